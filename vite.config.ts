@@ -16,6 +16,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // `assets/` holds the product's artwork; the bundles go beside it.
+    assetsDir: 'static',
     sourcemap: false,
   },
 });

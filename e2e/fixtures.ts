@@ -1,0 +1,102 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+import { startServer } from '../server/app.ts';
+
+const repoRoot = join(import.meta.dirname, '..');
+
+export type GameServer = {
+  readonly url: string;
+  /** Changes dev-server settings; they take effect on the next request. */
+  setSettings(patch: Record<string, unknown>): Promise<void>;
+  /** A signed-in user made directly on the server. */
+  createSession(user?: { nickname?: string; mobile?: string }): Promise<{ token: string; user_id: number }>;
+  stop(): Promise<void>;
+};
+
+export type LaunchOptions = {
+  /** Values already in the device's key-value store at launch. */
+  store?: Record<string, unknown>;
+  /** Simulator settings, e.g. { integrity: 'fail' }. */
+  sim?: Record<string, string>;
+};
+
+export const test = base.extend<{ gameServer: GameServer }>({
+  // A fresh dev game server with a fresh database for every test.
+  gameServer: async ({ request }, use) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'quiz-e2e-'));
+    const server = await startServer({
+      dataDir,
+      staticDir: join(repoRoot, 'dist'),
+      devControl: true,
+      devSmsCode: '246810',
+      port: 0,
+    });
+    let stopped = false;
+    const gameServer: GameServer = {
+      url: server.url,
+      async setSettings(patch) {
+        const res = await request.post(`${server.url}/__dev/settings`, { data: patch });
+        expect(res.ok(), await res.text()).toBe(true);
+      },
+      async createSession(user = {}) {
+        const res = await request.post(`${server.url}/__dev/session`, { data: user });
+        expect(res.ok(), await res.text()).toBe(true);
+        return (await res.json()) as { token: string; user_id: number };
+      },
+      async stop() {
+        if (stopped) return;
+        stopped = true;
+        await server.close();
+      },
+    };
+    await use(gameServer);
+    await gameServer.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  },
+});
+
+export { expect };
+
+/** Opens the app as a fresh install would, with the given store contents and simulator settings. */
+export async function launchApp(page: Page, server: GameServer, options: LaunchOptions = {}): Promise<void> {
+  await page.addInitScript(
+    ({ store, sim }) => {
+      // Only seed once per test: a reload must see what the app itself stored.
+      if (sessionStorage.getItem('e2e.seeded')) return;
+      sessionStorage.setItem('e2e.seeded', '1');
+      for (const [key, value] of Object.entries(store)) {
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      }
+      for (const [key, value] of Object.entries(sim)) localStorage.setItem(`sim.${key}`, value);
+    },
+    { store: options.store ?? {}, sim: options.sim ?? {} },
+  );
+  await page.goto(server.url);
+}
+
+/** What the app has written under a key of its store (parsed), or null. */
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  return raw === null ? null : JSON.parse(raw);
+}
+
+export type SimCall = { plugin: string; command: string; options: Record<string, unknown> };
+
+export async function simCalls(page: Page, plugin?: string): Promise<SimCall[]> {
+  const calls = await page.evaluate(
+    () => (window as unknown as { __sim?: { calls: SimCall[] } }).__sim?.calls ?? [],
+  );
+  return plugin ? calls.filter((c) => c.plugin === plugin) : calls;
+}
+
+export async function debugLines(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () => (window as unknown as { __debugLog?: { lines(): string[] } }).__debugLog?.lines() ?? [],
+  );
+}
+
+export const guide = (page: Page) => page.getByTestId('protect-guide');
+export const currentPageTitle = (page: Page) =>
+  page.locator('[data-testid="scaffold-page"]:visible h1, [data-testid="scaffold-page"]:visible');

@@ -1,0 +1,34 @@
+import type { Page } from '@playwright/test';
+import { expect, launchApp, storedValue, test } from './fixtures.ts';
+
+const visiblePage = (page: Page) => page.locator('[data-testid="scaffold-page"]:visible h1');
+
+test('a stored token opens the home screen, which shows the server notice after about three seconds', async ({
+  page,
+  gameServer,
+}) => {
+  const { token } = await gameServer.createSession({ nickname: '小明' });
+  await launchApp(page, gameServer, { store: { isShowGuide: true, token } });
+  await expect(visiblePage(page)).toHaveText('首页');
+  const opened = Date.now();
+  await expect(page.getByTestId('notice-or-update')).toBeVisible({ timeout: 8000 });
+  expect(Date.now() - opened).toBeGreaterThan(2000);
+  await expect(page.getByTestId('notice-or-update')).toContainText('答题活动公告');
+  await page.screenshot({ path: 'test-results/screens/home-notice.png' });
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('notice-or-update')).toBeHidden();
+});
+
+test('a reply with code -1 removes the token and replaces all routes with the login screen', async ({
+  page,
+  gameServer,
+}) => {
+  await launchApp(page, gameServer, { store: { isShowGuide: true, token: 'expired-token' } });
+  await expect(visiblePage(page)).toHaveText('首页');
+  await expect(visiblePage(page)).toHaveText('登录', { timeout: 8000 });
+  await expect(page.getByTestId('notice').first()).toContainText('登录已失效');
+  expect(await storedValue(page, 'token')).toBeNull();
+  // The login screen is the only page left: the back key stays there.
+  await page.keyboard.press('Escape');
+  await expect(visiblePage(page)).toHaveText('登录');
+});

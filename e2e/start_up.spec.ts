@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { expect, guide, launchApp, simCalls, storedValue, test } from './fixtures.ts';
+
+const visiblePage = (page: Page) => page.locator('[data-testid="scaffold-page"]:visible h1');
+
+test.describe('first start', () => {
+  test('shows the privacy guide over the login screen; only its buttons leave it', async ({
+    page,
+    gameServer,
+  }) => {
+    await gameServer.setSettings({ config: { game_name: '星光答题' } });
+    await launchApp(page, gameServer);
+
+    await expect(guide(page)).toBeVisible();
+    await expect(guide(page)).toContainText('欢迎您信任并使用《星光答题》');
+    await expect(visiblePage(page)).toHaveText('登录');
+
+    // Given the guide is up, the back key and a tap outside leave it where it is.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('dialog-barrier').last().click({ position: { x: 10, y: 10 } });
+    await expect(guide(page)).toBeVisible();
+    expect(await storedValue(page, 'isShowGuide')).toBeNull();
+
+    await page.screenshot({ path: 'test-results/screens/privacy-guide.png' });
+    await page.getByRole('button', { name: '拒绝并退出' }).click();
+    await expect(page.getByTestId('app-closed')).toHaveText('应用已关闭');
+    expect(await storedValue(page, 'isShowGuide')).toBeNull();
+  });
+
+  test('accepting stores the consent, starts the GroMore SDK and closes the guide; the next start shows the splash', async ({
+    page,
+    gameServer,
+  }) => {
+    await launchApp(page, gameServer);
+    await expect(guide(page)).toBeVisible();
+    expect(await simCalls(page, 'GroMore')).toEqual([]);
+
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await expect(guide(page)).toBeHidden();
+    expect(await storedValue(page, 'isShowGuide')).toBe(true);
+    const init = (await simCalls(page, 'GroMore')).filter((c) => c.command === 'initAd');
+    expect(init).toEqual([
+      expect.objectContaining({ options: { appId: '5100001', limitPersonalAds: 0 } }),
+    ]);
+    // No splash after agreeing: that waits for the next start.
+    expect((await simCalls(page, 'GroMore')).map((c) => c.command)).not.toContain('showSplashAd');
+
+    await page.reload();
+    await expect(page.getByTestId('gromore-splash')).toBeVisible();
+    await expect(page.getByTestId('loading-page')).toHaveText('正在加载');
+    await page.screenshot({ path: 'test-results/screens/splash.png' });
+    await expect(page.getByTestId('gromore-splash')).toBeHidden({ timeout: 6000 });
+    await expect(page.getByTestId('loading-page')).toBeHidden();
+    await expect(guide(page)).toBeHidden();
+    await expect(visiblePage(page)).toHaveText('登录');
+    const splash = (await simCalls(page, 'GroMore')).find((c) => c.command === 'showSplashAd');
+    expect(splash?.options).toEqual({ posId: '887000001', timeout: 3.5 });
+  });
+
+  test('without the game server the guide still appears, with the default configuration', async ({
+    page,
+    gameServer,
+  }) => {
+    await page.route('**/gameapi/**', (route) => route.abort('connectionrefused'));
+    await launchApp(page, gameServer);
+    await expect(guide(page)).toBeVisible();
+    await expect(guide(page)).toContainText('欢迎您信任并使用《》');
+    await expect(page.getByTestId('notice').first()).toContainText('提示');
+  });
+});
+
+test('a returning start on the Tencent network registers Tencent and still asks GroMore for the splash', async ({
+  page,
+  gameServer,
+}) => {
+  await gameServer.setSettings({ kaiping: { platform: 'tencent', site_id: '1200001', position_id: '9000001' } });
+  await launchApp(page, gameServer, { store: { isShowGuide: true } });
+
+  await expect(page.getByTestId('gromore-splash')).toBeVisible();
+  await expect(visiblePage(page)).toHaveText('登录');
+  const tencent = await simCalls(page, 'TencentAd');
+  expect(tencent).toEqual([
+    expect.objectContaining({
+      command: 'register',
+      options: { androidId: '1200001', iosId: '1200001', debug: true, channelId: 999, personalized: 0 },
+    }),
+  ]);
+  const groMore = (await simCalls(page, 'GroMore')).map((c) => c.command);
+  expect(groMore).toContain('showSplashAd');
+  expect(groMore).not.toContain('initAd');
+  await expect(guide(page)).toBeHidden();
+});
+
+test('a device that fails the integrity check gets a warning whose only button closes the app', async ({
+  page,
+  gameServer,
+}) => {
+  await launchApp(page, gameServer, { sim: { integrity: 'fail' } });
+  await expect(page.getByTestId('integrity-warning')).toBeVisible();
+  await expect(guide(page)).toBeHidden();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('integrity-warning')).toBeVisible();
+  await page.getByRole('button', { name: '退出应用' }).click();
+  await expect(page.getByTestId('app-closed')).toBeVisible();
+});

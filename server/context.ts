@@ -1,0 +1,19 @@
+import type { Db } from './db/open_db.ts';
+
+export type ServerOptions = {
+  /** Created if missing; the SQLite file lives there. */
+  dataDir: string;
+  /** The built web app to serve, with an index.html fallback for unknown page paths. */
+  staticDir?: string;
+  /** Enables the /__dev routes. */
+  devControl?: boolean;
+  /** Fixes every SMS captcha to this code (for tests). */
+  devSmsCode?: string;
+  logger?: boolean;
+};
+
+/** What every route group is given. */
+export type ServerContext = {
+  db: Db;
+  options: ServerOptions;
+};

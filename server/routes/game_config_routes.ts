@@ -1,0 +1,29 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { ServerContext } from '../context.ts';
+import { ok } from '../http/envelope.ts';
+import { readBody, whenPresent } from '../http/read_fields.ts';
+import { readSetting } from '../settings.ts';
+
+// The app always asks as "csj"; the placement's own platform says which network serves it.
+const platform = z.literal('csj', { error: whenPresent('参数 platform 必须为 csj') });
+const typeError = whenPresent('参数 type 必须为 1 到 4 的整数');
+
+const kaipingBody = z.strictObject({ platform });
+const adSettingBody = z.strictObject({
+  type: z.int({ error: typeError }).min(1, { error: typeError }).max(4, { error: typeError }),
+  platform,
+});
+
+export function gameConfigRoutes(api: FastifyInstance, { db }: ServerContext): void {
+  api.post('/gameapi/game_config/getKaiping', async (request) => {
+    readBody(request, kaipingBody);
+    return ok(readSetting(db, 'kaiping'));
+  });
+
+  api.post('/gameapi/game_config/getAdSetting', async (request) => {
+    const { type } = readBody(request, adSettingBody);
+    const placements = readSetting(db, 'ad_settings');
+    return ok(placements[`${type}` as keyof typeof placements]);
+  });
+}

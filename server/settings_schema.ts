@@ -1,0 +1,64 @@
+import { z } from 'zod';
+
+// Strict objects: a mistyped key in a dev settings change is refused instead of silently kept.
+const configData = z.strictObject({
+  register_way: z.array(z.string()),
+  login_way: z.array(z.int()),
+  is_mobile_register_code: z.int(),
+  coerce_mobile: z.int(),
+  is_register_invite_code: z.int(),
+  h5_wechat_auth: z.int(),
+  h5_auto_wechat_auth: z.int(),
+  mnp_wechat_auth: z.int(),
+  mnp_auto_wechat_auth: z.int(),
+  toutiao_auth: z.int(),
+  toutiao_auto_auth: z.int(),
+  app_wechat_auth: z.int(),
+  app_alipay_auth: z.int(),
+  oss_domain: z.string(),
+  logo: z.string(),
+  share_page: z.int(),
+  share_title: z.string(),
+  share_intro: z.string(),
+  share_image: z.string(),
+  game_name: z.string(),
+});
+
+const adPlacement = z.strictObject({
+  platform: z.string().min(1),
+  site_id: z.string(),
+  position_id: z.string(),
+  reward_amount: z.int().optional(),
+});
+
+/** The settings the server reads on every request; each is one row of the `settings` table. */
+export const settingSchemas = {
+  config: configData,
+  /** The splash placement; null means the server has none. */
+  kaiping: adPlacement.nullable(),
+  /** Placements by ad type: 1 banner, 2 rewarded video, 3 full-screen and 4 half-screen interstitial. */
+  ad_settings: z.strictObject({
+    '1': adPlacement.nullable(),
+    '2': adPlacement.nullable(),
+    '3': adPlacement.nullable(),
+    '4': adPlacement.nullable(),
+  }),
+  /** The home notice; an empty name means there is none. `{{game_name}}` in the HTML is filled in. */
+  notice: z.strictObject({ name: z.string(), content: z.string() }),
+  /** HTML by agreement type: 1 user agreement, 2 privacy policy. `{{game_name}}` is filled in. */
+  agreements: z.strictObject({ '1': z.string(), '2': z.string() }),
+  app_version: z.strictObject({
+    ios_download_url: z.string(),
+    android_download_url: z.string(),
+    android_download_description: z.string(),
+    ios_download_description: z.string(),
+    android_version_code: z.string(),
+    ios_version_code: z.string(),
+  }),
+};
+
+export type SettingSchemas = typeof settingSchemas;
+export type SettingKey = keyof SettingSchemas;
+export type Settings = { [K in SettingKey]: z.output<SettingSchemas[K]> };
+export type AdPlacement = z.output<typeof adPlacement>;
+export type ConfigData = z.output<typeof configData>;

@@ -1,0 +1,117 @@
+import { z } from 'zod';
+
+/** The one error every record's `fromJson` throws; `issues` lists each failing path with its reason. */
+export class RecordParseError extends Error {
+  override readonly name = 'RecordParseError';
+  readonly record: string;
+  readonly issues: string;
+
+  constructor(record: string, issues: string) {
+    super(`${record}: ${issues}`);
+    this.record = record;
+    this.issues = issues;
+  }
+}
+
+function formatPath(path: readonly PropertyKey[]): string {
+  let out = '';
+  for (const key of path) {
+    out += typeof key === 'number' ? `[${key}]` : `${out === '' ? '' : '.'}${String(key)}`;
+  }
+  return out === '' ? '(root)' : out;
+}
+
+export function parseWith<S extends z.ZodType>(schema: S, json: unknown, recordName: string): z.output<S> {
+  const result = schema.safeParse(json);
+  if (result.success) return result.data;
+  const issues = result.error.issues.map((issue) => `${formatPath(issue.path)}: ${issue.message}`).join('; ');
+  throw new RecordParseError(recordName, issues);
+}
+
+/** A nested record that is absent, null or a JSON array (the server's empty placeholder) reads as null. */
+export function nestedRecord<S extends z.ZodType>(schema: S) {
+  return z.preprocess((value) => (value == null || Array.isArray(value) ? null : value), schema.nullable());
+}
+
+export const strictInt = z.number().int();
+export const text = z.string();
+
+/** An integer, or a text holding a decimal integer with an optional sign. */
+export const intOrDecimalText = z.union([
+  strictInt,
+  z
+    .string()
+    .regex(/^[+-]?\d+$/, 'expected an integer or the text of a decimal integer')
+    .transform(Number)
+    .pipe(strictInt),
+]);
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:\d{2})?$/;
+
+/** Reads "YYYY-MM-DD[ T]HH:MM[:SS[.fff]]" with an optional zone; no zone means local time. */
+export function parseIsoDateTime(value: string): Date | undefined {
+  const m = ISO_DATE_TIME.exec(value);
+  if (m === null) return undefined;
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((part) => Number(part ?? 0)) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const millis = Number((m[7] ?? '').padEnd(3, '0').slice(0, 3));
+  const zone = m[8];
+  // Build from UTC fields first so that out-of-range parts (Feb 30, 25:00) can be caught by a round trip.
+  const fields = new Date(0);
+  fields.setUTCFullYear(year, month - 1, day);
+  fields.setUTCHours(hour, minute, second, millis);
+  const sameFields =
+    fields.getUTCFullYear() === year &&
+    fields.getUTCMonth() === month - 1 &&
+    fields.getUTCDate() === day &&
+    fields.getUTCHours() === hour &&
+    fields.getUTCMinutes() === minute &&
+    fields.getUTCSeconds() === second;
+  if (!sameFields) return undefined;
+  if (zone === undefined) {
+    const local = new Date(0);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, millis);
+    return local;
+  }
+  if (zone === 'Z') return fields;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const offsetHours = Number(zone.slice(1, 3));
+  const offsetMinutes = Number(zone.slice(4, 6));
+  if (offsetHours > 23 || offsetMinutes > 59) return undefined;
+  return new Date(fields.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000);
+}
+
+export const isoDateTime = z.string().transform((value, ctx) => {
+  const date = parseIsoDateTime(value);
+  if (date === undefined) {
+    ctx.issues.push({
+      code: 'custom',
+      message: `expected an ISO-8601 date-time, got "${value}"`,
+      input: value,
+    });
+    return z.NEVER;
+  }
+  return date;
+});
+
+const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
+
+/** "YYYY-MM-DDTHH:MM:SS.mmm" in local time, without a zone. */
+export function formatIsoLocal(date: Date): string {
+  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  const time = `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  return `${day}T${time}.${pad(date.getMilliseconds(), 3)}`;
+}
+
+/** "YYYY-MM-DDTHH:MM:SS.mmmZ" in UTC. */
+export function formatIsoUtc(date: Date): string {
+  return date.toISOString();
+}

@@ -1,0 +1,207 @@
+import { debugLog, maskSecrets } from '../log.ts';
+import { defaultHttpDeps, type HttpDeps } from './http_deps.ts';
+
+export type { HttpDeps } from './http_deps.ts';
+
+export type JsonMap = Record<string, unknown>;
+
+type Method = 'GET' | 'POST';
+
+const NOTICE_TITLE = '提示';
+const DEFAULT_TIMEOUT_MS = 5000;
+const RESPONSE_SECRETS = ['token'] as const;
+const REQUEST_SECRETS = ['password', 'password_confirm', 'code', 'auth_code', 'token'] as const;
+
+function messageOf(data: JsonMap): string {
+  return typeof data.msg === 'string' ? data.msg : '';
+}
+
+/** The server said the sign-in token is no longer valid (`code` -1). */
+export class TokenInvalidException extends Error {
+  override readonly name = 'TokenInvalidException';
+  readonly data: JsonMap;
+
+  constructor(data: JsonMap) {
+    super(messageOf(data));
+    this.data = data;
+  }
+}
+
+/** The server answered with a `code` other than 1 and -1. */
+export class FailException extends Error {
+  override readonly name = 'FailException';
+  readonly data: JsonMap;
+
+  constructor(data: JsonMap) {
+    super(messageOf(data));
+    this.data = data;
+  }
+}
+
+/** A transport failure this layer detects itself; its message is the whole text shown. */
+class TransportError extends Error {
+  override readonly name = 'TransportError';
+}
+
+function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function appendQuery(url: string, query: JsonMap): string {
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined) continue;
+    for (const item of Array.isArray(value) ? value : [value]) {
+      params.append(key, typeof item === 'object' && item !== null ? JSON.stringify(item) : String(item));
+    }
+  }
+  return `${url}${url.includes('?') ? '&' : '?'}${params.toString()}`;
+}
+
+/** The error as the transport words it, e.g. "TypeError: fetch failed (ECONNREFUSED)". */
+function transportText(error: unknown, timeoutMs: number): string {
+  if (!(error instanceof Error)) return String(error);
+  if (error instanceof TransportError) return error.message;
+  if (error.name === 'TimeoutError') return `TimeoutError: 请求超时 (${timeoutMs} ms)`;
+  const cause: unknown = error.cause;
+  const code = isJsonMap(cause) && typeof cause.code === 'string' ? ` (${cause.code})` : '';
+  return `${error.name}: ${error.message}${code}`;
+}
+
+/** The one gateway to the game server: fixed headers and `env`, the envelope, the notices. */
+export class HttpUtils {
+  private static shared: HttpUtils | undefined;
+  private static nextDeps: HttpDeps | undefined;
+
+  static get instance(): HttpUtils {
+    HttpUtils.shared ??= new HttpUtils(HttpUtils.nextDeps ?? defaultHttpDeps());
+    return HttpUtils.shared;
+  }
+
+  /** Drops the shared instance; the next use builds one from `deps`, or from the app's wiring. */
+  static resetForTests(deps?: HttpDeps): void {
+    HttpUtils.shared = undefined;
+    HttpUtils.nextDeps = deps;
+  }
+
+  private readonly deps: HttpDeps;
+  private readonly headers: Record<string, string>;
+  private readonly timeoutMs: number;
+
+  constructor(deps: HttpDeps) {
+    this.deps = deps;
+    this.timeoutMs = deps.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.headers = { env: 'prod', version: '1.0.0' };
+    // Read once: a later sign-in sets the header through addHeader, and logout leaves it in place.
+    const token = deps.readToken();
+    if (typeof token === 'string') this.headers.token = token;
+  }
+
+  get(url: string, options: { queryParameters?: JsonMap } = {}): Promise<JsonMap> {
+    return this.send('GET', url, { ...options.queryParameters, env: 'prod' }, undefined);
+  }
+
+  post(url: string, options: { data?: JsonMap } = {}): Promise<JsonMap> {
+    return this.send('POST', url, { env: 'prod' }, { ...options.data, env: 'prod' });
+  }
+
+  addHeader(headers: Record<string, string>): void {
+    for (const [name, value] of Object.entries(headers)) this.headers[name.toLowerCase()] = value;
+  }
+
+  private async send(
+    method: Method,
+    url: string,
+    query: JsonMap,
+    body: JsonMap | undefined,
+  ): Promise<JsonMap> {
+    try {
+      return await this.judge(method, url, await this.fetchJson(method, url, query, body));
+    } catch (error) {
+      throw this.toFailure(error, method, url, query, body);
+    }
+  }
+
+  private async fetchJson(
+    method: Method,
+    url: string,
+    query: JsonMap,
+    body: JsonMap | undefined,
+  ): Promise<JsonMap> {
+    const fetchFn = this.deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    const headers: Record<string, string> = { ...this.headers };
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    const response = await fetchFn(appendQuery(url, query), {
+      method,
+      headers,
+      redirect: 'follow',
+      signal: AbortSignal.timeout(this.timeoutMs),
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+    if (!response.ok) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new TransportError(`HTTP ${response.status} ${response.statusText}`.trimEnd());
+    }
+    const decoded: unknown = JSON.parse(await response.text());
+    if (!isJsonMap(decoded)) throw new TypeError('response body is not a JSON object');
+    return decoded;
+  }
+
+  private async judge(method: Method, url: string, body: JsonMap): Promise<JsonMap> {
+    debugLog('response', method, url, maskSecrets(body, RESPONSE_SECRETS));
+    if (body.code === 1) return body;
+    if (body.code === -1) {
+      await this.signOut();
+      throw new TokenInvalidException(body);
+    }
+    throw new FailException(body);
+  }
+
+  private async signOut(): Promise<void> {
+    try {
+      await this.deps.removeToken();
+    } catch (error) {
+      debugLog('removing the token failed', error);
+    }
+    this.deps.goToLogin();
+  }
+
+  private toFailure(
+    error: unknown,
+    method: Method,
+    url: string,
+    query: JsonMap,
+    body: JsonMap | undefined,
+  ): JsonMap {
+    const requestBody = body === undefined ? [] : ['body', maskSecrets(body, REQUEST_SECRETS)];
+    const envelopeError = error instanceof TokenInvalidException || error instanceof FailException;
+    const errorText = envelopeError
+      ? `${error.name}: ${error.message}`
+      : transportText(error, this.timeoutMs);
+    debugLog('request failed', errorText, method, url, maskSecrets(query, REQUEST_SECRETS), ...requestBody);
+    if (envelopeError) {
+      // A `msg` that is not text gets no notice; decoding the body into a record then reports it.
+      if (typeof error.data.msg === 'string') this.deps.showNotice(NOTICE_TITLE, error.data.msg);
+      return error.data;
+    }
+    this.deps.showNotice(NOTICE_TITLE, errorText);
+    return { code: 0, show: 0, msg: errorText };
+  }
+}
+
+/**
+ * The endpoint pattern: a success body decodes into the record, a failure value decodes into the same
+ * record type and is rejected with; a body that does not decode rejects with the decoding error.
+ */
+export async function decodeEndpoint<T>(
+  request: Promise<JsonMap>,
+  fromJson: (json: unknown) => T,
+): Promise<T> {
+  let body: JsonMap;
+  try {
+    body = await request;
+  } catch (failure) {
+    throw fromJson(failure);
+  }
+  return fromJson(body);
+}

@@ -1,0 +1,44 @@
+import { du } from '../../kit/index.ts';
+
+type Props = {
+  isChecked: boolean;
+  onToggle: () => void;
+  onOpenAgreement: (type: number) => void;
+};
+
+/** The read-and-agree line: a tick and the two agreement titles, privacy policy first. */
+export function CommonReadAgreementTips({ isChecked, onToggle, onOpenAgreement }: Props) {
+  return (
+    <div className="agreement-tips" data-testid="agreement-tips">
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={isChecked}
+        aria-label="同意协议"
+        className={isChecked ? 'agreement-tips__box agreement-tips__box--checked' : 'agreement-tips__box'}
+        onClick={onToggle}
+      />
+      {renderAgreementTipsText({ onToggle, onOpenAgreement })}
+    </div>
+  );
+}
+
+export function renderAgreementTipsText({ onToggle, onOpenAgreement }: Omit<Props, 'isChecked'>) {
+  const size = { fontSize: du(26) };
+  return (
+    <>
+      <button type="button" className="agreement-tips__plain" style={size} onClick={onToggle}>
+        我已阅读并同意
+      </button>
+      <button type="button" className="agreement-tips__title" style={size} onClick={() => onOpenAgreement(2)}>
+        《隐私协议》
+      </button>
+      <button type="button" className="agreement-tips__plain" style={size} onClick={onToggle}>
+        和
+      </button>
+      <button type="button" className="agreement-tips__title" style={size} onClick={() => onOpenAgreement(1)}>
+        《用户协议》
+      </button>
+    </>
+  );
+}

@@ -1,0 +1,53 @@
+import { du, navigator, useDialog } from '../../kit/index.ts';
+import { AppApi } from '../api/app_api.ts';
+import { HtmlView } from './html_view.tsx';
+
+/** One agreement, full screen, as HTML from the game server. */
+export function DialogAgreement({ title, content }: { title: string; content: string }) {
+  const handle = useDialog();
+  return (
+    <div className="dialog-agreement" data-testid="dialog-agreement">
+      <div className="dialog-agreement__bar">
+        <button
+          type="button"
+          className="dialog-agreement__back"
+          aria-label="返回"
+          onClick={() => handle?.close()}
+        />
+        <h1 className="dialog-agreement__title">{title}</h1>
+      </div>
+      <div
+        className="dialog-agreement__panel"
+        style={{
+          width: du(650),
+          height: du(900),
+          padding: `${du(130)} ${du(40)} ${du(100)} ${du(40)}`,
+        }}
+      >
+        <HtmlView
+          className="dialog-agreement__body"
+          html={content}
+          style={{ fontSize: du(28) }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Fetches an agreement (1 user agreement, any other type the privacy policy) and opens it, empty on failure. */
+export async function openAgreementDialog(type: number): Promise<void> {
+  const title = type === 1 ? '用户协议' : '隐私协议';
+  let content = '';
+  try {
+    const res = await AppApi.getAgreement(type);
+    content = res.data?.content ?? '';
+  } catch {
+    // The HTTP layer has shown its notice; the dialog still opens, empty.
+    content = '';
+  }
+  navigator.openDialog(<DialogAgreement title={title} content={content} />, {
+    layout: 'fill',
+    useSafeArea: false,
+    name: 'agreement',
+  });
+}

@@ -1,0 +1,28 @@
+import { du, useDialog } from '../../kit/index.ts';
+import { HtmlView } from './html_view.tsx';
+
+/** The server's notice: its title and HTML body on a panel, closed by "确定". */
+export function NoticeOrUpdate({ name, content }: { name: string; content: string }) {
+  const handle = useDialog();
+  return (
+    <div
+      className="notice-or-update"
+      data-testid="notice-or-update"
+      style={{ width: du(600), height: du(600), borderRadius: du(20) }}
+    >
+      <div className="notice-or-update__title" style={{ fontSize: du(25), margin: 16 }}>
+        {name}
+      </div>
+      <HtmlView className="notice-or-update__body" html={content} style={{ fontSize: du(28) }} />
+      <button
+        type="button"
+        className="notice-or-update__ok"
+        style={{ width: du(500) }}
+        onClick={() => handle?.close()}
+      >
+        确定
+      </button>
+      <div style={{ height: 16, flex: 'none' }} />
+    </div>
+  );
+}

@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import { type AppNavigator, type DialogHandle, du, useDialog } from '../../kit/index.ts';
+import type { KeyValueBox } from '../../platform/kv_store/index.ts';
+import { appExit } from '../../platform/app_exit/index.ts';
+import type { ConfigData } from '../models/network/config_res.ts';
+import { openAgreementDialog } from './dialog_agreement.tsx';
+
+/** What the guide needs of the application controller that opens it. */
+export type GuideAppLogic = {
+  readonly state: { readonly configData: ConfigData };
+  readonly box: KeyValueBox;
+  init(): Promise<boolean>;
+  initPangleAd(): Promise<void>;
+};
+
+/**
+ * The privacy guide. Accepting it records the consent and only then starts the ad networks; refusing it
+ * closes the app. It refuses every other close request (back key, taps outside).
+ */
+export class ProtectGuideDialog {
+  readonly box: KeyValueBox;
+
+  constructor(
+    readonly appLogic: GuideAppLogic,
+    private readonly handle: DialogHandle | undefined,
+  ) {
+    this.box = appLogic.box;
+  }
+
+  openAgreementDialog(type: number): void {
+    void openAgreementDialog(type);
+  }
+
+  async agreeWith(): Promise<void> {
+    if (this.box.read('isShowGuide') !== true) {
+      await this.box.write('isShowGuide', true);
+      await this.appLogic.init();
+      await this.appLogic.initPangleAd();
+    } else {
+      await this.box.write('isShowGuide', true);
+    }
+    this.handle?.close();
+  }
+
+  refuse(): void {
+    appExit.exit();
+  }
+}
+
+const link = { color: '#f5a000', cursor: 'pointer' } as const;
+
+export function ProtectGuideView({ appLogic }: { appLogic: GuideAppLogic }) {
+  const handle = useDialog();
+  const [guide] = useState(() => new ProtectGuideDialog(appLogic, handle));
+  // The name is read once: a guide built before the configuration arrives keeps an empty name.
+  const [gameName] = useState(() => guide.appLogic.state.configData.game_name);
+  const agree = () => {
+    guide.agreeWith().catch(() => {
+      // The consent is stored; the guide stays open and a second tap closes it.
+    });
+  };
+
+  return (
+    <div className="protect-guide" data-testid="protect-guide">
+      <div className="protect-guide__text">
+        <p>
+          {'    欢迎您信任并使用《'}
+          {gameName}
+          {
+            '》，我们非常重视您的个人信息和隐私保护，依据最新法律制定了《用户协议》和《隐私政策》保住您了解我们收集、使用、储存和共享信息的情况，我们会基于最小必要原则收集设备信息，这些信息不会用户识别您的身份。'
+          }
+        </p>
+        <p>
+          {
+            '    为向您提供更好的服务，在使用我们的产品前，请您仔细阅读并充分理解所有条款，重点条款以为您标注，方便您了解自己的相关权利，我们将通过《隐私政策》向您说明：'
+          }
+        </p>
+        <p>
+          {
+            '    1.我们可能会基于具体业务场景收集您的个人信息，如您不希望开启相关功能，可停止使用对应服务，我们将不会开启与用户使用服务无关的功能：;'
+          }
+        </p>
+        <div className="protect-guide__box" style={{ minHeight: du(150) }}>
+          您可阅读
+          <button type="button" className="text-link" style={link} onClick={() => guide.openAgreementDialog(1)}>
+            《用户协议》
+          </button>
+          和
+          <button type="button" className="text-link" style={link} onClick={() => guide.openAgreementDialog(2)}>
+            《隐私政策》
+          </button>
+          了解详细信息，如果你同意！请点击“同意并继续”允许我们调用相关权限。
+        </div>
+      </div>
+      <div className="protect-guide__buttons" style={{ marginTop: du(20) }}>
+        <button type="button" className="protect-guide__refuse" onClick={() => guide.refuse()}>
+          拒绝并退出
+        </button>
+        <button type="button" className="protect-guide__agree" onClick={agree}>
+          同意并继续
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the guide; only its own two buttons leave it. */
+export function openProtectGuide(
+  navigator: Pick<AppNavigator, 'openDialog'>,
+  appLogic: GuideAppLogic,
+): DialogHandle {
+  return navigator.openDialog(<ProtectGuideView appLogic={appLogic} />, {
+    barrierDismissible: false,
+    canPop: false,
+    name: 'protect-guide',
+  });
+}

@@ -1,0 +1,62 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { NavigatorContext } from './contexts.ts';
+import { DialogHost } from './dialog_host.tsx';
+import type { StackEntry } from './navigation_types.ts';
+import { type AppNavigator, navigator as appNavigator } from './navigator.ts';
+import { NoticeBanner } from './notice_banner.tsx';
+import { PageHost } from './page_host.tsx';
+import './kit.css';
+
+export type AppFrameProps = {
+  /** Called on Escape; defaults to the navigator's back(). */
+  onBackKey?: () => void;
+  /** Defaults to the process-wide navigator. */
+  navigator?: AppNavigator;
+};
+
+/** The phone-width column that shows the navigator's stack and notices. */
+export const AppFrame = observer(function AppFrame({ onBackKey, navigator = appNavigator }: AppFrameProps) {
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (onBackKey) onBackKey();
+      else navigator.back();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [onBackKey, navigator]);
+
+  const stack = navigator.stack;
+  const topPage = topPageIndex(stack);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="kit-frame">
+        <div className="kit-column">
+          <div className="kit-stage">
+            {stack.map((entry, index) =>
+              entry.kind === 'page' ? (
+                <PageHost
+                  key={entry.id}
+                  entry={entry}
+                  hidden={index < topPage}
+                  registry={navigator.registry}
+                />
+              ) : (
+                <DialogHost key={entry.id} entry={entry} hidden={index < topPage} />
+              ),
+            )}
+            <NoticeBanner notices={navigator.notices} />
+          </div>
+        </div>
+      </div>
+    </NavigatorContext.Provider>
+  );
+});
+
+function topPageIndex(stack: readonly StackEntry[]): number {
+  for (let i = stack.length - 1; i >= 0; i -= 1) {
+    if (stack[i]?.kind === 'page') return i;
+  }
+  return -1;
+}

@@ -1,0 +1,239 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Controller } from './controller.ts';
+import type { Middleware, RouteArgs } from './navigation_types.ts';
+import { AppNavigator } from './navigator.ts';
+import { NoticeQueue } from './notices.ts';
+import { ControllerRegistry } from './registry.ts';
+
+const View = () => null;
+
+class Closing extends Controller {
+  closes = 0;
+  override onClose(): void {
+    this.closes += 1;
+  }
+}
+class HomeCtl extends Closing {}
+class LoginCtl extends Closing {}
+class DetailCtl extends Closing {}
+
+describe('AppNavigator', () => {
+  let registry: ControllerRegistry;
+  let notices: NoticeQueue;
+  let nav: AppNavigator;
+  let token: string | undefined;
+  const loginGuard: Middleware = { redirect: () => (token === undefined ? '/login' : null) };
+  const homeBinding = vi.fn(() => {
+    registry.put(HomeCtl, () => new HomeCtl());
+  });
+  const seenArgs: RouteArgs[] = [];
+
+  beforeEach(() => {
+    registry = new ControllerRegistry();
+    notices = new NoticeQueue();
+    nav = new AppNavigator(registry, notices);
+    token = 't';
+    homeBinding.mockClear();
+    seenArgs.length = 0;
+    nav.setRoutes([
+      { name: '/home', view: View, binding: homeBinding, middlewares: [loginGuard] },
+      { name: '/login', view: View, binding: () => void registry.put(LoginCtl, () => new LoginCtl()) },
+      {
+        name: '/detail',
+        view: View,
+        binding: () => {
+          seenArgs.push(nav.args);
+          registry.put(DetailCtl, () => new DetailCtl());
+        },
+      },
+    ]);
+  });
+
+  const names = () => nav.stack.map((entry) => (entry.kind === 'page' ? entry.name : 'dialog'));
+
+  describe('guards', () => {
+    it.each([
+      ['toNamed', (n: AppNavigator) => n.toNamed('/home'), ['/detail', '/login']],
+      ['offAllNamed', (n: AppNavigator) => n.offAllNamed('/home'), ['/login']],
+    ] as const)('redirect before the binding runs (%s)', (_mode, open, expected) => {
+      nav.toNamed('/detail');
+      token = undefined;
+
+      open(nav);
+
+      expect(homeBinding).not.toHaveBeenCalled();
+      expect(names()).toEqual(expected);
+      expect(registry.isRegistered(HomeCtl)).toBe(false);
+      expect(registry.isRegistered(LoginCtl)).toBe(true);
+    });
+
+    it('lets the route open when the guard keeps it', () => {
+      nav.toNamed('/home');
+      expect(homeBinding).toHaveBeenCalledOnce();
+      expect(nav.currentRoute).toBe('/home');
+    });
+
+    it('runs the guards of the redirect target and reports a loop', () => {
+      nav.setRoutes([
+        { name: '/a', view: View, middlewares: [{ redirect: () => '/b' }] },
+        { name: '/b', view: View, middlewares: [{ redirect: () => '/a' }] },
+      ]);
+      expect(() => nav.toNamed('/a')).toThrow(/loop/);
+      expect(nav.stack).toEqual([]);
+    });
+
+    it('throws for an unknown route name', () => {
+      expect(() => nav.toNamed('/nowhere')).toThrow(/nowhere/);
+    });
+  });
+
+  it('shows the page args to its binding and as navigator.args', () => {
+    nav.toNamed('/home');
+    nav.toNamed('/detail', { scene: '2' });
+    expect(seenArgs).toEqual([{ scene: '2' }]);
+    expect(nav.args).toEqual({ scene: '2' });
+    expect(nav.currentPage?.args).toEqual({ scene: '2' });
+  });
+
+  it('offAllNamed disposes every old page and resolves open dialogs', async () => {
+    // Given two pages with controllers and an open dialog
+    nav.toNamed('/home');
+    nav.toNamed('/detail');
+    const home = registry.find(HomeCtl);
+    const detail = registry.find(DetailCtl);
+    const dialog = nav.openDialog<string>('body');
+
+    // When every route is replaced by the login page
+    nav.offAllNamed('/login');
+
+    // Then only the login page is left, the old controllers are closed, and the dialog settles empty
+    expect(names()).toEqual(['/login']);
+    await expect(dialog.closed).resolves.toBeUndefined();
+    expect(dialog.isOpen).toBe(false);
+    expect([home.closes, detail.closes]).toEqual([1, 1]);
+    expect(registry.isRegistered(HomeCtl)).toBe(false);
+  });
+
+  it('offAllNamed onto the same route builds fresh controllers and keeps them', async () => {
+    nav.toNamed('/login');
+    const old = registry.find(LoginCtl);
+
+    nav.offAllNamed('/login');
+    await Promise.resolve();
+
+    const fresh = registry.find(LoginCtl);
+    expect(fresh).not.toBe(old);
+    expect(old.closes).toBe(1);
+    expect(fresh.closes).toBe(0);
+  });
+
+  describe('back()', () => {
+    it('closes the notice, then a poppable dialog, then the page with a page below', () => {
+      nav.toNamed('/home');
+      nav.toNamed('/detail');
+      const dialog = nav.openDialog('x');
+      nav.showNotice('提示', 'm');
+
+      nav.back();
+      expect(notices.current).toBeUndefined();
+      expect(dialog.isOpen).toBe(true);
+
+      nav.back();
+      expect(dialog.isOpen).toBe(false);
+      expect(names()).toEqual(['/home', '/detail']);
+
+      nav.back();
+      expect(names()).toEqual(['/home']);
+
+      nav.back();
+      expect(names()).toEqual(['/home']);
+    });
+
+    it('leaves a dialog that must be answered', () => {
+      nav.toNamed('/home');
+      const dialog = nav.openDialog('x', { canPop: false, barrierDismissible: false });
+      nav.back();
+      expect(dialog.isOpen).toBe(true);
+      expect(nav.hasDialog).toBe(true);
+    });
+
+    it('disposes the controllers of the page it removes', async () => {
+      nav.toNamed('/home');
+      nav.toNamed('/detail');
+      const detail = registry.find(DetailCtl);
+      nav.back();
+      await Promise.resolve();
+      expect(detail.closes).toBe(1);
+      expect(registry.isRegistered(DetailCtl)).toBe(false);
+      expect(registry.isRegistered(HomeCtl)).toBe(true);
+    });
+  });
+
+  describe('closeTopDialog()', () => {
+    it('closes a dialog that must be answered', async () => {
+      nav.toNamed('/home');
+      const loading = nav.openDialog('loading', { canPop: false, barrierDismissible: false });
+      nav.closeTopDialog();
+      await expect(loading.closed).resolves.toBeUndefined();
+      expect(nav.hasDialog).toBe(false);
+    });
+
+    it('never removes the only page, but pops a page with one below', () => {
+      nav.toNamed('/home');
+      nav.closeTopDialog();
+      expect(names()).toEqual(['/home']);
+
+      nav.toNamed('/detail');
+      nav.closeTopDialog();
+      expect(names()).toEqual(['/home']);
+    });
+
+    it('leaves notices alone', () => {
+      nav.toNamed('/home');
+      nav.openDialog('x');
+      nav.showNotice('提示', 'm');
+      nav.closeTopDialog();
+      expect(nav.hasDialog).toBe(false);
+      expect(notices.current?.message).toBe('m');
+    });
+  });
+
+  it('handle.close removes its dialog from under another and resolves with the result', async () => {
+    nav.toNamed('/home');
+    const lower = nav.openDialog<number>('lower');
+    const upper = nav.openDialog('upper');
+
+    lower.close(7);
+    lower.close(8);
+
+    await expect(lower.closed).resolves.toBe(7);
+    expect(upper.isOpen).toBe(true);
+    expect(nav.stack.map((entry) => entry.id)).toEqual([nav.currentPage?.id, upper.id]);
+  });
+
+  it('ties unnamed pages and their binding to a route of their own', async () => {
+    nav.toNamed('/home');
+    nav.to(View, { binding: () => void registry.put(DetailCtl, () => new DetailCtl()) });
+    expect(nav.currentRoute).toBeUndefined();
+    expect(nav.currentPage?.id).toMatch(/^page-/);
+
+    const detail = registry.find(DetailCtl);
+    nav.back();
+    await Promise.resolve();
+    expect(detail.closes).toBe(1);
+  });
+
+  it('resolves the registry scope to the top-most page, even under dialogs', async () => {
+    registry.putFactory(Closing, () => new Closing());
+    nav.toNamed('/home');
+    nav.toNamed('/detail');
+    nav.openDialog('x');
+    const lookedUp = registry.find(Closing);
+
+    nav.closeTopDialog();
+    nav.closeTopDialog();
+    await Promise.resolve();
+
+    expect(lookedUp.closes).toBe(1);
+  });
+});

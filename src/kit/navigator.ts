@@ -1,0 +1,214 @@
+import { observable, runInAction } from 'mobx';
+import type { ComponentType, ReactNode } from 'react';
+import { withDialogDefaults } from './dialog_options.ts';
+import type {
+  DialogEntry,
+  DialogHandle,
+  DialogOptions,
+  PageEntry,
+  RouteArgs,
+  RouteDef,
+  StackEntry,
+} from './navigation_types.ts';
+import { type NoticeQueue, notices } from './notices.ts';
+import { type ControllerRegistry, registry } from './registry.ts';
+import { resolveRoute } from './route_resolver.ts';
+
+export type {
+  DialogEntry,
+  DialogHandle,
+  DialogOptions,
+  Middleware,
+  PageEntry,
+  RouteArgs,
+  RouteDef,
+  StackEntry,
+} from './navigation_types.ts';
+
+const NO_ARGS: RouteArgs = Object.freeze({});
+
+/** Pages and dialogs in one stack, as on a phone; notices float above it. */
+export class AppNavigator {
+  readonly registry: ControllerRegistry;
+  readonly notices: NoticeQueue;
+  readonly #stack = observable.box<readonly StackEntry[]>([], { deep: false });
+  readonly #routes = new Map<string, RouteDef>();
+  /** Resolve the `closed` promise of each open dialog. */
+  readonly #settlers = new Map<string, () => void>();
+  #building: PageEntry | undefined;
+  #lastId = 0;
+
+  constructor(controllers: ControllerRegistry, noticeQueue: NoticeQueue) {
+    this.registry = controllers;
+    this.notices = noticeQueue;
+    controllers.setCurrentRouteResolver(() => this.currentPage?.id);
+  }
+
+  setRoutes(routes: readonly RouteDef[]): void {
+    this.#routes.clear();
+    for (const route of routes) this.#routes.set(route.name, route);
+  }
+
+  get stack(): readonly StackEntry[] {
+    return this.#stack.get();
+  }
+
+  get currentPage(): PageEntry | undefined {
+    const stack = this.stack;
+    for (let i = stack.length - 1; i >= 0; i -= 1) {
+      const entry = stack[i];
+      if (entry?.kind === 'page') return entry;
+    }
+    return undefined;
+  }
+
+  get currentRoute(): string | undefined {
+    return this.currentPage?.name;
+  }
+
+  get hasDialog(): boolean {
+    return this.stack.at(-1)?.kind === 'dialog';
+  }
+
+  /** The args of the page being built, else of the top-most page. */
+  get args(): RouteArgs {
+    return this.#building?.args ?? this.currentPage?.args ?? NO_ARGS;
+  }
+
+  toNamed(name: string, args: RouteArgs = NO_ARGS): void {
+    const route = resolveRoute(this.#routes, name);
+    const page = this.#buildPage(route.name, route.view, route.name === name ? args : NO_ARGS, route.binding);
+    this.#setStack([...this.stack, page]);
+  }
+
+  /** Replaces every entry; the old pages' controllers make way for the new page's own. */
+  offAllNamed(name: string, args: RouteArgs = NO_ARGS): void {
+    const route = resolveRoute(this.#routes, name);
+    const old = this.stack;
+    for (const entry of old) {
+      if (entry.kind === 'page') this.registry.markRouteRemoving(entry.id);
+    }
+    const page = this.#buildPage(route.name, route.view, route.name === name ? args : NO_ARGS, route.binding);
+    this.#setStack([page]);
+    this.#release(old);
+  }
+
+  /** Pushes a page without a route name. */
+  to(view: ComponentType, options: { binding?: () => void } = {}): void {
+    this.#setStack([...this.stack, this.#buildPage(undefined, view, NO_ARGS, options.binding)]);
+  }
+
+  openDialog<R = unknown>(content: ReactNode, options: DialogOptions = {}): DialogHandle<R> {
+    const id = this.#nextId('dialog');
+    let result: R | undefined;
+    let resolve: (value: R | undefined) => void = () => {};
+    const closed = new Promise<R | undefined>((settle) => {
+      resolve = settle;
+    });
+    const isOpen = (): boolean => this.stack.some((entry) => entry.id === id);
+    const handle: DialogHandle<R> = {
+      id,
+      closed,
+      get isOpen() {
+        return isOpen();
+      },
+      close: (value?: R) => {
+        if (!isOpen()) return;
+        result = value;
+        this.#remove(id);
+      },
+    };
+    this.#settlers.set(id, () => resolve(result));
+    const entry: DialogEntry = { kind: 'dialog', id, content, options: withDialogDefaults(options), handle };
+    this.#setStack([...this.stack, entry]);
+    return handle;
+  }
+
+  /** The user's back action: the notice, else a dialog that allows it, else a page with a page below. */
+  back(): void {
+    if (this.notices.current) {
+      this.notices.dismiss();
+      return;
+    }
+    const top = this.stack.at(-1);
+    if (!top) return;
+    if (top.kind === 'dialog' ? top.options.canPop : this.#pageCount() > 1) this.#remove(top.id);
+  }
+
+  /** Pops the top entry whatever its options, but never the only page. */
+  closeTopDialog(): void {
+    const top = this.stack.at(-1);
+    if (!top) return;
+    if (top.kind === 'page' && this.#pageCount() <= 1) return;
+    this.#remove(top.id);
+  }
+
+  showNotice(title: string, message: string): void {
+    this.notices.show(title, message);
+  }
+
+  /** Empties the stack, the routes and the notices. */
+  reset(): void {
+    const old = this.stack;
+    this.#setStack([]);
+    this.#release(old);
+    this.#routes.clear();
+    this.notices.reset();
+  }
+
+  #buildPage(
+    name: string | undefined,
+    view: ComponentType,
+    args: RouteArgs,
+    binding: (() => void) | undefined,
+  ): PageEntry {
+    const page: PageEntry = { kind: 'page', id: this.#nextId('page'), name, args, view };
+    if (!binding) return page;
+    const outer = this.#building;
+    this.#building = page;
+    try {
+      this.registry.runInRoute(page.id, binding);
+    } catch (error) {
+      void this.registry.disposeRoute(page.id);
+      throw error;
+    } finally {
+      this.#building = outer;
+    }
+    return page;
+  }
+
+  #remove(id: string): void {
+    const removed = this.stack.filter((entry) => entry.id === id);
+    this.#setStack(this.stack.filter((entry) => entry.id !== id));
+    this.#release(removed);
+  }
+
+  /** Disposes the controllers of removed pages and settles removed dialogs, top first. */
+  #release(removed: readonly StackEntry[]): void {
+    for (const entry of [...removed].reverse()) {
+      if (entry.kind === 'page') {
+        void this.registry.disposeRoute(entry.id);
+      } else {
+        const settle = this.#settlers.get(entry.id);
+        this.#settlers.delete(entry.id);
+        settle?.();
+      }
+    }
+  }
+
+  #pageCount(): number {
+    return this.stack.filter((entry) => entry.kind === 'page').length;
+  }
+
+  #setStack(next: readonly StackEntry[]): void {
+    runInAction(() => this.#stack.set(next));
+  }
+
+  #nextId(kind: StackEntry['kind']): string {
+    this.#lastId += 1;
+    return `${kind}-${this.#lastId}`;
+  }
+}
+
+/** The process-wide navigator. */
+export const navigator = new AppNavigator(registry, notices);

@@ -1,0 +1,136 @@
+import { debugLog } from '../../common/log.ts';
+import { AdData } from '../../common/models/network/app_ad_res.ts';
+import { openIntegrityWarning } from '../../common/widgets/integrity_warning_dialog.tsx';
+import { openLoadingPage } from '../../common/widgets/loading_page.tsx';
+import { openProtectGuide } from '../../common/widgets/protect_guide_dialog.tsx';
+import type { KeyValueBox } from '../../platform/kv_store/index.ts';
+import { routeGroMoreEvent } from './ad_event_routing.ts';
+import { AppState } from './app_state.ts';
+import { type AppServices, defaultAppServices } from './app_services.ts';
+
+const SPLASH_TIMEOUT_SECONDS = 3.5;
+
+/**
+ * The application controller. Registered as a factory: every lookup builds a new instance over the one
+ * process-wide `AppState`, so instances hold nothing of their own beyond the store handle.
+ */
+export class AppLogic {
+  readonly state = AppState.instance;
+  box!: KeyValueBox;
+
+  constructor(private readonly services: AppServices = defaultAppServices) {}
+
+  onInit(): void {
+    this.box = this.services.store.box();
+  }
+
+  async onClose(): Promise<void> {
+    await this.services.groMore.clearFeedAd({ list: [...this.state.feedAdList] });
+  }
+
+  private get isGuideAccepted(): boolean {
+    return this.box.read('isShowGuide') === true;
+  }
+
+  /** Fetches the configuration; at start-up also runs the chain of splash, integrity check and guide. */
+  async initAppConfig({ isInit = false }: { isInit?: boolean } = {}): Promise<void> {
+    this.services.api.getAppConfig().then(
+      (res) => {
+        this.state.configData = res.data;
+      },
+      (error: unknown) => debugLog('getAppConfig failed', error),
+    );
+    if (!isInit) return;
+
+    this.init().then(
+      (started) => {
+        if (started) void this.showSplash();
+        else this.services.launchScreen.release();
+      },
+      (error: unknown) => {
+        // Nothing else would release the first frame when the splash setting cannot be had.
+        debugLog('init failed', error);
+        this.services.launchScreen.release();
+      },
+    );
+
+    if (!(await this.passesIntegrityCheck())) {
+      this.services.launchScreen.release();
+      openIntegrityWarning(this.services.navigator);
+      return;
+    }
+    if (!this.isGuideAccepted) {
+      openProtectGuide(this.services.navigator, this);
+      return;
+    }
+    await this.initPangleAd();
+  }
+
+  /** Fetches the splash placement and starts the ad SDK it names; true when the SDK started. */
+  async init(): Promise<boolean> {
+    const res = await this.services.api.getKaipingAd();
+    this.state.kaipingAd = res.data ?? AdData.initialKaiping();
+    if (!this.isGuideAccepted) {
+      this.services.launchScreen.release();
+      return false;
+    }
+    const ad = this.state.kaipingAd;
+    if (ad.platform === 'csj') {
+      const { value } = await this.services.groMore.initAd({ appId: ad.site_id, limitPersonalAds: 0 });
+      debugLog(`csj,广告SDK 初始化${value ? '成功' : '失败'}`);
+      return value;
+    }
+    const { value } = await this.services.tencentAd.register({
+      androidId: ad.site_id,
+      iosId: ad.site_id,
+      debug: true,
+      channelId: 999,
+      personalized: 0,
+    });
+    debugLog(`tencent,广告SDK 初始化${value ? '成功' : '失败'}`);
+    return value;
+  }
+
+  /** Subscribes to the ad bridges' events, once per process. */
+  async initPangleAd(): Promise<void> {
+    if (this.state.adEventSubs) return;
+    const { groMore, tencentAd, launchScreen, navigator } = this.services;
+    await groMore.addListener('onEventListener', (event) =>
+      routeGroMoreEvent(event, { launchScreen, navigator }),
+    );
+    this.state.adEventSubs = await tencentAd.addListener('onEventListener', (event) =>
+      debugLog(`tencent event ${event.adType} ${event.onAdMethod}`),
+    );
+  }
+
+  /** Plays a rewarded video (type 2) or an interstitial (types 3, 4). */
+  preloadAdsInfo(type: number, { orderId = '' }: { orderId?: string } = {}): void {
+    debugLog(`preloadAdsInfo type:${type} orderId:${orderId}`);
+  }
+
+  private async passesIntegrityCheck(): Promise<boolean> {
+    try {
+      const { passed } = await this.services.integrity.check();
+      return passed;
+    } catch (error) {
+      // A check that cannot run says nothing about the device; do not lock the user out over it.
+      debugLog('device integrity check unavailable', error);
+      return true;
+    }
+  }
+
+  private async showSplash(): Promise<void> {
+    const overlay = openLoadingPage(this.services.navigator, '正在加载');
+    try {
+      await this.services.groMore.showSplashAd({
+        posId: this.state.kaipingAd.position_id,
+        timeout: SPLASH_TIMEOUT_SECONDS,
+      });
+    } catch (error) {
+      debugLog('showSplashAd failed', error);
+    } finally {
+      overlay.close();
+      this.services.launchScreen.release();
+    }
+  }
+}

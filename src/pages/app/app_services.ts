@@ -1,0 +1,28 @@
+import { AppApi } from '../../common/api/app_api.ts';
+import { navigator } from '../../kit/index.ts';
+import { DeviceIntegrity } from '../../platform/device_integrity/index.ts';
+import { GroMore } from '../../platform/gromore/index.ts';
+import { keyValueStore } from '../../platform/kv_store/index.ts';
+import { launchScreen } from '../../platform/launch_screen/index.ts';
+import { TencentAd } from '../../platform/tencent_ad/index.ts';
+
+/** What the application controller talks to; tests hand in fakes for the bridges. */
+export type AppServices = {
+  api: Pick<typeof AppApi, 'getAppConfig' | 'getKaipingAd'>;
+  groMore: Pick<typeof GroMore, 'initAd' | 'showSplashAd' | 'clearFeedAd' | 'addListener'>;
+  tencentAd: Pick<typeof TencentAd, 'register' | 'addListener'>;
+  integrity: Pick<typeof DeviceIntegrity, 'check'>;
+  launchScreen: Pick<typeof launchScreen, 'release'>;
+  navigator: Pick<typeof navigator, 'openDialog' | 'closeTopDialog'>;
+  store: Pick<typeof keyValueStore, 'box'>;
+};
+
+export const defaultAppServices: AppServices = {
+  api: AppApi,
+  groMore: GroMore,
+  tencentAd: TencentAd,
+  integrity: DeviceIntegrity,
+  launchScreen,
+  navigator,
+  store: keyValueStore,
+};

@@ -1,0 +1,39 @@
+import { makeObservable, observable, observableRef } from 'mobx';
+import { AdData } from '../../common/models/network/app_ad_res.ts';
+import { ConfigData } from '../../common/models/network/config_res.ts';
+
+/** A handle that can end a bridge subscription. */
+export type Subscription = { remove(): Promise<void> | void };
+
+/** Application-wide values; one instance per process, never reset (not even on sign-out). */
+export class AppState {
+  private static current: AppState | undefined;
+
+  static get instance(): AppState {
+    AppState.current ??= new AppState();
+    return AppState.current;
+  }
+
+  /** Tests start from a fresh process state. */
+  static resetForTests(): void {
+    AppState.current = undefined;
+  }
+
+  /** Replaced whole when a configuration request succeeds; the last answer wins. */
+  configData: ConfigData = ConfigData.initial();
+  /** The splash-ad placement, or the initial record when the server has none. */
+  kaipingAd: AdData = AdData.initialKaiping();
+  /** Feed ads to release when an `AppLogic` closes; nothing adds to it yet. */
+  readonly feedAdList: number[] = [];
+  isListenAlipayAuth = false;
+  /** Set once by the ad event routing and kept for the life of the process. */
+  adEventSubs: Subscription | undefined = undefined;
+
+  private constructor() {
+    makeObservable(this, {
+      configData: observableRef,
+      kaipingAd: observableRef,
+      isListenAlipayAuth: observable,
+    });
+  }
+}

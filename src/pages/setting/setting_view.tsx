@@ -1,0 +1,5 @@
+import { ScaffoldPage } from '../../common/widgets/scaffold_page.tsx';
+
+export function SettingView() {
+  return <ScaffoldPage title="设置" />;
+}

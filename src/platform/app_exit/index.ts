@@ -1,0 +1,28 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { showAppClosed } from './web';
+
+/** Quits the application. */
+export const appExit = {
+  /** Ends the app at once: the activity on Android, the page on the web. */
+  exit(): void {
+    if (Capacitor.isNativePlatform()) {
+      App.exitApp().catch(() => undefined);
+      return;
+    }
+    showAppClosed();
+  },
+};
+
+/** Android's hardware back key. */
+export const backButton = {
+  /** Calls `handler` on every back press; returns the function that stops it. */
+  addListener(handler: () => void): () => void {
+    // The browser has no back key of its own here; Escape is handled by the navigator.
+    if (!Capacitor.isNativePlatform()) return () => undefined;
+    const handle = App.addListener('backButton', () => handler());
+    return () => {
+      handle.then((h) => h.remove()).catch(() => undefined);
+    };
+  },
+};

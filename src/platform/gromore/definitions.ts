@@ -1,0 +1,66 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+
+/** The answer of every GroMore command. */
+export type GroMoreResult = {
+  /** Whether the SDK did what was asked. */
+  value: boolean;
+};
+
+/** Options of `initAd`. */
+export type InitAdOptions = {
+  /** The app's id on the mediation platform. */
+  appId: string;
+  /** A local mediation config (JSON text); absent uses the one fetched by the SDK. */
+  config?: string;
+  /** 1 turns personalised ads off, 0 leaves them on. */
+  limitPersonalAds: number;
+};
+
+/** Options of `showSplashAd`. */
+export type ShowSplashAdOptions = {
+  /** The splash placement id. */
+  posId: string;
+  /** Name of the app logo drawn under the ad; absent draws none. */
+  logo?: string;
+  /** How long to wait for an ad to load, in seconds. */
+  timeout: number;
+};
+
+/** Options of `clearFeedAd`. */
+export type ClearFeedAdOptions = {
+  /** Ids of the feed ads to release. */
+  list: number[];
+};
+
+/** Something that happened to an ad, as the SDK reports it. */
+export type GroMoreEvent = {
+  /** The ad the event belongs to. */
+  adId: string;
+  /** The event name: "onAdLoaded", "onAdPresent", "onAdExposure", "onAdSkip", "onAdClosed", "onAdError", … */
+  action: string;
+  /** Error code; present on "onAdError". */
+  errCode?: number;
+  /** Error text; may accompany "onAdError". */
+  errMsg?: string;
+  /** Action-specific details, such as the reward of "onAdReward". */
+  [key: string]: unknown;
+};
+
+/** The bridge to the GroMore ad-mediation SDK. */
+export interface GroMorePlugin {
+  /** Starts the SDK; false when it refused to start. */
+  initAd(options: InitAdOptions): Promise<GroMoreResult>;
+  /** Shows a full-screen splash ad and resolves once it is gone; false when none was shown. */
+  showSplashAd(options: ShowSplashAdOptions): Promise<GroMoreResult>;
+  /** Releases the native resources of feed ads. */
+  clearFeedAd(options: ClearFeedAdOptions): Promise<GroMoreResult>;
+  /** Asks for the device permissions the SDK wants, where they are not yet granted; false when denied. */
+  requestPermissionIfNecessary(): Promise<GroMoreResult>;
+  /** Every ad event, for all ads of the bridge. */
+  addListener(
+    eventName: 'onEventListener',
+    listenerFunc: (event: GroMoreEvent) => void,
+  ): Promise<PluginListenerHandle>;
+  /** Removes every listener of this plugin. */
+  removeAllListeners(): Promise<void>;
+}

@@ -1,0 +1,173 @@
+// @vitest-environment jsdom
+import { screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { simulator } from '../simulator';
+import type { GroMoreEvent, GroMoreResult } from './definitions';
+import { GroMoreWeb } from './web';
+
+let gromore: GroMoreWeb;
+let events: GroMoreEvent[];
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  gromore = new GroMoreWeb();
+  events = [];
+  await gromore.addListener('onEventListener', (event) => events.push(event));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  simulator.clear();
+  // Ads still on screen when a test ends must not leak into the next one.
+  document.body.replaceChildren();
+});
+
+// Settles the command's promise into a value the test can inspect while time is advanced by hand.
+function track(promise: Promise<GroMoreResult>): { result: GroMoreResult | undefined } {
+  const box: { result: GroMoreResult | undefined } = { result: undefined };
+  void promise.then((r) => {
+    box.result = r;
+  });
+  return box;
+}
+
+const actions = () => events.map((e) => e.action);
+const splash = { posId: 'pos-777', timeout: 3.5 };
+
+describe('GroMore splash simulator', () => {
+  it('loads, presents, exposes and closes the ad, then resolves true', async () => {
+    // Given a splash request
+    const call = track(gromore.showSplashAd(splash));
+
+    // When it has loaded and been exposed
+    await vi.advanceTimersByTimeAsync(450);
+
+    // Then the panel shows the placement and the first three events have arrived
+    expect(screen.getByText('模拟开屏广告')).toBeInTheDocument();
+    expect(screen.getByText('pos-777')).toBeInTheDocument();
+    expect(actions()).toEqual(['onAdLoaded', 'onAdPresent', 'onAdExposure']);
+    expect(call.result).toBeUndefined();
+
+    // When its time runs out
+    await vi.advanceTimersByTimeAsync(2000);
+
+    // Then it closed, removed its panel and answered true
+    expect(actions()).toEqual(['onAdLoaded', 'onAdPresent', 'onAdExposure', 'onAdClosed']);
+    expect(screen.queryByTestId('sim-splash-ad')).toBeNull();
+    expect(call.result).toEqual({ value: true });
+    expect(new Set(events.map((e) => e.adId))).toEqual(new Set(['sim-splash-1']));
+    expect(simulator.calls).toContainEqual(
+      expect.objectContaining({ plugin: 'GroMore', command: 'showSplashAd', options: splash }),
+    );
+  });
+
+  it('counts the skip button down', async () => {
+    void gromore.showSplashAd(splash);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(screen.getByTestId('sim-splash-skip')).toHaveTextContent('跳过 2');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(screen.getByTestId('sim-splash-skip')).toHaveTextContent('跳过 1');
+  });
+
+  it('on skip emits onAdSkip then onAdClosed, and nothing after', async () => {
+    const call = track(gromore.showSplashAd(splash));
+    await vi.advanceTimersByTimeAsync(500);
+
+    screen.getByTestId('sim-splash-skip').click();
+    await vi.advanceTimersByTimeAsync(3000);
+
+    expect(actions()).toEqual(['onAdLoaded', 'onAdPresent', 'onAdExposure', 'onAdSkip', 'onAdClosed']);
+    expect(screen.queryByTestId('sim-splash-ad')).toBeNull();
+    expect(call.result).toEqual({ value: true });
+  });
+
+  it('with setting "error" reports error 40006, draws nothing and resolves false', async () => {
+    simulator.set('gromore.splash', 'error');
+    const call = track(gromore.showSplashAd(splash));
+    await vi.advanceTimersByTimeAsync(200);
+
+    expect(events).toEqual([
+      expect.objectContaining({
+        adId: 'sim-splash-1',
+        action: 'onAdError',
+        errCode: 40006,
+        errMsg: expect.any(String),
+      }),
+    ]);
+    expect(screen.queryByTestId('sim-splash-ad')).toBeNull();
+    expect(call.result).toEqual({ value: false });
+  });
+
+  it('with setting "nofill" resolves false only after the timeout, without events', async () => {
+    simulator.set('gromore.splash', 'nofill');
+    const call = track(gromore.showSplashAd(splash));
+
+    await vi.advanceTimersByTimeAsync(3400);
+    expect(call.result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(100);
+
+    expect(call.result).toEqual({ value: false });
+    expect(events).toEqual([]);
+    expect(screen.queryByTestId('sim-splash-ad')).toBeNull();
+  });
+
+  it('numbers each ad of a run anew', async () => {
+    simulator.set('gromore.splash', 'error');
+    void gromore.showSplashAd(splash);
+    void gromore.showSplashAd(splash);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(events.map((e) => e.adId)).toEqual(['sim-splash-1', 'sim-splash-2']);
+  });
+});
+
+describe('GroMore commands', () => {
+  it.each<[string, () => Promise<GroMoreResult>, string | undefined, string | undefined, boolean]>([
+    [
+      'initAd starts',
+      () => gromore.initAd({ appId: 'app', limitPersonalAds: 0 }),
+      'gromore.init',
+      undefined,
+      true,
+    ],
+    [
+      'initAd fails when told',
+      () => gromore.initAd({ appId: 'app', limitPersonalAds: 0 }),
+      'gromore.init',
+      'fail',
+      false,
+    ],
+    [
+      'permission is granted',
+      () => gromore.requestPermissionIfNecessary(),
+      'gromore.permission',
+      undefined,
+      true,
+    ],
+    [
+      'permission is denied when told',
+      () => gromore.requestPermissionIfNecessary(),
+      'gromore.permission',
+      'deny',
+      false,
+    ],
+    ['clearFeedAd releases', () => gromore.clearFeedAd({ list: [1, 2] }), undefined, undefined, true],
+  ])('%s', async (_name, command, setting, value, expected) => {
+    if (setting !== undefined && value !== undefined) simulator.set(setting, value);
+    const call = track(command());
+    await vi.advanceTimersByTimeAsync(300);
+    expect(call.result).toEqual({ value: expected });
+    expect(simulator.calls).toHaveLength(1);
+    expect(simulator.calls[0]?.plugin).toBe('GroMore');
+  });
+
+  it('records the options a command was given', async () => {
+    void gromore.initAd({ appId: 'site-9', limitPersonalAds: 0 });
+    expect(simulator.calls).toEqual([
+      expect.objectContaining({
+        plugin: 'GroMore',
+        command: 'initAd',
+        options: { appId: 'site-9', limitPersonalAds: 0 },
+      }),
+    ]);
+  });
+});

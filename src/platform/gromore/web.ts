@@ -1,0 +1,65 @@
+import { WebPlugin } from '@capacitor/core';
+import { simDelay, simulator } from '../simulator';
+import type {
+  ClearFeedAdOptions,
+  GroMoreEvent,
+  GroMorePlugin,
+  GroMoreResult,
+  InitAdOptions,
+  ShowSplashAdOptions,
+} from './definitions';
+import { playSimSplash } from './sim_splash';
+
+const plugin = 'GroMore';
+const loadMs = 100;
+
+/** Simulates the mediation SDK; settings "gromore.init", "gromore.splash" and "gromore.permission" script it. */
+export class GroMoreWeb extends WebPlugin implements GroMorePlugin {
+  private adCount = 0;
+
+  async initAd(options: InitAdOptions): Promise<GroMoreResult> {
+    simulator.record(plugin, 'initAd', options);
+    await simDelay(150);
+    return { value: simulator.setting('gromore.init') !== 'fail' };
+  }
+
+  async showSplashAd(options: ShowSplashAdOptions): Promise<GroMoreResult> {
+    simulator.record(plugin, 'showSplashAd', options);
+    const mode = simulator.setting('gromore.splash');
+    const timeoutMs = Math.max(0, options.timeout * 1000);
+    if (mode === 'nofill' || timeoutMs < loadMs) {
+      await simDelay(timeoutMs);
+      return { value: false };
+    }
+
+    const adId = this.nextAdId('splash');
+    await simDelay(loadMs);
+    if (mode === 'error') {
+      this.emit({ adId, action: 'onAdError', errCode: 40006, errMsg: '模拟：开屏广告加载失败' });
+      return { value: false };
+    }
+    this.emit({ adId, action: 'onAdLoaded' });
+    await playSimSplash(options.posId, (action) => this.emit({ adId, action }));
+    return { value: true };
+  }
+
+  async clearFeedAd(options: ClearFeedAdOptions): Promise<GroMoreResult> {
+    simulator.record(plugin, 'clearFeedAd', options);
+    return { value: true };
+  }
+
+  async requestPermissionIfNecessary(): Promise<GroMoreResult> {
+    simulator.record(plugin, 'requestPermissionIfNecessary', {});
+    await simDelay(50);
+    return { value: simulator.setting('gromore.permission') !== 'deny' };
+  }
+
+  private nextAdId(kind: string): string {
+    this.adCount += 1;
+    return `sim-${kind}-${this.adCount}`;
+  }
+
+  private emit(event: GroMoreEvent): void {
+    this.notifyListeners('onEventListener', event);
+  }
+}

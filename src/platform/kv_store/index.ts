@@ -1,0 +1,11 @@
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { SecureTokenStore } from '../secure_token_store';
+import { createKeyValueStore } from './key_value_store';
+
+export type { KeyValueBox, KeyValueStore, StoreValue } from './definitions';
+
+export const keyValueStore = createKeyValueStore({
+  preferences: Preferences,
+  secure: Capacitor.isNativePlatform() ? SecureTokenStore : null,
+});

@@ -1,0 +1,94 @@
+// @vitest-environment jsdom
+import { Preferences } from '@capacitor/preferences';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SecureTokenStoreWeb } from '../secure_token_store/web';
+import { createKeyValueStore } from './key_value_store';
+
+const webStore = () => createKeyValueStore({ preferences: Preferences, secure: null });
+
+beforeEach(() => {
+  localStorage.clear();
+});
+
+describe('key-value store', () => {
+  it('keeps written values across a fresh open and forgets removed ones', async () => {
+    // Given values of every JSON kind written through one store
+    const first = await webStore().open();
+    await first.write('isShowGuide', true);
+    await first.write('token', 'abc');
+    await first.write('count', 3);
+    await first.write('profile', { name: '张三', tags: ['a', null] });
+    await first.write('gone', 'x');
+    await first.remove('gone');
+
+    // When another store opens the same device storage
+    const second = await webStore().open();
+
+    // Then it reads what was written and nothing that was removed
+    expect(second.read('isShowGuide')).toBe(true);
+    expect(second.read('token')).toBe('abc');
+    expect(second.read('count')).toBe(3);
+    expect(second.read('profile')).toEqual({ name: '张三', tags: ['a', null] });
+    expect(second.read('gone')).toBeUndefined();
+  });
+
+  it('shows a write to reads at once, before it is persisted', async () => {
+    const box = await webStore().open();
+    const pending = box.write('isRecommend', false);
+    expect(box.read('isRecommend')).toBe(false);
+    await pending;
+  });
+
+  it('hands out copies, so changing a read value does not change the store', async () => {
+    const box = await webStore().open();
+    await box.write('list', [1, 2]);
+    box.read<number[]>('list')?.push(3);
+    expect(box.read('list')).toEqual([1, 2]);
+  });
+
+  it('reads a stored value that is not JSON as absent', async () => {
+    localStorage.setItem('CapacitorStorage.broken', '{not json');
+    localStorage.setItem('CapacitorStorage.fine', '"ok"');
+    const box = await webStore().open();
+    expect(box.read('broken')).toBeUndefined();
+    expect(box.read('fine')).toBe('ok');
+  });
+
+  it('refuses box() before open and then returns the one box open() yields', async () => {
+    const store = webStore();
+    expect(() => store.box()).toThrow(/not open/);
+    const [a, b] = await Promise.all([store.open(), store.open()]);
+    expect(a).toBe(b);
+    expect(store.box()).toBe(a);
+  });
+
+  it('keeps "token" in the secure store when one is given, and nothing else there', async () => {
+    // Given a store with a secure token store, as on Android
+    const secure = new SecureTokenStoreWeb();
+    const nativeStore = () => createKeyValueStore({ preferences: Preferences, secure });
+    const box = await nativeStore().open();
+
+    // When the token and an ordinary key are written
+    await box.write('token', 't-1');
+    await box.write('isShowGuide', true);
+
+    // Then the token is in the secure store only, and a fresh open finds both
+    expect(await secure.get({ key: 'token' })).toEqual({ value: '"t-1"' });
+    expect(await Preferences.get({ key: 'token' })).toEqual({ value: null });
+    expect(await secure.get({ key: 'isShowGuide' })).toEqual({ value: null });
+    const reopened = await nativeStore().open();
+    expect(reopened.read('token')).toBe('t-1');
+    expect(reopened.read('isShowGuide')).toBe(true);
+
+    // And removing the token clears it from the secure store
+    await reopened.remove('token');
+    expect(await secure.get({ key: 'token' })).toEqual({ value: null });
+  });
+
+  it('does not load the secure store’s web entries as its own keys', async () => {
+    await new SecureTokenStoreWeb().set({ key: 'token', value: 'secret' });
+    const box = await webStore().open();
+    expect(box.read('token')).toBeUndefined();
+    expect(box.read('secure_token.token')).toBeUndefined();
+  });
+});

@@ -1,0 +1,83 @@
+import type { PreferencesPlugin } from '@capacitor/preferences';
+import type { SecureTokenStorePlugin } from '../secure_token_store/definitions';
+import { secureWebKeyPrefix } from '../secure_token_store/web_key_prefix';
+import type { KeyValueBox, KeyValueStore, StoreValue } from './definitions';
+import { decodeStoreValue, encodeStoreValue } from './store_codec';
+
+const tokenKey = 'token';
+
+export type KeyValueStoreDeps = {
+  preferences: Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>;
+  /** Where "token" lives instead of Preferences; null keeps it in Preferences (the web). */
+  secure: SecureTokenStorePlugin | null;
+};
+
+export function createKeyValueStore({ preferences, secure }: KeyValueStoreDeps): KeyValueStore {
+  let opening: Promise<KeyValueBox> | undefined;
+  let opened: KeyValueBox | undefined;
+
+  // The secure store that holds `key`, or null when Preferences does.
+  const secureFor = (key: string) => (key === tokenKey ? secure : null);
+
+  async function readPreference(key: string): Promise<[string, string | null]> {
+    const { value } = await preferences.get({ key });
+    return [key, value];
+  }
+
+  async function readToken(store: SecureTokenStorePlugin): Promise<string | null> {
+    try {
+      return (await store.get({ key: tokenKey })).value;
+    } catch {
+      // An unreadable keystore entry means signing in again, not an app that cannot start.
+      return null;
+    }
+  }
+
+  async function load(): Promise<KeyValueBox> {
+    const { keys } = await preferences.keys();
+    const own = keys.filter((key) => !key.startsWith(secureWebKeyPrefix) && secureFor(key) === null);
+    const entries = await Promise.all(own.map(readPreference));
+    if (secure !== null) entries.push([tokenKey, await readToken(secure)]);
+
+    // Encoded text is cached so every read hands out a fresh value the caller cannot alias.
+    const cache = new Map<string, string>();
+    for (const [key, text] of entries) if (text !== null) cache.set(key, text);
+
+    const box: KeyValueBox = {
+      read<T extends StoreValue = StoreValue>(key: string): T | undefined {
+        const text = cache.get(key);
+        return text === undefined ? undefined : (decodeStoreValue(text) as T | undefined);
+      },
+      async write(key, value) {
+        const text = encodeStoreValue(value);
+        cache.set(key, text);
+        const store = secureFor(key);
+        if (store !== null) await store.set({ key, value: text });
+        else await preferences.set({ key, value: text });
+      },
+      async remove(key) {
+        cache.delete(key);
+        const store = secureFor(key);
+        if (store !== null) await store.remove({ key });
+        else await preferences.remove({ key });
+      },
+    };
+    opened = box;
+    return box;
+  }
+
+  return {
+    open() {
+      opening ??= load().catch((error: unknown) => {
+        opening = undefined;
+        throw error;
+      });
+      return opening;
+    },
+    box() {
+      if (opened === undefined)
+        throw new Error('The key-value store is not open yet; await keyValueStore.open() first.');
+      return opened;
+    },
+  };
+}
