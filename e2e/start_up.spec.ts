@@ -46,10 +46,10 @@ test.describe('first start', () => {
     expect((await simCalls(page, 'GroMore')).map((c) => c.command)).not.toContain('showSplashAd');
 
     await page.reload();
-    await expect(page.getByTestId('gromore-splash')).toBeVisible();
+    await expect(page.getByTestId('sim-splash-ad')).toBeVisible();
     await expect(page.getByTestId('loading-page')).toHaveText('正在加载');
     await page.screenshot({ path: 'test-results/screens/splash.png' });
-    await expect(page.getByTestId('gromore-splash')).toBeHidden({ timeout: 6000 });
+    await expect(page.getByTestId('sim-splash-ad')).toBeHidden({ timeout: 6000 });
     await expect(page.getByTestId('loading-page')).toBeHidden();
     await expect(guide(page)).toBeHidden();
     await expect(visiblePage(page)).toHaveText('登录');
@@ -76,7 +76,7 @@ test('a returning start on the Tencent network registers Tencent and still asks 
   await gameServer.setSettings({ kaiping: { platform: 'tencent', site_id: '1200001', position_id: '9000001' } });
   await launchApp(page, gameServer, { store: { isShowGuide: true } });
 
-  await expect(page.getByTestId('gromore-splash')).toBeVisible();
+  await expect(page.getByTestId('sim-splash-ad')).toBeVisible();
   await expect(visiblePage(page)).toHaveText('登录');
   const tencent = await simCalls(page, 'TencentAd');
   expect(tencent).toEqual([

@@ -10,6 +10,7 @@ import { homedir, tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import { encodePng } from './png_encode.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const CJK_FAMILY = 'Noto Sans CJK SC';
@@ -91,7 +92,7 @@ function renderImages({ src, out, force }) {
     // Original size: design units are pixels of the 750-wide canvas.
     const image = new Resvg(readFileSync(svg, 'utf8'), { font, fitTo: { mode: 'original' } }).render();
     mkdirSync(dirname(png), { recursive: true });
-    writeFileSync(png, image.asPng());
+    writeFileSync(png, encodePng(image.width, image.height, image.pixels));
     rendered += 1;
   }
   return { rendered, fresh };

@@ -1,4 +1,3 @@
-import type { z } from 'zod';
 import { defaultSettings } from './content/default_settings.ts';
 import type { Db } from './db/open_db.ts';
 import { type SettingKey, type Settings, settingSchemas } from './settings_schema.ts';
@@ -11,8 +10,8 @@ const settingKeys = Object.keys(settingSchemas) as SettingKey[];
 export function readSetting<K extends SettingKey>(db: Db, key: K): Settings[K] {
   const row = db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?').get(key);
   if (!row) return defaultSettings[key];
-  const schema: z.ZodType<Settings[K]> = settingSchemas[key];
-  return schema.parse(JSON.parse(row.value));
+  // TypeScript cannot tie a schema picked by a generic key to that key's output type.
+  return settingSchemas[key].parse(JSON.parse(row.value)) as Settings[K];
 }
 
 export function readSettings(db: Db): Settings {
@@ -36,7 +35,10 @@ export function changeSettings(db: Db, patch: unknown): SettingsChange {
     const result = settingSchemas[key].safeParse(merged);
     if (!result.success) {
       const issue = result.error.issues[0];
-      return { ok: false, error: `Invalid ${[key, ...(issue?.path ?? [])].map(String).join('.')}: ${issue?.message}` };
+      return {
+        ok: false,
+        error: `Invalid ${[key, ...(issue?.path ?? [])].map(String).join('.')}: ${issue?.message}`,
+      };
     }
     updates.push([key, result.data]);
   }

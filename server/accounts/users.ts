@@ -48,7 +48,9 @@ export function findUserByMobile(db: Db, mobile: string): UserRow | undefined {
 }
 
 function inviteCodeTaken(db: Db, code: string): boolean {
-  return db.prepare<[string], { id: number }>('SELECT id FROM users WHERE invite_code = ?').get(code) !== undefined;
+  return (
+    db.prepare<[string], { id: number }>('SELECT id FROM users WHERE invite_code = ?').get(code) !== undefined
+  );
 }
 
 function newInviteCode(): string {

@@ -1,4 +1,4 @@
-import { migrate, type Db } from './open_db.ts';
+import { type Db, migrate } from './open_db.ts';
 
 /** Drops every table and builds a freshly seeded database in one transaction. */
 export function resetDb(db: Db): void {

@@ -11,11 +11,14 @@ export function installNotFound(app: FastifyInstance, serveAppShell: boolean): v
   app.setNotFoundHandler(async (request, reply) => {
     const path = pathOf(request);
     if (path === '/gameapi' || path.startsWith('/gameapi/')) {
-      const allowed = METHODS.find((method) => method !== request.method && app.hasRoute({ url: path, method }));
+      const allowed = METHODS.find(
+        (method) => method !== request.method && app.hasRoute({ url: path, method }),
+      );
       if (allowed) return reply.code(405).send(fail(`请求方法错误，该接口只接受 ${allowed}`));
       return reply.code(404).send(fail('接口不存在'));
     }
-    if (serveAppShell && isPagePath(request.method, path)) return reply.type('text/html').sendFile('index.html');
+    if (serveAppShell && isPagePath(request.method, path))
+      return reply.type('text/html').sendFile('index.html');
     return reply.code(404).send({ error: 'Not Found', path });
   });
 }

@@ -24,7 +24,8 @@ export function whenPresent(msg: string): (issue: RawIssue) => string | undefine
 }
 
 function readFields<T>(source: unknown, schema: z.ZodType<T>): T {
-  const { env: _env, ...fields } = typeof source === 'object' && source !== null ? source : {};
+  const entries = typeof source === 'object' && source !== null ? Object.entries(source) : [];
+  const fields = Object.fromEntries(entries.filter(([key]) => key !== 'env'));
   const result = schema.safeParse(fields, { error: describeIssue });
   if (result.success) return result.data;
   throw new ApiFailure(fail(result.error.issues[0]?.message ?? '参数错误'));

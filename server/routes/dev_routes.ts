@@ -8,7 +8,10 @@ import { changeSettings, readSettings } from '../settings.ts';
 
 const sessionBody = z.strictObject({
   nickname: z.string().min(1).optional(),
-  mobile: z.string().regex(/^1\d{10}$/).optional(),
+  mobile: z
+    .string()
+    .regex(/^1\d{10}$/)
+    .optional(),
 });
 
 /** Controls for browser tests and demos; replies are plain JSON, not the game envelope. */

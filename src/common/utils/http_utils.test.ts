@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../log.ts';
 import type { HttpDeps } from './http_deps.ts';
-import { startTestServer, type Reply, type SeenRequest, type TestServer } from './http_test_server.ts';
+import { type Reply, type SeenRequest, startTestServer, type TestServer } from './http_test_server.ts';
 import { HttpUtils, type JsonMap } from './http_utils.ts';
 
 const routes: Record<string, Reply> = {
@@ -20,7 +20,9 @@ const routes: Record<string, Reply> = {
   '/slow': { delayMs: 2000, body: { code: 1, show: 0, msg: 'late' } },
   '/trickle': { trickleMs: 2000, body: { code: 1, show: 0, msg: 'late body' } },
   '/moved': { status: 302, location: '/ok' },
-  '/secrets': { body: { code: 5, show: 0, msg: 'no', data: { token: 'tok-in-body', user: { token: 'tok-nested' } } } },
+  '/secrets': {
+    body: { code: 5, show: 0, msg: 'no', data: { token: 'tok-in-body', user: { token: 'tok-nested' } } },
+  },
 };
 
 let server: TestServer;

@@ -82,7 +82,9 @@ describe('nestedRecord', () => {
   });
 
   it('parses an object with the nested schema', () => {
-    expect(parseWith(holder, { data: { content: '<p>x</p>' } }, 'Probe')).toEqual({ data: { content: '<p>x</p>' } });
+    expect(parseWith(holder, { data: { content: '<p>x</p>' } }, 'Probe')).toEqual({
+      data: { content: '<p>x</p>' },
+    });
   });
 
   it.each([
@@ -101,15 +103,31 @@ describe('isoDateTime', () => {
   };
 
   it.each([
-    { name: 'a space and seconds, as local time', input: '2024-03-05 08:09:10', time: local(2024, 3, 5, 8, 9, 10) },
-    { name: 'a T and seconds, as local time', input: '2024-03-05T08:09:10', time: local(2024, 3, 5, 8, 9, 10) },
+    {
+      name: 'a space and seconds, as local time',
+      input: '2024-03-05 08:09:10',
+      time: local(2024, 3, 5, 8, 9, 10),
+    },
+    {
+      name: 'a T and seconds, as local time',
+      input: '2024-03-05T08:09:10',
+      time: local(2024, 3, 5, 8, 9, 10),
+    },
     { name: 'minutes only', input: '2024-03-05 08:09', time: local(2024, 3, 5, 8, 9) },
     { name: 'milliseconds', input: '2024-03-05T08:09:10.123', time: local(2024, 3, 5, 8, 9, 10, 123) },
-    { name: 'microseconds, cut to milliseconds', input: '2024-03-05T08:09:10.123456', time: local(2024, 3, 5, 8, 9, 10, 123) },
+    {
+      name: 'microseconds, cut to milliseconds',
+      input: '2024-03-05T08:09:10.123456',
+      time: local(2024, 3, 5, 8, 9, 10, 123),
+    },
     { name: 'a tenth of a second', input: '2024-03-05T08:09:10.5', time: local(2024, 3, 5, 8, 9, 10, 500) },
     { name: 'a Z zone', input: '2024-03-05T08:09:10Z', time: Date.UTC(2024, 2, 5, 8, 9, 10) },
     { name: 'a +08:00 zone', input: '2024-03-05 08:09:10+08:00', time: Date.UTC(2024, 2, 5, 0, 9, 10) },
-    { name: 'a -05:30 zone', input: '2024-03-05T08:09:10.250-05:30', time: Date.UTC(2024, 2, 5, 13, 39, 10, 250) },
+    {
+      name: 'a -05:30 zone',
+      input: '2024-03-05T08:09:10.250-05:30',
+      time: Date.UTC(2024, 2, 5, 13, 39, 10, 250),
+    },
     { name: 'a leap day', input: '2024-02-29 00:00:00', time: local(2024, 2, 29, 0, 0) },
   ])('reads $name', ({ input, time }) => {
     const parsed = parseWith(isoDateTime, input, 'Probe');

@@ -1,0 +1,59 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { ServerContext, ServerOptions } from './context.ts';
+import { openDb } from './db/open_db.ts';
+import { installErrorHandler } from './http/error_handler.ts';
+import { installNotFound } from './http/not_found.ts';
+import { installRequestChecks } from './http/request_checks.ts';
+import { configRoutes } from './routes/config_routes.ts';
+import { devRoutes } from './routes/dev_routes.ts';
+import { gameConfigRoutes } from './routes/game_config_routes.ts';
+import { staticRoutes } from './routes/static_routes.ts';
+
+export type { ServerOptions } from './context.ts';
+
+export type StartedServer = { url: string; close(): Promise<void>; app: FastifyInstance };
+
+const DB_FILE = 'game.sqlite';
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  mkdirSync(options.dataDir, { recursive: true });
+  const db = openDb(join(options.dataDir, DB_FILE));
+  const app = Fastify({
+    // Fastify's request log carries method and URL only; the redaction guards against a change of serializer.
+    logger: options.logger ? { level: 'info', redact: ['req.headers.token'] } : false,
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  const ctx: ServerContext = { db, options };
+
+  installErrorHandler(app);
+  installNotFound(app, options.staticDir !== undefined);
+  await app.register(async (api) => {
+    installRequestChecks(api);
+    configRoutes(api, ctx);
+    gameConfigRoutes(api, ctx);
+  });
+  if (options.devControl) devRoutes(app, ctx);
+  await staticRoutes(app, options.staticDir);
+  return app;
+}
+
+export async function startServer(
+  options: ServerOptions & { port?: number; host?: string },
+): Promise<StartedServer> {
+  const { port = 0, host = '127.0.0.1', ...serverOptions } = options;
+  const app = await buildServer(serverOptions);
+  try {
+    await app.listen({ port, host });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const boundPort = typeof address === 'object' && address !== null ? address.port : port;
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  return { url: `http://${urlHost}:${boundPort}`, close: () => app.close(), app };
+}

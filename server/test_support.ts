@@ -1,0 +1,53 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { buildServer, type ServerOptions } from './app.ts';
+
+/** The headers the app's HTTP layer sends with every request. */
+export const APP_HEADERS = { env: 'prod', version: '1.0.0' };
+
+export function makeDataDir(): { dir: string; remove(): void } {
+  const dir = mkdtempSync(join(tmpdir(), 'game-server-'));
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** A server on a fresh data directory that removes the directory when closed. */
+export async function buildTestServer(options: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
+  const data = makeDataDir();
+  const app = await buildServer({ dataDir: data.dir, devControl: true, ...options });
+  app.addHook('onClose', async () => data.remove());
+  return app;
+}
+
+/** A GET as the app sends it: `env=prod` in the query and the fixed headers. */
+export function apiGet(
+  app: FastifyInstance,
+  path: string,
+  query: Record<string, string> = {},
+  headers: Record<string, string> = {},
+): Promise<LightMyRequestResponse> {
+  return app.inject({ method: 'GET', url: path, query: { env: 'prod', ...query }, headers: { ...APP_HEADERS, ...headers } });
+}
+
+/** A POST as the app sends it: `env` in the query and in the JSON body. */
+export function apiPost(
+  app: FastifyInstance,
+  path: string,
+  body: Record<string, unknown> = {},
+  headers: Record<string, string> = {},
+): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method: 'POST',
+    url: path,
+    query: { env: 'prod' },
+    headers: { ...APP_HEADERS, ...headers },
+    payload: { ...body, env: 'prod' },
+  });
+}
+
+export async function devSession(app: FastifyInstance, body: Record<string, unknown> = {}): Promise<string> {
+  const response = await app.inject({ method: 'POST', url: '/__dev/session', payload: body });
+  const { token } = response.json<{ token: string }>();
+  return token;
+}

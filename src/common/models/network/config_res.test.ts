@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { ConfigData, ConfigResponse } from './config_res.ts';
+import { RecordParseError } from './record.ts';
+
+const configJson = {
+  register_way: ['mobile'],
+  login_way: [1, 3],
+  is_mobile_register_code: 1,
+  coerce_mobile: 0,
+  is_register_invite_code: 1,
+  h5_wechat_auth: 0,
+  h5_auto_wechat_auth: 0,
+  mnp_wechat_auth: 0,
+  mnp_auto_wechat_auth: 0,
+  toutiao_auth: 0,
+  toutiao_auto_auth: 0,
+  app_wechat_auth: 0,
+  app_alipay_auth: 1,
+  oss_domain: 'https://oss.example',
+  logo: 'https://oss.example/logo.png',
+  share_page: 1,
+  share_title: '答题赚钱',
+  share_intro: '每天答题',
+  share_image: 'https://oss.example/share.png',
+  game_name: '答题王',
+};
+
+const envelope = (data: unknown) => ({ code: 1, show: 0, msg: 'ok', data });
+
+describe('ConfigResponse.fromJson', () => {
+  it.each([
+    { name: 'integers', login_way: [1, 3], expected: [1, 3] },
+    { name: 'decimal texts', login_way: ['1', '3'], expected: [1, 3] },
+    { name: 'an empty list', login_way: [], expected: [] },
+  ])('reads login_way given as $name', ({ login_way, expected }) => {
+    const res = ConfigResponse.fromJson(envelope({ ...configJson, login_way }));
+
+    expect(res.data.login_way).toEqual(expected);
+  });
+
+  const { game_name: _dropped, ...withoutGameName } = configJson;
+
+  it.each([
+    { name: 'login_way holding non-numeric text', json: envelope({ ...configJson, login_way: ['1', 'x'] }) },
+    { name: 'a missing key', json: envelope(withoutGameName) },
+    { name: 'a number where text belongs', json: envelope({ ...configJson, logo: 7 }) },
+    { name: 'integer text where an integer belongs', json: envelope({ ...configJson, share_page: '1' }) },
+    { name: 'register_way holding a number', json: envelope({ ...configJson, register_way: [1] }) },
+    { name: 'no data', json: { code: 1, show: 0, msg: 'ok' } },
+    { name: 'null data', json: envelope(null) },
+    { name: 'data as an empty list', json: envelope([]) },
+    {
+      name: 'the failure envelope of a transport error',
+      json: { code: 0, show: 0, msg: 'TypeError: fetch failed' },
+    },
+    { name: 'code as text', json: { ...envelope(configJson), code: '1' } },
+  ])('fails on $name', ({ json }) => {
+    expect(() => ConfigResponse.fromJson(json)).toThrow(RecordParseError);
+  });
+
+  it('names the record and the path of the fault', () => {
+    expect(() => ConfigResponse.fromJson(envelope({ ...configJson, login_way: ['1', 'x'] }))).toThrow(
+      /^ConfigResponse: data\.login_way\[1\]/,
+    );
+  });
+
+  it('writes the same keys back', () => {
+    const json = envelope({ ...configJson, login_way: ['1', 3] });
+
+    const written = ConfigResponse.fromJson(json).toJson();
+
+    expect(written).toEqual(envelope(configJson));
+    expect(ConfigResponse.fromJson(written).toJson()).toEqual(written);
+  });
+});
+
+describe('ConfigData', () => {
+  it('starts with empty lists, zeros and empty texts', () => {
+    const json = ConfigData.initial().toJson();
+
+    for (const [key, value] of Object.entries(configJson)) {
+      const empty = Array.isArray(value) ? [] : typeof value === 'number' ? 0 : '';
+      expect(json[key], key).toEqual(empty);
+    }
+    expect(Object.keys(json).sort()).toEqual(Object.keys(configJson).sort());
+  });
+});

@@ -1,0 +1,57 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { DialogHandle } from '../../kit/index.ts';
+import type { StoreValue } from '../../platform/kv_store/index.ts';
+import { ConfigData } from '../models/network/config_res.ts';
+import { type GuideAppLogic, ProtectGuideDialog } from './protect_guide_dialog.tsx';
+
+function guideWorld(stored: StoreValue | undefined, { initFails = false } = {}) {
+  const steps: string[] = [];
+  const values = new Map<string, StoreValue>();
+  if (stored !== undefined) values.set('isShowGuide', stored);
+  const appLogic: GuideAppLogic = {
+    state: { configData: ConfigData.initial() },
+    box: {
+      read: <T extends StoreValue>(key: string) => values.get(key) as T | undefined,
+      write: async (key, value) => {
+        steps.push(`write ${key}=${String(value)}`);
+        values.set(key, value);
+      },
+      remove: async (key) => void values.delete(key),
+    },
+    init: vi.fn(async () => {
+      steps.push('init');
+      if (initFails) throw new Error('splash setting unavailable');
+      return true;
+    }),
+    initPangleAd: vi.fn(async () => void steps.push('initPangleAd')),
+  };
+  const handle = { close: vi.fn(() => steps.push('close')) } as unknown as DialogHandle;
+  return { guide: new ProtectGuideDialog(appLogic, handle), steps, values };
+}
+
+describe('agreeing to the privacy guide', () => {
+  it.each([
+    ['nothing stored', undefined],
+    ['the flag stored as false', false],
+  ])('with %s stores the consent, then starts the ad SDK and its routing, then closes', async (_name, stored) => {
+    const { guide, steps } = guideWorld(stored);
+    await guide.agreeWith();
+    expect(steps).toEqual(['write isShowGuide=true', 'init', 'initPangleAd', 'close']);
+  });
+
+  it('after an earlier acceptance only rewrites the flag and closes', async () => {
+    const { guide, steps } = guideWorld(true);
+    await guide.agreeWith();
+    expect(steps).toEqual(['write isShowGuide=true', 'close']);
+  });
+
+  it('stays open when the SDK start fails; a second tap closes it without starting anything', async () => {
+    const { guide, steps, values } = guideWorld(undefined, { initFails: true });
+    await expect(guide.agreeWith()).rejects.toThrow('splash setting unavailable');
+    expect(steps).toEqual(['write isShowGuide=true', 'init']);
+    expect(values.get('isShowGuide')).toBe(true);
+
+    await guide.agreeWith();
+    expect(steps.slice(2)).toEqual(['write isShowGuide=true', 'close']);
+  });
+});
