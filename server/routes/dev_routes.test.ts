@@ -1,0 +1,86 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { apiGet, apiPost, buildTestServer, devSession } from '../test_support.ts';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await buildTestServer();
+});
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__dev/reset' });
+});
+afterAll(() => app.close());
+
+function changeSettings(patch: unknown) {
+  return app.inject({ method: 'POST', url: '/__dev/settings', payload: JSON.stringify(patch), headers: { 'content-type': 'application/json' } });
+}
+
+async function config() {
+  return (await apiGet(app, '/gameapi/config/getconfig')).json().data;
+}
+
+describe('/__dev/settings', () => {
+  it('changes one configuration field, effective on the next request', async () => {
+    // Given the default configuration
+    expect((await config()).login_way).toEqual([4, 1, 2]);
+    // When a test switches the sign-in ways
+    const change = await changeSettings({ config: { login_way: [2] } });
+    // Then the next request sees the change and the other fields are kept
+    expect(change.statusCode).toBe(200);
+    expect(await config()).toMatchObject({ login_way: [2], game_name: '答题乐园' });
+    expect((await app.inject({ method: 'GET', url: '/__dev/settings' })).json().config.login_way).toEqual([2]);
+  });
+
+  it.each([
+    ['an unknown setting', { kaipin: null }, 'Unknown setting key: kaipin'],
+    ['an unknown configuration field', { config: { login_ways: [1] } }, 'Invalid config'],
+    ['a value of the wrong type', { config: { login_way: ['1'] } }, 'Invalid config.login_way.0'],
+    ['a body that is not an object', [1], 'Body must be a JSON object'],
+  ])('refuses %s with HTTP 400 and changes nothing', async (_name, patch, error) => {
+    const response = await changeSettings({ ...(Array.isArray(patch) ? {} : { notice: { name: 'x' } }), ...patch });
+    const refused = Array.isArray(patch) ? await changeSettings(patch) : response;
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json().error).toContain(error);
+    expect((await app.inject({ method: 'GET', url: '/__dev/settings' })).json().notice.name).toBe('答题活动公告');
+  });
+});
+
+describe('/__dev/session and /__dev/reset', () => {
+  it('creates a signed-in user with a 64-digit hex token', async () => {
+    const response = await app.inject({ method: 'POST', url: '/__dev/session', payload: { mobile: '13800000001' } });
+    const { token, user_id } = response.json();
+    expect(token).toMatch(/^[0-9a-f]{64}$/);
+    expect(Number.isInteger(user_id)).toBe(true);
+    expect((await apiPost(app, '/gameapi/config/getNotice', {}, { token })).json().code).toBe(1);
+  });
+
+  it('refuses a phone number that is already registered', async () => {
+    await devSession(app, { mobile: '13800000002' });
+    const response = await app.inject({ method: 'POST', url: '/__dev/session', payload: { mobile: '13800000002' } });
+    expect(response.statusCode).toBe(409);
+  });
+
+  it('reset restores the default settings and ends every session', async () => {
+    // Given a signed-in user and a changed setting
+    const token = await devSession(app);
+    await changeSettings({ kaiping: null });
+    // When the database is reset
+    await app.inject({ method: 'POST', url: '/__dev/reset' });
+    // Then the token is no longer valid and the defaults are back
+    expect((await apiPost(app, '/gameapi/config/getNotice', {}, { token })).json().code).toBe(-1);
+    const kaiping = (await apiPost(app, '/gameapi/game_config/getKaiping', { platform: 'csj' })).json();
+    expect(kaiping.data.position_id).toBe('887000001');
+  });
+});
+
+describe('without dev control', () => {
+  it('has no /__dev routes', async () => {
+    const plain = await buildTestServer({ devControl: false });
+    try {
+      expect((await plain.inject({ method: 'GET', url: '/__dev/settings' })).statusCode).toBe(404);
+      expect((await plain.inject({ method: 'POST', url: '/__dev/reset' })).statusCode).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
