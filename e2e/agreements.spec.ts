@@ -24,8 +24,8 @@ test('the guide opens both agreements from the server, and an empty one when the
   await expect(dialog).toBeHidden();
   await expect(guide(page)).toBeVisible();
 
-  // When the server cannot give the text, the HTTP layer says why and the dialog opens empty.
-  await gameServer.setSettings({ agreements: { '1': '<p>用户协议</p>' } });
+  // When the request fails, the HTTP layer says why and the dialog still opens, empty.
+  await page.route('**/getPolicyAgreement**', (route) => route.abort('connectionrefused'));
   await guide(page).getByRole('button', { name: '《隐私政策》' }).click();
   await expect(page.getByTestId('notice').first()).toContainText('提示');
   await expect(dialog.locator('h1')).toHaveText('隐私协议');

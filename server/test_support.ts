@@ -27,7 +27,12 @@ export function apiGet(
   query: Record<string, string> = {},
   headers: Record<string, string> = {},
 ): Promise<LightMyRequestResponse> {
-  return app.inject({ method: 'GET', url: path, query: { env: 'prod', ...query }, headers: { ...APP_HEADERS, ...headers } });
+  return app.inject({
+    method: 'GET',
+    url: path,
+    query: { env: 'prod', ...query },
+    headers: { ...APP_HEADERS, ...headers },
+  });
 }
 
 /** A POST as the app sends it: `env` in the query and in the JSON body. */

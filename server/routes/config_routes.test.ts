@@ -35,7 +35,9 @@ describe('GET /gameapi/config/getconfig', () => {
   it('sends every configuration key with its JSON type', async () => {
     const { code, data } = (await apiGet(app, '/gameapi/config/getconfig')).json();
     expect(code).toBe(1);
-    expect(Object.keys(data).sort()).toEqual([...integerKeys, ...textKeys, 'login_way', 'register_way'].sort());
+    expect(Object.keys(data).sort()).toEqual(
+      [...integerKeys, ...textKeys, 'login_way', 'register_way'].sort(),
+    );
     for (const key of integerKeys) expect(Number.isInteger(data[key]), key).toBe(true);
     for (const key of textKeys) expect(typeof data[key], key).toBe('string');
     expect(data).toMatchObject({ login_way: [4, 1, 2], register_way: ['mobile'], game_name: '答题乐园' });

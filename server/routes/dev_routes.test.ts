@@ -12,7 +12,12 @@ beforeEach(async () => {
 afterAll(() => app.close());
 
 function changeSettings(patch: unknown) {
-  return app.inject({ method: 'POST', url: '/__dev/settings', payload: JSON.stringify(patch), headers: { 'content-type': 'application/json' } });
+  return app.inject({
+    method: 'POST',
+    url: '/__dev/settings',
+    payload: JSON.stringify(patch),
+    headers: { 'content-type': 'application/json' },
+  });
 }
 
 async function config() {
@@ -28,26 +33,38 @@ describe('/__dev/settings', () => {
     // Then the next request sees the change and the other fields are kept
     expect(change.statusCode).toBe(200);
     expect(await config()).toMatchObject({ login_way: [2], game_name: '答题乐园' });
-    expect((await app.inject({ method: 'GET', url: '/__dev/settings' })).json().config.login_way).toEqual([2]);
+    expect((await app.inject({ method: 'GET', url: '/__dev/settings' })).json().config.login_way).toEqual([
+      2,
+    ]);
   });
 
   it.each([
     ['an unknown setting', { kaipin: null }, 'Unknown setting key: kaipin'],
     ['an unknown configuration field', { config: { login_ways: [1] } }, 'Invalid config'],
     ['a value of the wrong type', { config: { login_way: ['1'] } }, 'Invalid config.login_way.0'],
-    ['a body that is not an object', [1], 'Body must be a JSON object'],
-  ])('refuses %s with HTTP 400 and changes nothing', async (_name, patch, error) => {
-    const response = await changeSettings({ ...(Array.isArray(patch) ? {} : { notice: { name: 'x' } }), ...patch });
-    const refused = Array.isArray(patch) ? await changeSettings(patch) : response;
-    expect(refused.statusCode).toBe(400);
-    expect(refused.json().error).toContain(error);
-    expect((await app.inject({ method: 'GET', url: '/__dev/settings' })).json().notice.name).toBe('答题活动公告');
+  ])('refuses %s with HTTP 400 and applies no part of the change', async (_name, bad, error) => {
+    const response = await changeSettings({ notice: { name: '新公告' }, ...bad });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().error).toContain(error);
+    expect((await app.inject({ method: 'GET', url: '/__dev/settings' })).json().notice.name).toBe(
+      '答题活动公告',
+    );
+  });
+
+  it('refuses a body that is not an object', async () => {
+    const response = await changeSettings([{ kaiping: null }]);
+    expect(response.statusCode).toBe(400);
+    expect(response.json().error).toContain('Body must be a JSON object');
   });
 });
 
 describe('/__dev/session and /__dev/reset', () => {
   it('creates a signed-in user with a 64-digit hex token', async () => {
-    const response = await app.inject({ method: 'POST', url: '/__dev/session', payload: { mobile: '13800000001' } });
+    const response = await app.inject({
+      method: 'POST',
+      url: '/__dev/session',
+      payload: { mobile: '13800000001' },
+    });
     const { token, user_id } = response.json();
     expect(token).toMatch(/^[0-9a-f]{64}$/);
     expect(Number.isInteger(user_id)).toBe(true);
@@ -56,7 +73,11 @@ describe('/__dev/session and /__dev/reset', () => {
 
   it('refuses a phone number that is already registered', async () => {
     await devSession(app, { mobile: '13800000002' });
-    const response = await app.inject({ method: 'POST', url: '/__dev/session', payload: { mobile: '13800000002' } });
+    const response = await app.inject({
+      method: 'POST',
+      url: '/__dev/session',
+      payload: { mobile: '13800000002' },
+    });
     expect(response.statusCode).toBe(409);
   });
 

@@ -43,7 +43,9 @@ describe('POST /gameapi/game_config/getAdSetting', () => {
     [3, undefined],
     [4, undefined],
   ])('type %i sends its own csj placement (reward_amount %s)', async (type, rewardAmount) => {
-    const { code, data } = (await apiPost(app, '/gameapi/game_config/getAdSetting', { type, platform: 'csj' })).json();
+    const { code, data } = (
+      await apiPost(app, '/gameapi/game_config/getAdSetting', { type, platform: 'csj' })
+    ).json();
     expect(code).toBe(1);
     expect(data).toMatchObject({ platform: 'csj', site_id: '5100001', position_id: `94700010${type}` });
     expect(data.reward_amount).toBe(rewardAmount);
@@ -51,11 +53,23 @@ describe('POST /gameapi/game_config/getAdSetting', () => {
 
   it('sends the network the server chose and an empty list for a type switched off', async () => {
     await changeSettings({
-      ad_settings: { '2': { platform: 'tencent', site_id: '1200001', position_id: '7000001', reward_amount: 5 }, '3': null },
+      ad_settings: {
+        '2': { platform: 'tencent', site_id: '1200001', position_id: '7000001', reward_amount: 5 },
+        '3': null,
+      },
     });
-    const rewarded = (await apiPost(app, '/gameapi/game_config/getAdSetting', { type: 2, platform: 'csj' })).json();
-    const interstitial = (await apiPost(app, '/gameapi/game_config/getAdSetting', { type: 3, platform: 'csj' })).json();
-    expect(rewarded.data).toEqual({ platform: 'tencent', site_id: '1200001', position_id: '7000001', reward_amount: 5 });
+    const rewarded = (
+      await apiPost(app, '/gameapi/game_config/getAdSetting', { type: 2, platform: 'csj' })
+    ).json();
+    const interstitial = (
+      await apiPost(app, '/gameapi/game_config/getAdSetting', { type: 3, platform: 'csj' })
+    ).json();
+    expect(rewarded.data).toEqual({
+      platform: 'tencent',
+      site_id: '1200001',
+      position_id: '7000001',
+      reward_amount: 5,
+    });
     expect(interstitial).toMatchObject({ code: 1, data: [] });
   });
 

@@ -1,0 +1,5 @@
+package app.rewardquiz.client;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
