@@ -17,7 +17,10 @@ test.describe('first start', () => {
 
     // Given the guide is up, the back key and a tap outside leave it where it is.
     await page.keyboard.press('Escape');
-    await page.getByTestId('dialog-barrier').last().click({ position: { x: 10, y: 10 } });
+    await page
+      .getByTestId('dialog-barrier')
+      .last()
+      .click({ position: { x: 10, y: 10 } });
     await expect(guide(page)).toBeVisible();
     expect(await storedValue(page, 'isShowGuide')).toBeNull();
 
@@ -39,9 +42,7 @@ test.describe('first start', () => {
     await expect(guide(page)).toBeHidden();
     expect(await storedValue(page, 'isShowGuide')).toBe(true);
     const init = (await simCalls(page, 'GroMore')).filter((c) => c.command === 'initAd');
-    expect(init).toEqual([
-      expect.objectContaining({ options: { appId: '5100001', limitPersonalAds: 0 } }),
-    ]);
+    expect(init).toEqual([expect.objectContaining({ options: { appId: '5100001', limitPersonalAds: 0 } })]);
     // No splash after agreeing: that waits for the next start.
     expect((await simCalls(page, 'GroMore')).map((c) => c.command)).not.toContain('showSplashAd');
 
@@ -73,7 +74,9 @@ test('a returning start on the Tencent network registers Tencent and still asks 
   page,
   gameServer,
 }) => {
-  await gameServer.setSettings({ kaiping: { platform: 'tencent', site_id: '1200001', position_id: '9000001' } });
+  await gameServer.setSettings({
+    kaiping: { platform: 'tencent', site_id: '1200001', position_id: '9000001' },
+  });
   await launchApp(page, gameServer, { store: { isShowGuide: true } });
 
   await expect(page.getByTestId('sim-splash-ad')).toBeVisible();

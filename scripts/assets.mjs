@@ -5,7 +5,16 @@
 //
 // A PNG is redrawn only when its SVG is newer; a sound is made only when it is missing.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,7 +39,23 @@ const SOUNDS = {
     ['synth', '0.16', 'pluck', 'C6', 'gain', '-3', 'fade', 'q', '0', '0.16', '0.03'],
     ['synth', '0.36', 'pluck', 'G6', 'gain', '-3', 'fade', 'q', '0', '0.36', '0.3'],
   ],
-  'fail.mp3': [['synth', '0.5', 'sawtooth', '220-90', 'vol', '0.4', 'lowpass', '1400', 'fade', 'q', '0.01', '0.5', '0.12']],
+  'fail.mp3': [
+    [
+      'synth',
+      '0.5',
+      'sawtooth',
+      '220-90',
+      'vol',
+      '0.6',
+      'lowpass',
+      '1400',
+      'fade',
+      'q',
+      '0.01',
+      '0.5',
+      '0.12',
+    ],
+  ],
 };
 
 function parseArgs(argv) {
@@ -62,7 +87,8 @@ function findCjkFonts() {
   const hint = 'install the Debian package fonts-noto-cjk (apt-get install fonts-noto-cjk) or set CJK_FONT';
   const fromEnv = process.env.CJK_FONT;
   if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CJK_FONT=${fromEnv} does not exist; ${hint} to a Noto Sans CJK file`);
+    if (!existsSync(fromEnv))
+      throw new Error(`CJK_FONT=${fromEnv} does not exist; ${hint} to a Noto Sans CJK file`);
     // The bold face usually sits beside the regular one; titles need it.
     const siblings = walk(dirname(fromEnv), 0, (name) => FONT_FILE.test(name));
     return [...new Set([fromEnv, ...siblings])];
@@ -90,7 +116,12 @@ function renderImages({ src, out, force }) {
       continue;
     }
     // Original size: design units are pixels of the 750-wide canvas.
-    const image = new Resvg(readFileSync(svg, 'utf8'), { font, fitTo: { mode: 'original' } }).render();
+    let image;
+    try {
+      image = new Resvg(readFileSync(svg, 'utf8'), { font, fitTo: { mode: 'original' } }).render();
+    } catch (error) {
+      throw new Error(`${relative(src, svg)}: ${error instanceof Error ? error.message : String(error)}`);
+    }
     mkdirSync(dirname(png), { recursive: true });
     writeFileSync(png, encodePng(image.width, image.height, image.pixels));
     rendered += 1;
@@ -132,8 +163,9 @@ try {
   const args = parseArgs(process.argv.slice(2));
   const { rendered, fresh } = renderImages(args);
   const sounds = args.audio ? makeSounds(args) : 0;
+  const made = `${sounds} ${sounds === 1 ? 'sound' : 'sounds'} made`;
   console.log(
-    `assets: ${rendered} rendered, ${fresh} up to date, ${sounds} sounds made -> ${relative(process.cwd(), args.out) || '.'}`,
+    `assets: ${rendered} rendered, ${fresh} up to date, ${made} -> ${relative(process.cwd(), args.out) || '.'}`,
   );
 } catch (error) {
   console.error(`assets: ${error instanceof Error ? error.message : String(error)}`);

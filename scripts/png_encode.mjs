@@ -31,7 +31,7 @@ function paeth(a, b, c) {
   const pa = Math.abs(p - a);
   const pb = Math.abs(p - b);
   const pc = Math.abs(p - c);
-  if (pa <= pb && pa <= pc) return a;
+  if (pa < pb && pa <= pc) return a;
   return pb <= pc ? b : c;
 }
 

@@ -1,6 +1,6 @@
 // Builds the web app when its sources are newer than the build, then runs the dev game server,
 // which serves the app and the API on one loopback address.
-import { spawnSync, spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';

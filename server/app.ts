@@ -21,6 +21,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   mkdirSync(options.dataDir, { recursive: true });
   const db = openDb(join(options.dataDir, DB_FILE));
   const app = Fastify({
+    // Browsers keep connections alive; a stopping dev server should not wait for them.
+    forceCloseConnections: true,
     // Fastify's request log carries method and URL only; the redaction guards against a change of serializer.
     logger: options.logger ? { level: 'info', redact: ['req.headers.token'] } : false,
   });

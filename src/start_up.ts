@@ -1,6 +1,6 @@
 import { debugLog } from './common/log.ts';
 import { AppUpgradeUtils } from './common/utils/app_upgrade_utils.ts';
-import { type ControllerRegistry, registry as appRegistry } from './kit/index.ts';
+import { registry as appRegistry, type ControllerRegistry } from './kit/index.ts';
 import { AppLogic } from './pages/app/app_logic.ts';
 
 type Upgrade = Pick<typeof AppUpgradeUtils, 'init' | 'checkUpdate'>;

@@ -1,18 +1,18 @@
 import { type ComponentType, lazy } from 'react';
 import { type RouteDef, registry } from '../../kit/index.ts';
-import { keyValueStore } from '../../platform/kv_store/index.ts';
+import { AboutUsLogic } from '../../pages/about_us/about_us_logic.ts';
 import { AppLogic } from '../../pages/app/app_logic.ts';
+import { BindMobileLogic } from '../../pages/bind_mobile/bind_mobile_logic.ts';
 import { HomeLogic } from '../../pages/home/home_logic.ts';
 import { HomeView } from '../../pages/home/home_view.tsx';
 import { LoginLogic } from '../../pages/login/login_logic.ts';
 import { LoginView } from '../../pages/login/login_view.tsx';
-import { AboutUsLogic } from '../../pages/about_us/about_us_logic.ts';
-import { BindMobileLogic } from '../../pages/bind_mobile/bind_mobile_logic.ts';
 import { LoginMobileLogic } from '../../pages/login_mobile/login_mobile_logic.ts';
 import { RegisterLogic } from '../../pages/register/register_logic.ts';
 import { SettingLogic } from '../../pages/setting/setting_logic.ts';
 import { SplashAdLogic } from '../../pages/splash_ad/splash_ad_logic.ts';
 import { WithdrawalLogic } from '../../pages/withdrawal/withdrawal_logic.ts';
+import { keyValueStore } from '../../platform/kv_store/index.ts';
 import { LoginMiddleware } from './middleware/login_middleware.ts';
 import { Routes } from './route_names.ts';
 
@@ -21,13 +21,25 @@ import { Routes } from './route_names.ts';
 const lazyView = (load: () => Promise<ComponentType>): ComponentType =>
   lazy(async () => ({ default: await load() }));
 
-const LoginMobileView = lazyView(async () => (await import('../../pages/login_mobile/login_mobile_view.tsx')).LoginMobileView);
-const BindMobileView = lazyView(async () => (await import('../../pages/bind_mobile/bind_mobile_view.tsx')).BindMobileView);
-const RegisterView = lazyView(async () => (await import('../../pages/register/register_view.tsx')).RegisterView);
-const SplashAdView = lazyView(async () => (await import('../../pages/splash_ad/splash_ad_view.tsx')).SplashAdView);
+const LoginMobileView = lazyView(
+  async () => (await import('../../pages/login_mobile/login_mobile_view.tsx')).LoginMobileView,
+);
+const BindMobileView = lazyView(
+  async () => (await import('../../pages/bind_mobile/bind_mobile_view.tsx')).BindMobileView,
+);
+const RegisterView = lazyView(
+  async () => (await import('../../pages/register/register_view.tsx')).RegisterView,
+);
+const SplashAdView = lazyView(
+  async () => (await import('../../pages/splash_ad/splash_ad_view.tsx')).SplashAdView,
+);
 const SettingView = lazyView(async () => (await import('../../pages/setting/setting_view.tsx')).SettingView);
-const WithdrawalView = lazyView(async () => (await import('../../pages/withdrawal/withdrawal_view.tsx')).WithdrawalView);
-const AboutUsView = lazyView(async () => (await import('../../pages/about_us/about_us_view.tsx')).AboutUsView);
+const WithdrawalView = lazyView(
+  async () => (await import('../../pages/withdrawal/withdrawal_view.tsx')).WithdrawalView,
+);
+const AboutUsView = lazyView(
+  async () => (await import('../../pages/about_us/about_us_view.tsx')).AboutUsView,
+);
 
 const findAppLogic = () => registry.find(AppLogic);
 
@@ -54,7 +66,11 @@ export const RouteConfig = {
       { name: Routes.bindMobile, view: BindMobileView, binding: () => putOnLogin(BindMobileLogic) },
       { name: Routes.register, view: RegisterView, binding: () => putOnLogin(RegisterLogic) },
       { name: Routes.splashAd, view: SplashAdView, binding: () => putWithApp(SplashAdLogic) },
-      { name: Routes.setting, view: SettingView, binding: () => registry.put(SettingLogic, () => new SettingLogic()) },
+      {
+        name: Routes.setting,
+        view: SettingView,
+        binding: () => registry.put(SettingLogic, () => new SettingLogic()),
+      },
       {
         name: Routes.withdraw,
         view: WithdrawalView,

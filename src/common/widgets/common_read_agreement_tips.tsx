@@ -10,13 +10,12 @@ type Props = {
 export function CommonReadAgreementTips({ isChecked, onToggle, onOpenAgreement }: Props) {
   return (
     <div className="agreement-tips" data-testid="agreement-tips">
-      <button
-        type="button"
-        role="checkbox"
-        aria-checked={isChecked}
+      <input
+        type="checkbox"
         aria-label="同意协议"
-        className={isChecked ? 'agreement-tips__box agreement-tips__box--checked' : 'agreement-tips__box'}
-        onClick={onToggle}
+        className="agreement-tips__box"
+        checked={isChecked}
+        onChange={onToggle}
       />
       {renderAgreementTipsText({ onToggle, onOpenAgreement })}
     </div>

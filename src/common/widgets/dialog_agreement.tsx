@@ -24,11 +24,7 @@ export function DialogAgreement({ title, content }: { title: string; content: st
           padding: `${du(130)} ${du(40)} ${du(100)} ${du(40)}`,
         }}
       >
-        <HtmlView
-          className="dialog-agreement__body"
-          html={content}
-          style={{ fontSize: du(28) }}
-        />
+        <HtmlView className="dialog-agreement__body" html={content} style={{ fontSize: du(28) }} />
       </div>
     </div>
   );

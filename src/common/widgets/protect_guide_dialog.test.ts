@@ -33,11 +33,14 @@ describe('agreeing to the privacy guide', () => {
   it.each([
     ['nothing stored', undefined],
     ['the flag stored as false', false],
-  ])('with %s stores the consent, then starts the ad SDK and its routing, then closes', async (_name, stored) => {
-    const { guide, steps } = guideWorld(stored);
-    await guide.agreeWith();
-    expect(steps).toEqual(['write isShowGuide=true', 'init', 'initPangleAd', 'close']);
-  });
+  ])(
+    'with %s stores the consent, then starts the ad SDK and its routing, then closes',
+    async (_name, stored) => {
+      const { guide, steps } = guideWorld(stored);
+      await guide.agreeWith();
+      expect(steps).toEqual(['write isShowGuide=true', 'init', 'initPangleAd', 'close']);
+    },
+  );
 
   it('after an earlier acceptance only rewrites the flag and closes', async () => {
     const { guide, steps } = guideWorld(true);

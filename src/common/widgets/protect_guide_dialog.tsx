@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { type AppNavigator, type DialogHandle, du, useDialog } from '../../kit/index.ts';
-import type { KeyValueBox } from '../../platform/kv_store/index.ts';
 import { appExit } from '../../platform/app_exit/index.ts';
+import type { KeyValueBox } from '../../platform/kv_store/index.ts';
 import type { ConfigData } from '../models/network/config_res.ts';
 import { openAgreementDialog } from './dialog_agreement.tsx';
 
@@ -82,11 +82,21 @@ export function ProtectGuideView({ appLogic }: { appLogic: GuideAppLogic }) {
         </p>
         <div className="protect-guide__box" style={{ minHeight: du(150) }}>
           您可阅读
-          <button type="button" className="text-link" style={link} onClick={() => guide.openAgreementDialog(1)}>
+          <button
+            type="button"
+            className="text-link"
+            style={link}
+            onClick={() => guide.openAgreementDialog(1)}
+          >
             《用户协议》
           </button>
           和
-          <button type="button" className="text-link" style={link} onClick={() => guide.openAgreementDialog(2)}>
+          <button
+            type="button"
+            className="text-link"
+            style={link}
+            onClick={() => guide.openAgreementDialog(2)}
+          >
             《隐私政策》
           </button>
           了解详细信息，如果你同意！请点击“同意并继续”允许我们调用相关权限。

@@ -6,7 +6,12 @@ export function ScaffoldPage({ title, canGoBack = true }: { title: string; canGo
     <div className="scaffold-page" data-testid="scaffold-page">
       <div className="scaffold-page__bar">
         {canGoBack ? (
-          <button type="button" className="scaffold-page__back" aria-label="返回" onClick={() => navigator.back()} />
+          <button
+            type="button"
+            className="scaffold-page__back"
+            aria-label="返回"
+            onClick={() => navigator.back()}
+          />
         ) : null}
         <h1 className="scaffold-page__title">{title}</h1>
       </div>

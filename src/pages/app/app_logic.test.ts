@@ -33,6 +33,10 @@ const csj = { platform: 'csj', site_id: '5100001', position_id: '887000001' };
 /** The start-up world: the real toolkit, fake bridges and a fake server whose replies the test releases. */
 function harness(store: Record<string, StoreValue> = {}, { sdkStarts = true } = {}) {
   const events: string[] = [];
+  const log = <T>(event: string, result: T): T => {
+    events.push(event);
+    return result;
+  };
   const configReply = deferred<ConfigResponse>();
   const kaipingReply = deferred<AppAdRes>();
   const integrityReply = deferred<{ passed: boolean }>();
@@ -42,18 +46,26 @@ function harness(store: Record<string, StoreValue> = {}, { sdkStarts = true } = 
   const values = new Map(Object.entries(store));
   const services: AppServices = {
     api: {
-      getAppConfig: () => (events.push('getAppConfig'), configReply.promise),
-      getKaipingAd: () => (events.push('getKaipingAd'), kaipingReply.promise),
+      getAppConfig: () => log('getAppConfig', configReply.promise),
+      getKaipingAd: () => log('getKaipingAd', kaipingReply.promise),
     },
     groMore: {
-      initAd: async (options) => (events.push(`GroMore.initAd ${JSON.stringify(options)}`), { value: sdkStarts }),
-      showSplashAd: (options) => (events.push(`GroMore.showSplashAd ${JSON.stringify(options)}`), splashReply.promise),
-      clearFeedAd: async (options) => (events.push(`GroMore.clearFeedAd ${JSON.stringify(options)}`), { value: true }),
-      addListener: async () => (events.push('GroMore.listen'), { remove: async () => {} }),
+      initAd: async (options) => (
+        events.push(`GroMore.initAd ${JSON.stringify(options)}`), { value: sdkStarts }
+      ),
+      showSplashAd: (options) => (
+        events.push(`GroMore.showSplashAd ${JSON.stringify(options)}`), splashReply.promise
+      ),
+      clearFeedAd: async (options) => (
+        events.push(`GroMore.clearFeedAd ${JSON.stringify(options)}`), { value: true }
+      ),
+      addListener: async () => log('GroMore.listen', { remove: async () => {} }),
     },
     tencentAd: {
-      register: async (options) => (events.push(`TencentAd.register ${JSON.stringify(options)}`), { value: true }),
-      addListener: async () => (events.push('TencentAd.listen'), { remove: async () => {} }),
+      register: async (options) => (
+        events.push(`TencentAd.register ${JSON.stringify(options)}`), { value: true }
+      ),
+      addListener: async () => log('TencentAd.listen', { remove: async () => {} }),
     },
     integrity: { check: () => (events.push('integrity'), integrityReply.promise) },
     launchScreen: { release: () => events.push('release') },
@@ -69,7 +81,17 @@ function harness(store: Record<string, StoreValue> = {}, { sdkStarts = true } = 
   registry.putFactory(AppLogic, () => new AppLogic(services));
   const dialogs = () =>
     navigator.stack.flatMap((entry) => (entry.kind === 'dialog' ? [entry.options.name] : []));
-  return { events, configReply, kaipingReply, integrityReply, splashReply, registry, navigator, dialogs, values };
+  return {
+    events,
+    configReply,
+    kaipingReply,
+    integrityReply,
+    splashReply,
+    registry,
+    navigator,
+    dialogs,
+    values,
+  };
 }
 
 type World = ReturnType<typeof harness>;
@@ -159,7 +181,11 @@ describe('start-up chain', () => {
 
   it.each([
     ['a failing splash setting', { sdkStarts: true }, (w: World) => w.kaipingReply.reject(new Error('down'))],
-    ['an SDK start answering false', { sdkStarts: false }, (w: World) => w.kaipingReply.resolve(kaiping(csj))],
+    [
+      'an SDK start answering false',
+      { sdkStarts: false },
+      (w: World) => w.kaipingReply.resolve(kaiping(csj)),
+    ],
   ])('%s still releases the launch screen and opens no overlay', async (_name, options, answer) => {
     const w = harness({ isShowGuide: true }, options);
     void w.registry.find(AppLogic).initAppConfig({ isInit: true });
@@ -230,6 +256,8 @@ describe('AppLogic lookups', () => {
     ]);
     w.navigator.offAllNamed('/b');
     await flush();
-    expect(w.events.filter((e) => e.startsWith('GroMore.clearFeedAd'))[0]).toBe('GroMore.clearFeedAd {"list":[]}');
+    expect(w.events.filter((e) => e.startsWith('GroMore.clearFeedAd'))[0]).toBe(
+      'GroMore.clearFeedAd {"list":[]}',
+    );
   });
 });

@@ -5,8 +5,8 @@ import { openLoadingPage } from '../../common/widgets/loading_page.tsx';
 import { openProtectGuide } from '../../common/widgets/protect_guide_dialog.tsx';
 import type { KeyValueBox } from '../../platform/kv_store/index.ts';
 import { routeGroMoreEvent } from './ad_event_routing.ts';
-import { AppState } from './app_state.ts';
 import { type AppServices, defaultAppServices } from './app_services.ts';
+import { AppState } from './app_state.ts';
 
 const SPLASH_TIMEOUT_SECONDS = 3.5;
 

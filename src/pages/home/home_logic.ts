@@ -1,7 +1,7 @@
+import { createElement } from 'react';
 import { AppApi } from '../../common/api/app_api.ts';
 import { NoticeOrUpdate } from '../../common/widgets/notice_or_update.tsx';
 import { Controller, navigator, registry } from '../../kit/index.ts';
-import { createElement } from 'react';
 import { AppLogic } from '../app/app_logic.ts';
 import { HomeState } from './home_state.ts';
 
