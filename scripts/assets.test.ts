@@ -85,22 +85,26 @@ describe('images', () => {
   it.each([
     // Noise makes the rows pick different filters, so every predictor is exercised.
     [
-      'opaque, written without alpha',
+      'opaque',
       `<filter id="n" x="0" y="0" width="1" height="1"><feTurbulence baseFrequency="0.08" numOctaves="2"/><feComponentTransfer><feFuncA type="linear" slope="0" intercept="1"/></feComponentTransfer></filter>
        <rect width="40" height="30" filter="url(#n)"/>`,
       0,
+      'RGB',
     ],
     // Straight alpha is stored with 8 bits, so a channel may come back one step off.
     [
       'translucent',
       '<circle cx="20" cy="15" r="13" fill="#e23b3b" fill-opacity="0.4"/><rect width="10" height="30" fill="#0c9"/>',
       1,
+      'RGBA',
     ],
-  ])('keeps the drawn pixels in a %s image', (_name, body, tolerance) => {
+  ])('keeps the drawn pixels in a %s image', (_name, body, tolerance, channels) => {
     const svg = writeSvg('picture.svg', body);
 
     expect(run(['--no-audio']).code).toBe(0);
 
+    const colourType = readFileSync(join(out, 'picture.png'))[25];
+    expect(colourType === 2 ? 'RGB' : colourType === 6 ? 'RGBA' : colourType).toBe(channels);
     const expected = new Resvg(readFileSync(svg, 'utf8')).render().pixels;
     expect(maxDifference(decode(join(out, 'picture.png')), expected)).toBeLessThanOrEqual(tolerance);
   });

@@ -31,7 +31,7 @@ function paeth(a, b, c) {
   const pa = Math.abs(p - a);
   const pb = Math.abs(p - b);
   const pc = Math.abs(p - c);
-  if (pa < pb && pa <= pc) return a;
+  if (pa <= pb && pa <= pc) return a;
   return pb <= pc ? b : c;
 }
 
@@ -79,7 +79,8 @@ function unpremultiply(rgba, opaque) {
   for (let p = 0, q = 0; p < rgba.length; p += 4, q += bpp) {
     const alpha = rgba[p + 3];
     for (let c = 0; c < 3; c += 1) {
-      raw[q + c] = alpha === 255 || alpha === 0 ? rgba[p + c] : Math.min(255, Math.round((rgba[p + c] * 255) / alpha));
+      raw[q + c] =
+        alpha === 255 || alpha === 0 ? rgba[p + c] : Math.min(255, Math.round((rgba[p + c] * 255) / alpha));
     }
     if (!opaque) raw[q + 3] = alpha;
   }
@@ -103,5 +104,10 @@ export function encodePng(width, height, rgba) {
   header[9] = opaque ? 2 : 6;
   const rows = filterRows(unpremultiply(rgba, opaque), width * bpp, height, bpp);
   const data = deflateSync(rows, { level: 9, memLevel: 9 });
-  return Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('IDAT', data), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    SIGNATURE,
+    chunk('IHDR', header),
+    chunk('IDAT', data),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }

@@ -1,28 +1,34 @@
-import DOMPurify from 'dompurify';
+type Sanitize = (html: string) => string;
 
-let purifier: ReturnType<typeof DOMPurify> | undefined;
+let sanitize: Sanitize | undefined;
+let loading: Promise<Sanitize> | undefined;
 
-/** The app's one DOMPurify setup: no scripts, forms or inline styles; links only to https, opened outside. */
-function setup(): ReturnType<typeof DOMPurify> {
-  const instance = DOMPurify(window);
-  instance.setConfig({
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'iframe', 'object', 'embed'],
-    FORBID_ATTR: ['style', 'srcset'],
-    ALLOWED_URI_REGEXP: /^https:/i,
-    ALLOW_DATA_ATTR: false,
-  });
-  instance.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName === 'A') {
-      if (node.hasAttribute('href')) {
+/**
+ * The app's one DOMPurify setup: no scripts, forms or inline styles; links only to https, opened outside
+ * the app. It loads on first use, so the first screen does not carry it.
+ */
+export function loadSanitizer(): Promise<Sanitize> {
+  loading ??= import('dompurify').then(({ default: createPurifier }) => {
+    const purifier = createPurifier(window);
+    purifier.setConfig({
+      FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'iframe', 'object', 'embed'],
+      FORBID_ATTR: ['style', 'srcset'],
+      ALLOWED_URI_REGEXP: /^https:/i,
+      ALLOW_DATA_ATTR: false,
+    });
+    purifier.addHook('afterSanitizeAttributes', (node) => {
+      if (node.tagName === 'A' && node.hasAttribute('href')) {
         node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener noreferrer');
       }
-    }
+    });
+    sanitize = (html) => purifier.sanitize(html);
+    return sanitize;
   });
-  return instance;
+  return loading;
 }
 
-export function sanitizeHtml(html: string): string {
-  purifier ??= setup();
-  return purifier.sanitize(html);
+/** The sanitised HTML, or undefined while the sanitiser is still loading. */
+export function sanitizeHtmlNow(html: string): string | undefined {
+  return sanitize?.(html);
 }

@@ -1,5 +1,6 @@
 import { du, navigator, useDialog } from '../../kit/index.ts';
 import { AppApi } from '../api/app_api.ts';
+import { loadSanitizer } from '../utils/sanitize_html.ts';
 import { HtmlView } from './html_view.tsx';
 
 /** One agreement, full screen, as HTML from the game server. */
@@ -34,6 +35,8 @@ export function DialogAgreement({ title, content }: { title: string; content: st
 export async function openAgreementDialog(type: number): Promise<void> {
   const title = type === 1 ? '用户协议' : '隐私协议';
   let content = '';
+  // Loads beside the request, so the text shows as soon as the dialog opens.
+  const sanitizer = loadSanitizer();
   try {
     const res = await AppApi.getAgreement(type);
     content = res.data?.content ?? '';
@@ -41,6 +44,7 @@ export async function openAgreementDialog(type: number): Promise<void> {
     // The HTTP layer has shown its notice; the dialog still opens, empty.
     content = '';
   }
+  await sanitizer;
   navigator.openDialog(<DialogAgreement title={title} content={content} />, {
     layout: 'fill',
     useSafeArea: false,

@@ -1,22 +1,26 @@
-import type { CSSProperties } from 'react';
-import { sanitizeHtml } from '../utils/sanitize_html.ts';
+import { type CSSProperties, useEffect, useState } from 'react';
+import { loadSanitizer, sanitizeHtmlNow } from '../utils/sanitize_html.ts';
+
+type Props = { html: string; className?: string; style?: CSSProperties };
 
 /** The one place where server HTML reaches the page, always through the sanitiser. */
-export function HtmlView({
-  html,
-  className,
-  style,
-}: {
-  html: string;
-  className?: string;
-  style?: CSSProperties;
-}) {
+export function HtmlView({ html, className, style }: Props) {
+  const [clean, setClean] = useState(() => sanitizeHtmlNow(html));
+  useEffect(() => {
+    let current = true;
+    void loadSanitizer().then((sanitize) => {
+      if (current) setClean(sanitize(html));
+    });
+    return () => {
+      current = false;
+    };
+  }, [html]);
   return (
     <div
       className={className ? `html-view ${className}` : 'html-view'}
       style={style}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by the app's single DOMPurify setup
-      dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }}
+      dangerouslySetInnerHTML={{ __html: clean ?? '' }}
     />
   );
 }

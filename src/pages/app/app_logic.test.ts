@@ -50,24 +50,16 @@ function harness(store: Record<string, StoreValue> = {}, { sdkStarts = true } = 
       getKaipingAd: () => log('getKaipingAd', kaipingReply.promise),
     },
     groMore: {
-      initAd: async (options) => (
-        events.push(`GroMore.initAd ${JSON.stringify(options)}`), { value: sdkStarts }
-      ),
-      showSplashAd: (options) => (
-        events.push(`GroMore.showSplashAd ${JSON.stringify(options)}`), splashReply.promise
-      ),
-      clearFeedAd: async (options) => (
-        events.push(`GroMore.clearFeedAd ${JSON.stringify(options)}`), { value: true }
-      ),
+      initAd: async (options) => log(`GroMore.initAd ${JSON.stringify(options)}`, { value: sdkStarts }),
+      showSplashAd: (options) => log(`GroMore.showSplashAd ${JSON.stringify(options)}`, splashReply.promise),
+      clearFeedAd: async (options) => log(`GroMore.clearFeedAd ${JSON.stringify(options)}`, { value: true }),
       addListener: async () => log('GroMore.listen', { remove: async () => {} }),
     },
     tencentAd: {
-      register: async (options) => (
-        events.push(`TencentAd.register ${JSON.stringify(options)}`), { value: true }
-      ),
+      register: async (options) => log(`TencentAd.register ${JSON.stringify(options)}`, { value: true }),
       addListener: async () => log('TencentAd.listen', { remove: async () => {} }),
     },
-    integrity: { check: () => (events.push('integrity'), integrityReply.promise) },
+    integrity: { check: () => log('integrity', integrityReply.promise) },
     launchScreen: { release: () => events.push('release') },
     navigator,
     store: {

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { AppApi } from '../../common/api/app_api.ts';
+import { loadSanitizer } from '../../common/utils/sanitize_html.ts';
 import { NoticeOrUpdate } from '../../common/widgets/notice_or_update.tsx';
 import { Controller, navigator, registry } from '../../kit/index.ts';
 import { AppLogic } from '../app/app_logic.ts';
@@ -24,6 +25,7 @@ export class HomeLogic extends Controller {
   /** Shows the server's notice, when it has one with a name. */
   async getGameNotice(): Promise<void> {
     let envelope: Record<string, unknown>;
+    void loadSanitizer();
     try {
       envelope = await AppApi.getNotice();
     } catch {
