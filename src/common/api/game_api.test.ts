@@ -1,0 +1,142 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameAnswerLog } from '../models/network/game_answer_log.ts';
+import { GameTopicRes } from '../models/network/game_topic_res.ts';
+import { RecordParseError } from '../models/network/record.ts';
+import { type Reply, startTestServer, type TestServer } from '../utils/http_test_server.ts';
+import { HttpUtils } from '../utils/http_utils.ts';
+import { GameApi } from './game_api.ts';
+
+const question = {
+  id: 41,
+  title: '一年有几个季节？',
+  option: ['三', '四'],
+  correct_option: 1,
+  sid: 1,
+  aid: 2,
+};
+const progress = {
+  answer_sum: 3,
+  today_answerd_sum: 1,
+  answer_correct_sum: 2,
+  answer_correct_percent: '67%',
+  today_answer_sum: '10',
+  answer: question,
+};
+const verdict = { is_true: 0, return_ad: 1, answer_id: '77', order_id: 'ord-77' };
+
+const ok = (data: unknown): Reply => ({ body: { code: 1, show: 0, msg: 'ok', data } });
+
+let replies: Record<string, Reply>;
+let server: TestServer;
+const showNotice = vi.fn<(title: string, message: string) => void>();
+
+beforeAll(async () => {
+  server = await startTestServer((request) => replies[request.path] ?? { status: 404, body: 'no route' });
+});
+
+afterAll(async () => {
+  await server.close();
+  vi.unstubAllEnvs();
+  HttpUtils.resetForTests();
+});
+
+beforeEach(() => {
+  replies = {};
+  server.seen.length = 0;
+  showNotice.mockReset();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.stubEnv('VITE_GAME_SERVER_URL', server.base);
+  HttpUtils.resetForTests({
+    readToken: () => 'tok',
+    removeToken: () => Promise.resolve(),
+    showNotice,
+    goToLogin: () => undefined,
+  });
+});
+
+async function failureOf(request: Promise<unknown>): Promise<unknown> {
+  try {
+    await request;
+  } catch (failure) {
+    return failure;
+  }
+  throw new Error('the call succeeded');
+}
+
+describe('requests', () => {
+  it.each([
+    {
+      name: 'getGameTopic',
+      call: () => GameApi.getGameTopic(),
+      path: '/gameapi/game_topic/index',
+      body: { env: 'prod' },
+    },
+    {
+      name: 'submitGameAnswerLog',
+      call: () => GameApi.submitGameAnswerLog(41, 3),
+      path: '/gameapi/game_answer_log/index',
+      body: { correct_option: 3, topic_id: 41, env: 'prod' },
+    },
+  ])('$name posts its fields to its path', async ({ call, path, body }) => {
+    await call().catch(() => undefined);
+
+    expect(server.seen).toHaveLength(1);
+    expect(server.seen[0]).toMatchObject({ method: 'POST', path, query: { env: 'prod' } });
+    // The chosen index goes first and the question id second, under the names the server reads.
+    expect(JSON.stringify(server.seen[0]?.body)).toBe(JSON.stringify(body));
+  });
+});
+
+describe('getGameTopic', () => {
+  it('completes with the progress and the current question', async () => {
+    replies['/gameapi/game_topic/index'] = ok(progress);
+
+    const res = await GameApi.getGameTopic();
+
+    expect(res).toBeInstanceOf(GameTopicRes);
+    expect(res.data?.answer?.title).toBe('一年有几个季节？');
+    expect(res.data?.today_answer_sum).toBe('10');
+  });
+
+  it('fails with the decoding error when a success carries the day total as a number', async () => {
+    replies['/gameapi/game_topic/index'] = ok({ ...progress, today_answer_sum: 10 });
+
+    await expect(GameApi.getGameTopic()).rejects.toThrow(RecordParseError);
+  });
+
+  it('fails with the server failure as a GameTopicRes', async () => {
+    replies['/gameapi/game_topic/index'] = { body: { code: 5, show: 0, msg: '今日题目已答完', data: [] } };
+
+    const failure = await failureOf(GameApi.getGameTopic());
+
+    expect(failure).toBeInstanceOf(GameTopicRes);
+    expect(failure).toMatchObject({ code: 5, msg: '今日题目已答完', data: null });
+    expect(showNotice).toHaveBeenCalledWith('提示', '今日题目已答完');
+  });
+});
+
+describe('submitGameAnswerLog', () => {
+  it('completes with the verdict and its reward order', async () => {
+    replies['/gameapi/game_answer_log/index'] = ok(verdict);
+
+    const res = await GameApi.submitGameAnswerLog(41, 0);
+
+    expect(res).toBeInstanceOf(GameAnswerLog);
+    expect(res.data).toMatchObject({ return_ad: 1, order_id: 'ord-77' });
+  });
+
+  it('fails with the transport failure as a GameAnswerLog', async () => {
+    // Given a server that answers with an error page
+    replies['/gameapi/game_answer_log/index'] = {
+      status: 500,
+      contentType: 'text/html',
+      body: '<h1>down</h1>',
+    };
+    // When an answer is submitted
+    const failure = await failureOf(GameApi.submitGameAnswerLog(41, 1));
+    // Then the failure is the record of the transport error, already shown as a notice
+    expect(failure).toBeInstanceOf(GameAnswerLog);
+    expect(failure).toMatchObject({ code: 0, show: 0, msg: 'HTTP 500 Internal Server Error', data: null });
+    expect(showNotice).toHaveBeenCalledWith('提示', 'HTTP 500 Internal Server Error');
+  });
+});

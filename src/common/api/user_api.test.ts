@@ -1,0 +1,156 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordParseError } from '../models/network/record.ts';
+import { UserCenterRes } from '../models/network/user_center_res.ts';
+import { UserRanpingRes } from '../models/network/user_ranping_res.ts';
+import { type Reply, startTestServer, type TestServer } from '../utils/http_test_server.ts';
+import { HttpUtils } from '../utils/http_utils.ts';
+import { UserApi } from './user_api.ts';
+
+const user = {
+  id: 8,
+  sn: 'U8',
+  sex: '1',
+  nickname: '阿花',
+  avatar: '',
+  mobile: '13900139000',
+  level: 1,
+  create_time: '2024-06-01 12:30:00',
+  code: 'INV8',
+  first_leader: 0,
+  discount: '0',
+  level_rank: 0,
+  level_name: '新手',
+  gold_money: 100,
+  lucky_money: 20,
+  commission: 3,
+  kefu: 'QQ 10001',
+};
+const row = {
+  id: 1,
+  user_id: 8,
+  total_commission: 3,
+  nickname: '阿花',
+  mobile: '139****9000',
+  avatar: '',
+  user_earnings: 66,
+};
+const rankPage = { lists: [row], count: 1, page_no: 1, page_size: 30, return_ad: 0, extend: [] };
+
+const ok = (data: unknown): Reply => ({ body: { code: 1, show: 0, msg: 'ok', data } });
+
+let replies: Record<string, Reply>;
+let server: TestServer;
+const showNotice = vi.fn<(title: string, message: string) => void>();
+const removeToken = vi.fn<() => Promise<void>>();
+const goToLogin = vi.fn<() => void>();
+
+beforeAll(async () => {
+  server = await startTestServer((request) => replies[request.path] ?? { status: 404, body: 'no route' });
+});
+
+afterAll(async () => {
+  await server.close();
+  vi.unstubAllEnvs();
+  HttpUtils.resetForTests();
+});
+
+beforeEach(() => {
+  replies = {};
+  server.seen.length = 0;
+  showNotice.mockReset();
+  removeToken.mockReset().mockResolvedValue(undefined);
+  goToLogin.mockReset();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.stubEnv('VITE_GAME_SERVER_URL', server.base);
+  HttpUtils.resetForTests({ readToken: () => 'tok', removeToken, showNotice, goToLogin });
+});
+
+async function failureOf(request: Promise<unknown>): Promise<unknown> {
+  try {
+    await request;
+  } catch (failure) {
+    return failure;
+  }
+  throw new Error('the call succeeded');
+}
+
+describe('requests', () => {
+  it.each([
+    {
+      name: 'getGameUserCenter',
+      call: () => UserApi.getGameUserCenter(),
+      path: '/gameapi/user/gameUserCenter',
+      query: { env: 'prod' },
+    },
+    {
+      name: 'getCommissionRankList',
+      call: () => UserApi.getCommissionRankList(),
+      path: '/gameapi/user/commissionRankList',
+      query: { page_no: '1', page_size: '30', env: 'prod' },
+    },
+  ])('$name sends GET to its path with its query', async ({ call, path, query }) => {
+    await call().catch(() => undefined);
+
+    expect(server.seen).toHaveLength(1);
+    expect(server.seen[0]).toMatchObject({ method: 'GET', path, body: undefined });
+    expect(server.seen[0]?.query).toEqual(query);
+  });
+});
+
+describe('getGameUserCenter', () => {
+  it('completes with the user record', async () => {
+    replies['/gameapi/user/gameUserCenter'] = ok(user);
+
+    const res = await UserApi.getGameUserCenter();
+
+    expect(res).toBeInstanceOf(UserCenterRes);
+    expect(res.data).toMatchObject({ id: 8, code: 'INV8', gold_money: 100 });
+    expect(res.data?.create_time.getTime()).toBe(new Date(2024, 5, 1, 12, 30).getTime());
+  });
+
+  it('completes without a user when data is an empty list', async () => {
+    replies['/gameapi/user/gameUserCenter'] = ok([]);
+
+    await expect(UserApi.getGameUserCenter()).resolves.toMatchObject({ code: 1, data: null });
+  });
+
+  it('fails with the token-invalid answer as a UserCenterRes after signing out', async () => {
+    // Given a server that no longer accepts the sign-in token
+    replies['/gameapi/user/gameUserCenter'] = { body: { code: -1, show: 0, msg: '请重新登录' } };
+    // When the user record is fetched
+    const failure = await failureOf(UserApi.getGameUserCenter());
+    // Then the failure is the typed record and the layer has signed the user out
+    expect(failure).toBeInstanceOf(UserCenterRes);
+    expect(failure).toMatchObject({ code: -1, msg: '请重新登录', data: null });
+    expect(removeToken).toHaveBeenCalledOnce();
+    expect(goToLogin).toHaveBeenCalledOnce();
+  });
+});
+
+describe('getCommissionRankList', () => {
+  it('completes with the first page of the ranking', async () => {
+    replies['/gameapi/user/commissionRankList'] = ok(rankPage);
+
+    const res = await UserApi.getCommissionRankList();
+
+    expect(res).toBeInstanceOf(UserRanpingRes);
+    expect(res.data?.lists.map((r) => r.user_earnings)).toEqual([66]);
+  });
+
+  it('fails with the decoding error when a success has no lists', async () => {
+    const { lists: _lists, ...withoutLists } = rankPage;
+    replies['/gameapi/user/commissionRankList'] = ok(withoutLists);
+
+    await expect(UserApi.getCommissionRankList()).rejects.toThrow(RecordParseError);
+  });
+
+  it('fails with the server failure as a UserRanpingRes', async () => {
+    replies['/gameapi/user/commissionRankList'] = { body: { code: 2, show: 0, msg: '排行榜维护中' } };
+
+    const failure = await failureOf(UserApi.getCommissionRankList());
+
+    expect(failure).toBeInstanceOf(UserRanpingRes);
+    expect(failure).toMatchObject({ code: 2, show: 0, msg: '排行榜维护中', data: null });
+    expect(showNotice).toHaveBeenCalledWith('提示', '排行榜维护中');
+  });
+});

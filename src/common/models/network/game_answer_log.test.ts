@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { AnswerLog, GameAnswerLog } from './game_answer_log.ts';
+import { RecordParseError } from './record.ts';
+
+const verdict = { is_true: 1, return_ad: 1, answer_id: '9001', order_id: 'ord-20240305-1' };
+const envelope = (data?: unknown) => ({
+  code: 1,
+  show: 0,
+  msg: 'ok',
+  ...(data === undefined ? {} : { data }),
+});
+
+describe('GameAnswerLog.fromJson', () => {
+  it('reads the verdict', () => {
+    const res = GameAnswerLog.fromJson(envelope(verdict));
+
+    expect(res.data).toBeInstanceOf(AnswerLog);
+    expect(res.data).toMatchObject(verdict);
+  });
+
+  it.each([
+    { name: 'an empty list', json: envelope([]) },
+    { name: 'null', json: envelope(null) },
+    { name: 'absent', json: envelope() },
+  ])('gives no verdict when data is $name', ({ json }) => {
+    expect(GameAnswerLog.fromJson(json).data).toBeNull();
+  });
+
+  it('reads the failure envelope of a transport error as a record without verdict', () => {
+    const res = GameAnswerLog.fromJson({ code: 0, show: 0, msg: 'TypeError: fetch failed (ECONNREFUSED)' });
+
+    expect(res).toMatchObject({
+      code: 0,
+      show: 0,
+      msg: 'TypeError: fetch failed (ECONNREFUSED)',
+      data: null,
+    });
+  });
+
+  it.each([
+    { name: 'order_id as a number', json: envelope({ ...verdict, order_id: 123 }) },
+    { name: 'answer_id as a number', json: envelope({ ...verdict, answer_id: 9001 }) },
+    { name: 'return_ad as text', json: envelope({ ...verdict, return_ad: '1' }) },
+    { name: 'a null is_true', json: envelope({ ...verdict, is_true: null }) },
+    { name: 'data as text', json: envelope('ok') },
+    { name: 'a missing code', json: { show: 0, msg: 'ok' } },
+  ])('fails on $name', ({ json }) => {
+    expect(() => GameAnswerLog.fromJson(json)).toThrow(RecordParseError);
+  });
+
+  it.each([
+    { name: 'a verdict', json: envelope(verdict) },
+    { name: 'no verdict', json: envelope(null) },
+  ])('writes $name back with the same keys in order', ({ json }) => {
+    expect(JSON.stringify(GameAnswerLog.fromJson(json).toJson())).toBe(JSON.stringify(json));
+  });
+});
+
+describe('AnswerLog.initial', () => {
+  it('expects a rewarded video and names no order', () => {
+    expect(AnswerLog.initial().toJson()).toEqual({ is_true: 0, return_ad: 1, answer_id: '', order_id: '' });
+  });
+});
