@@ -9,7 +9,9 @@ import { installRequestChecks } from './http/request_checks.ts';
 import { configRoutes } from './routes/config_routes.ts';
 import { devRoutes } from './routes/dev_routes.ts';
 import { gameConfigRoutes } from './routes/game_config_routes.ts';
+import { gameRoutes } from './routes/game_routes.ts';
 import { staticRoutes } from './routes/static_routes.ts';
+import { userRoutes } from './routes/user_routes.ts';
 
 export type { ServerOptions } from './context.ts';
 
@@ -37,6 +39,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     installRequestChecks(api);
     configRoutes(api, ctx);
     gameConfigRoutes(api, ctx);
+    gameRoutes(api, ctx);
+    userRoutes(api, ctx);
   });
   if (options.devControl) devRoutes(app, ctx);
   await staticRoutes(app, options.staticDir);

@@ -47,6 +47,8 @@ export const settingSchemas = {
   notice: z.strictObject({ name: z.string(), content: z.string() }),
   /** HTML by agreement type: 1 user agreement, 2 privacy policy. `{{game_name}}` is filled in. */
   agreements: z.strictObject({ '1': z.string(), '2': z.string() }),
+  /** `return_ad` of every answer verdict: 1 plays a rewarded video on claiming, 0 plays no ads. */
+  return_ad: z.int(),
   app_version: z.strictObject({
     ios_download_url: z.string(),
     android_download_url: z.string(),

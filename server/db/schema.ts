@@ -1,3 +1,5 @@
+import { quizAndBalancesMigration } from './quiz_and_balances_migration.ts';
+
 const NOW = `(strftime('%Y-%m-%d %H:%M:%S', 'now', 'localtime'))`;
 
 /**
@@ -26,4 +28,5 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX sessions_user_id ON sessions (user_id);
   `,
+  quizAndBalancesMigration,
 ];
