@@ -98,5 +98,5 @@ export async function debugLines(page: Page): Promise<string[]> {
 }
 
 export const guide = (page: Page) => page.getByTestId('protect-guide');
-export const currentPageTitle = (page: Page) =>
-  page.locator('[data-testid="scaffold-page"]:visible h1, [data-testid="scaffold-page"]:visible');
+/** The title of the page on top (the screens still shown as titled pages). */
+export const visiblePage = (page: Page) => page.locator('[data-testid="scaffold-page"]:visible h1');

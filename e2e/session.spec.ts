@@ -1,7 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, launchApp, storedValue, test } from './fixtures.ts';
-
-const visiblePage = (page: Page) => page.locator('[data-testid="scaffold-page"]:visible h1');
+import { expect, launchApp, storedValue, test, visiblePage } from './fixtures.ts';
 
 test('a stored token opens the home screen, which shows the server notice after about three seconds', async ({
   page,

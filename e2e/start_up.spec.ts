@@ -1,7 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, guide, launchApp, simCalls, storedValue, test } from './fixtures.ts';
-
-const visiblePage = (page: Page) => page.locator('[data-testid="scaffold-page"]:visible h1');
+import { expect, guide, launchApp, simCalls, storedValue, test, visiblePage } from './fixtures.ts';
 
 test.describe('first start', () => {
   test('shows the privacy guide over the login screen; only its buttons leave it', async ({

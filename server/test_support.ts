@@ -56,3 +56,13 @@ export async function devSession(app: FastifyInstance, body: Record<string, unkn
   const { token } = response.json<{ token: string }>();
   return token;
 }
+
+/** Changes dev settings through the control route, as the browser tests do. */
+export function postDevSettings(app: FastifyInstance, patch: unknown) {
+  return app.inject({
+    method: 'POST',
+    url: '/__dev/settings',
+    payload: JSON.stringify(patch),
+    headers: { 'content-type': 'application/json' },
+  });
+}

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { apiGet, apiPost, buildTestServer, devSession } from '../test_support.ts';
+import { apiGet, apiPost, buildTestServer, devSession, postDevSettings } from '../test_support.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -10,10 +10,6 @@ beforeEach(async () => {
   await app.inject({ method: 'POST', url: '/__dev/reset' });
 });
 afterAll(() => app.close());
-
-function changeSettings(patch: Record<string, unknown>) {
-  return app.inject({ method: 'POST', url: '/__dev/settings', payload: patch });
-}
 
 describe('GET /gameapi/config/getconfig', () => {
   const integerKeys = [
@@ -68,7 +64,7 @@ describe('GET /gameapi/config/getPolicyAgreement', () => {
   });
 
   it('follows a change of the game name, escaped as HTML', async () => {
-    await changeSettings({ config: { game_name: '<答题>' } });
+    await postDevSettings(app, { config: { game_name: '<答题>' } });
     const { data } = (await apiGet(app, '/gameapi/config/getPolicyAgreement', { type: '1' })).json();
     expect(data.content).toContain('《&lt;答题&gt;》用户协议');
   });
@@ -102,7 +98,7 @@ describe('POST /gameapi/config/getNotice', () => {
 
   it('sends an empty name when there is no notice', async () => {
     const token = await devSession(app);
-    await changeSettings({ notice: { name: '', content: '' } });
+    await postDevSettings(app, { notice: { name: '', content: '' } });
     const { data } = (await apiPost(app, '/gameapi/config/getNotice', {}, { token })).json();
     expect(data).toEqual({ name: '', content: '' });
   });

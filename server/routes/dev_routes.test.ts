@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { apiGet, apiPost, buildTestServer, devSession } from '../test_support.ts';
+import { apiGet, apiPost, buildTestServer, devSession, postDevSettings } from '../test_support.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -11,15 +11,6 @@ beforeEach(async () => {
 });
 afterAll(() => app.close());
 
-function changeSettings(patch: unknown) {
-  return app.inject({
-    method: 'POST',
-    url: '/__dev/settings',
-    payload: JSON.stringify(patch),
-    headers: { 'content-type': 'application/json' },
-  });
-}
-
 async function config() {
   return (await apiGet(app, '/gameapi/config/getconfig')).json().data;
 }
@@ -29,7 +20,7 @@ describe('/__dev/settings', () => {
     // Given the default configuration
     expect((await config()).login_way).toEqual([4, 1, 2]);
     // When a test switches the sign-in ways
-    const change = await changeSettings({ config: { login_way: [2] } });
+    const change = await postDevSettings(app, { config: { login_way: [2] } });
     // Then the next request sees the change and the other fields are kept
     expect(change.statusCode).toBe(200);
     expect(await config()).toMatchObject({ login_way: [2], game_name: '答题乐园' });
@@ -43,7 +34,7 @@ describe('/__dev/settings', () => {
     ['an unknown configuration field', { config: { login_ways: [1] } }, 'Invalid config'],
     ['a value of the wrong type', { config: { login_way: ['1'] } }, 'Invalid config.login_way.0'],
   ])('refuses %s with HTTP 400 and applies no part of the change', async (_name, bad, error) => {
-    const response = await changeSettings({ notice: { name: '新公告' }, ...bad });
+    const response = await postDevSettings(app, { notice: { name: '新公告' }, ...bad });
     expect(response.statusCode).toBe(400);
     expect(response.json().error).toContain(error);
     expect((await app.inject({ method: 'GET', url: '/__dev/settings' })).json().notice.name).toBe(
@@ -52,7 +43,7 @@ describe('/__dev/settings', () => {
   });
 
   it('refuses a body that is not an object', async () => {
-    const response = await changeSettings([{ kaiping: null }]);
+    const response = await postDevSettings(app, [{ kaiping: null }]);
     expect(response.statusCode).toBe(400);
     expect(response.json().error).toContain('Body must be a JSON object');
   });
@@ -84,7 +75,7 @@ describe('/__dev/session and /__dev/reset', () => {
   it('reset restores the default settings and ends every session', async () => {
     // Given a signed-in user and a changed setting
     const token = await devSession(app);
-    await changeSettings({ kaiping: null });
+    await postDevSettings(app, { kaiping: null });
     // When the database is reset
     await app.inject({ method: 'POST', url: '/__dev/reset' });
     // Then the token is no longer valid and the defaults are back

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { apiPost, buildTestServer } from '../test_support.ts';
+import { apiPost, buildTestServer, postDevSettings } from '../test_support.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -10,10 +10,6 @@ beforeEach(async () => {
   await app.inject({ method: 'POST', url: '/__dev/reset' });
 });
 afterAll(() => app.close());
-
-function changeSettings(patch: Record<string, unknown>) {
-  return app.inject({ method: 'POST', url: '/__dev/settings', payload: patch });
-}
 
 describe('POST /gameapi/game_config/getKaiping', () => {
   it('sends the splash placement', async () => {
@@ -25,7 +21,7 @@ describe('POST /gameapi/game_config/getKaiping', () => {
   });
 
   it('sends an empty list when there is no splash placement', async () => {
-    await changeSettings({ kaiping: null });
+    await postDevSettings(app, { kaiping: null });
     const response = await apiPost(app, '/gameapi/game_config/getKaiping', { platform: 'csj' });
     expect(response.json()).toMatchObject({ code: 1, data: [] });
   });
@@ -52,7 +48,7 @@ describe('POST /gameapi/game_config/getAdSetting', () => {
   });
 
   it('sends the network the server chose and an empty list for a type switched off', async () => {
-    await changeSettings({
+    await postDevSettings(app, {
       ad_settings: {
         '2': { platform: 'tencent', site_id: '1200001', position_id: '7000001', reward_amount: 5 },
         '3': null,

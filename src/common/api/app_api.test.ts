@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppAdRes } from '../models/network/app_ad_res.ts';
 import { ConfigAgreementRes } from '../models/network/config_agreement_res.ts';
 import { RecordParseError } from '../models/network/record.ts';
-import { type Reply, startTestServer, type TestServer } from '../utils/http_test_server.ts';
-import { HttpUtils } from '../utils/http_utils.ts';
 import { AppApi } from './app_api.ts';
+import { failureOf, ok, withEndpointServer } from './endpoint_test_harness.ts';
 
 const config = {
   register_way: [],
@@ -29,44 +28,8 @@ const config = {
   game_name: '答题王',
 };
 
-const ok = (data: unknown): Reply => ({ body: { code: 1, show: 0, msg: 'ok', data } });
-
-let replies: Record<string, Reply>;
-let server: TestServer;
-const showNotice = vi.fn<(title: string, message: string) => void>();
-
-beforeAll(async () => {
-  server = await startTestServer((request) => replies[request.path] ?? { status: 404, body: 'no route' });
-});
-
-afterAll(async () => {
-  await server.close();
-  vi.unstubAllEnvs();
-  HttpUtils.resetForTests();
-});
-
-beforeEach(() => {
-  replies = {};
-  server.seen.length = 0;
-  showNotice.mockReset();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.stubEnv('VITE_GAME_SERVER_URL', server.base);
-  HttpUtils.resetForTests({
-    readToken: () => 'tok',
-    removeToken: () => Promise.resolve(),
-    showNotice,
-    goToLogin: () => undefined,
-  });
-});
-
-async function failureOf(request: Promise<unknown>): Promise<unknown> {
-  try {
-    await request;
-  } catch (failure) {
-    return failure;
-  }
-  throw new Error('the call succeeded');
-}
+const endpoint = withEndpointServer();
+const { replies, showNotice } = endpoint;
 
 describe('requests', () => {
   it.each([
@@ -121,8 +84,8 @@ describe('requests', () => {
   ])('$name sends $method to its path with its fields', async ({ call, method, path, query, body }) => {
     await call().catch(() => undefined);
 
-    expect(server.seen).toHaveLength(1);
-    expect(server.seen[0]).toMatchObject({ method, path, query: { ...query, env: 'prod' }, body });
+    expect(endpoint.seen).toHaveLength(1);
+    expect(endpoint.seen[0]).toMatchObject({ method, path, query: { ...query, env: 'prod' }, body });
   });
 });
 

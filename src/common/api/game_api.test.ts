@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GameAnswerLog } from '../models/network/game_answer_log.ts';
 import { GameTopicRes } from '../models/network/game_topic_res.ts';
 import { RecordParseError } from '../models/network/record.ts';
-import { type Reply, startTestServer, type TestServer } from '../utils/http_test_server.ts';
-import { HttpUtils } from '../utils/http_utils.ts';
+import { failureOf, ok, withEndpointServer } from './endpoint_test_harness.ts';
 import { GameApi } from './game_api.ts';
 
 const question = {
@@ -24,44 +23,8 @@ const progress = {
 };
 const verdict = { is_true: 0, return_ad: 1, answer_id: '77', order_id: 'ord-77' };
 
-const ok = (data: unknown): Reply => ({ body: { code: 1, show: 0, msg: 'ok', data } });
-
-let replies: Record<string, Reply>;
-let server: TestServer;
-const showNotice = vi.fn<(title: string, message: string) => void>();
-
-beforeAll(async () => {
-  server = await startTestServer((request) => replies[request.path] ?? { status: 404, body: 'no route' });
-});
-
-afterAll(async () => {
-  await server.close();
-  vi.unstubAllEnvs();
-  HttpUtils.resetForTests();
-});
-
-beforeEach(() => {
-  replies = {};
-  server.seen.length = 0;
-  showNotice.mockReset();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.stubEnv('VITE_GAME_SERVER_URL', server.base);
-  HttpUtils.resetForTests({
-    readToken: () => 'tok',
-    removeToken: () => Promise.resolve(),
-    showNotice,
-    goToLogin: () => undefined,
-  });
-});
-
-async function failureOf(request: Promise<unknown>): Promise<unknown> {
-  try {
-    await request;
-  } catch (failure) {
-    return failure;
-  }
-  throw new Error('the call succeeded');
-}
+const endpoint = withEndpointServer();
+const { replies, showNotice } = endpoint;
 
 describe('requests', () => {
   it.each([
@@ -80,10 +43,10 @@ describe('requests', () => {
   ])('$name posts its fields to its path', async ({ call, path, body }) => {
     await call().catch(() => undefined);
 
-    expect(server.seen).toHaveLength(1);
-    expect(server.seen[0]).toMatchObject({ method: 'POST', path, query: { env: 'prod' } });
+    expect(endpoint.seen).toHaveLength(1);
+    expect(endpoint.seen[0]).toMatchObject({ method: 'POST', path, query: { env: 'prod' } });
     // The chosen index goes first and the question id second, under the names the server reads.
-    expect(JSON.stringify(server.seen[0]?.body)).toBe(JSON.stringify(body));
+    expect(JSON.stringify(endpoint.seen[0]?.body)).toBe(JSON.stringify(body));
   });
 });
 

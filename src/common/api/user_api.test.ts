@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RecordParseError } from '../models/network/record.ts';
 import { UserCenterRes } from '../models/network/user_center_res.ts';
 import { UserRanpingRes } from '../models/network/user_ranping_res.ts';
-import { type Reply, startTestServer, type TestServer } from '../utils/http_test_server.ts';
-import { HttpUtils } from '../utils/http_utils.ts';
+import { failureOf, ok, withEndpointServer } from './endpoint_test_harness.ts';
 import { UserApi } from './user_api.ts';
 
 const user = {
@@ -36,43 +35,8 @@ const row = {
 };
 const rankPage = { lists: [row], count: 1, page_no: 1, page_size: 30, return_ad: 0, extend: [] };
 
-const ok = (data: unknown): Reply => ({ body: { code: 1, show: 0, msg: 'ok', data } });
-
-let replies: Record<string, Reply>;
-let server: TestServer;
-const showNotice = vi.fn<(title: string, message: string) => void>();
-const removeToken = vi.fn<() => Promise<void>>();
-const goToLogin = vi.fn<() => void>();
-
-beforeAll(async () => {
-  server = await startTestServer((request) => replies[request.path] ?? { status: 404, body: 'no route' });
-});
-
-afterAll(async () => {
-  await server.close();
-  vi.unstubAllEnvs();
-  HttpUtils.resetForTests();
-});
-
-beforeEach(() => {
-  replies = {};
-  server.seen.length = 0;
-  showNotice.mockReset();
-  removeToken.mockReset().mockResolvedValue(undefined);
-  goToLogin.mockReset();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.stubEnv('VITE_GAME_SERVER_URL', server.base);
-  HttpUtils.resetForTests({ readToken: () => 'tok', removeToken, showNotice, goToLogin });
-});
-
-async function failureOf(request: Promise<unknown>): Promise<unknown> {
-  try {
-    await request;
-  } catch (failure) {
-    return failure;
-  }
-  throw new Error('the call succeeded');
-}
+const endpoint = withEndpointServer();
+const { replies, showNotice, removeToken, goToLogin } = endpoint;
 
 describe('requests', () => {
   it.each([
@@ -91,9 +55,9 @@ describe('requests', () => {
   ])('$name sends GET to its path with its query', async ({ call, path, query }) => {
     await call().catch(() => undefined);
 
-    expect(server.seen).toHaveLength(1);
-    expect(server.seen[0]).toMatchObject({ method: 'GET', path, body: undefined });
-    expect(server.seen[0]?.query).toEqual(query);
+    expect(endpoint.seen).toHaveLength(1);
+    expect(endpoint.seen[0]).toMatchObject({ method: 'GET', path, body: undefined });
+    expect(endpoint.seen[0]?.query).toEqual(query);
   });
 });
 

@@ -12,8 +12,7 @@ import { RegisterLogic } from '../../pages/register/register_logic.ts';
 import { SettingLogic } from '../../pages/setting/setting_logic.ts';
 import { SplashAdLogic } from '../../pages/splash_ad/splash_ad_logic.ts';
 import { WithdrawalLogic } from '../../pages/withdrawal/withdrawal_logic.ts';
-import { keyValueStore } from '../../platform/kv_store/index.ts';
-import { LoginMiddleware } from './middleware/login_middleware.ts';
+import { hasStoredToken, LoginMiddleware } from './middleware/login_middleware.ts';
 import { Routes } from './route_names.ts';
 
 // The route table is where the shell meets the screens, so it is the one module here that knows pages.
@@ -46,8 +45,7 @@ const findAppLogic = () => registry.find(AppLogic);
 export const RouteConfig = {
   /** "/home" when a token is stored (an empty one counts), "/login" otherwise. */
   getInitialRoute(): string {
-    const token = keyValueStore.box().read('token');
-    return token === undefined || token === null ? Routes.login : Routes.home;
+    return hasStoredToken() ? Routes.home : Routes.login;
   },
 
   getPages(): RouteDef[] {
