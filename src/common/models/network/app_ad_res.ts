@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { JsonMap } from '../../utils/http_utils.ts';
 import { nestedRecord, parseWith, strictInt, text } from './record.ts';
 
@@ -6,7 +6,10 @@ const adDataFields = z.object({
   platform: text,
   site_id: text,
   position_id: text,
-  reward_amount: strictInt.nullish().transform((value) => value ?? null),
+  reward_amount: z.pipe(
+    z.nullish(strictInt),
+    z.transform((value: number | null | undefined) => value ?? null),
+  ),
 });
 
 type AdDataFields = z.output<typeof adDataFields>;
@@ -48,7 +51,12 @@ const appAdResFields = z.object({
   code: strictInt,
   show: strictInt,
   msg: text,
-  data: nestedRecord(adDataFields.transform((f) => new AdData(f))),
+  data: nestedRecord(
+    z.pipe(
+      adDataFields,
+      z.transform((f: AdDataFields) => new AdData(f)),
+    ),
+  ),
 });
 
 type AppAdResFields = z.output<typeof appAdResFields>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { JsonMap } from '../../utils/http_utils.ts';
 import { nestedRecord, parseWith, strictInt, text } from './record.ts';
 
@@ -27,7 +27,12 @@ const configAgreementResFields = z.object({
   code: strictInt,
   show: strictInt,
   msg: text,
-  data: nestedRecord(agreementDataFields.transform((f) => new AgreementData(f))),
+  data: nestedRecord(
+    z.pipe(
+      agreementDataFields,
+      z.transform((f: AgreementDataFields) => new AgreementData(f)),
+    ),
+  ),
 });
 
 type ConfigAgreementResFields = z.output<typeof configAgreementResFields>;

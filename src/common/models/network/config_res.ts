@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { JsonMap } from '../../utils/http_utils.ts';
 import { intOrDecimalText, parseWith, strictInt, text } from './record.ts';
 
@@ -134,7 +134,10 @@ const configResponseFields = z.object({
   code: strictInt,
   show: strictInt,
   msg: text,
-  data: configDataFields.transform((f) => new ConfigData(f)),
+  data: z.pipe(
+    configDataFields,
+    z.transform((f: ConfigDataFields) => new ConfigData(f)),
+  ),
 });
 
 type ConfigResponseFields = z.output<typeof configResponseFields>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { JsonMap } from '../../utils/http_utils.ts';
 import { nestedRecord, parseWith, strictInt, text } from './record.ts';
 
@@ -51,7 +51,12 @@ const gameAnswerLogFields = z.object({
   code: strictInt,
   show: strictInt,
   msg: text,
-  data: nestedRecord(answerLogFields.transform((f) => new AnswerLog(f))),
+  data: nestedRecord(
+    z.pipe(
+      answerLogFields,
+      z.transform((f: AnswerLogFields) => new AnswerLog(f)),
+    ),
+  ),
 });
 
 type GameAnswerLogFields = z.output<typeof gameAnswerLogFields>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { JsonMap } from '../../utils/http_utils.ts';
 import { nestedRecord, parseWith, strictInt, text } from './record.ts';
 
@@ -59,7 +59,12 @@ const topicDataFields = z.object({
   answer_correct_percent: text,
   // The server sends the day's total as text even though the answered count is an integer.
   today_answer_sum: text,
-  answer: nestedRecord(answerDataFields.transform((f) => new AnswerData(f))),
+  answer: nestedRecord(
+    z.pipe(
+      answerDataFields,
+      z.transform((f: AnswerDataFields) => new AnswerData(f)),
+    ),
+  ),
 });
 
 type TopicDataFields = z.output<typeof topicDataFields>;
@@ -114,7 +119,12 @@ const gameTopicResFields = z.object({
   code: strictInt,
   show: strictInt,
   msg: text,
-  data: nestedRecord(topicDataFields.transform((f) => new TopicData(f))),
+  data: nestedRecord(
+    z.pipe(
+      topicDataFields,
+      z.transform((f: TopicDataFields) => new TopicData(f)),
+    ),
+  ),
 });
 
 type GameTopicResFields = z.output<typeof gameTopicResFields>;

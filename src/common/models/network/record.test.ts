@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import {
   formatIsoLocal,
   formatIsoUtc,
@@ -12,7 +12,7 @@ import {
   text,
 } from './record.ts';
 
-function parseError(schema: z.ZodType, json: unknown, record = 'Probe'): RecordParseError {
+function parseError(schema: z.core.$ZodType, json: unknown, record = 'Probe'): RecordParseError {
   try {
     parseWith(schema, json, record);
   } catch (error) {
@@ -31,6 +31,19 @@ describe('parseWith', () => {
     expect(error.record).toBe('ConfigResponse');
     expect(error.issues).toContain('data.login_way[1]');
     expect(error.message).toMatch(/^ConfigResponse: data\.login_way\[1\]: /);
+  });
+
+  it.each([
+    { name: 'a wrong type', json: { a: 7 }, issues: 'a: Invalid input: expected string, received number' },
+    { name: 'a missing key', json: {}, issues: 'a: Invalid input: expected string, received undefined' },
+    {
+      name: 'faults in two keys',
+      json: { a: null, b: 1.5 },
+      issues:
+        'a: Invalid input: expected string, received null; b: Invalid input: expected int, received number',
+    },
+  ])('words the reason for $name in English', ({ json, issues }) => {
+    expect(parseError(z.object({ a: text, b: z.optional(strictInt) }), json).issues).toBe(issues);
   });
 
   it('ignores keys the record does not know', () => {

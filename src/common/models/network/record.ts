@@ -1,4 +1,8 @@
-import { z } from 'zod';
+import { en } from 'zod/locales';
+import { z } from 'zod/mini';
+
+// The mini build ships without messages; the English ones keep each issue's reason readable in the error.
+z.config(en());
 
 /** The one error every record's `fromJson` throws; `issues` lists each failing path with its reason. */
 export class RecordParseError extends Error {
@@ -21,29 +25,38 @@ function formatPath(path: readonly PropertyKey[]): string {
   return out === '' ? '(root)' : out;
 }
 
-export function parseWith<S extends z.ZodType>(schema: S, json: unknown, recordName: string): z.output<S> {
-  const result = schema.safeParse(json);
+export function parseWith<S extends z.core.$ZodType>(
+  schema: S,
+  json: unknown,
+  recordName: string,
+): z.output<S> {
+  const result = z.safeParse(schema, json);
   if (result.success) return result.data;
   const issues = result.error.issues.map((issue) => `${formatPath(issue.path)}: ${issue.message}`).join('; ');
   throw new RecordParseError(recordName, issues);
 }
 
 /** A nested record that is absent, null or a JSON array (the server's empty placeholder) reads as null. */
-export function nestedRecord<S extends z.ZodType>(schema: S) {
-  return z.preprocess((value) => (value == null || Array.isArray(value) ? null : value), schema.nullable());
+export function nestedRecord<S extends z.core.SomeType>(schema: S) {
+  return z.pipe(
+    z.transform((value: unknown): unknown => (value == null || Array.isArray(value) ? null : value)),
+    z.nullable(schema),
+  );
 }
 
-export const strictInt = z.number().int();
+export const strictInt = z.int();
 export const text = z.string();
 
 /** An integer, or a text holding a decimal integer with an optional sign. */
 export const intOrDecimalText = z.union([
   strictInt,
-  z
-    .string()
-    .regex(/^[+-]?\d+$/, 'expected an integer or the text of a decimal integer')
-    .transform(Number)
-    .pipe(strictInt),
+  z.pipe(
+    z.pipe(
+      z.string().check(z.regex(/^[+-]?\d+$/, 'expected an integer or the text of a decimal integer')),
+      z.transform(Number),
+    ),
+    strictInt,
+  ),
 ]);
 
 const ISO_DATE_TIME =
@@ -89,18 +102,21 @@ export function parseIsoDateTime(value: string): Date | undefined {
   return new Date(fields.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000);
 }
 
-export const isoDateTime = z.string().transform((value, ctx) => {
-  const date = parseIsoDateTime(value);
-  if (date === undefined) {
-    ctx.issues.push({
-      code: 'custom',
-      message: `expected an ISO-8601 date-time, got "${value}"`,
-      input: value,
-    });
-    return z.NEVER;
-  }
-  return date;
-});
+export const isoDateTime = z.pipe(
+  z.string(),
+  z.transform((value: string, ctx) => {
+    const date = parseIsoDateTime(value);
+    if (date === undefined) {
+      ctx.issues.push({
+        code: 'custom',
+        message: `expected an ISO-8601 date-time, got "${value}"`,
+        input: value,
+      });
+      return z.NEVER;
+    }
+    return date;
+  }),
+);
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { JsonMap } from '../../utils/http_utils.ts';
 import { formatIsoLocal, isoDateTime, nestedRecord, parseWith, strictInt, text } from './record.ts';
 
@@ -118,7 +118,12 @@ const userCenterResFields = z.object({
   code: strictInt,
   show: strictInt,
   msg: text,
-  data: nestedRecord(userDataFields.transform((f) => new UserData(f))),
+  data: nestedRecord(
+    z.pipe(
+      userDataFields,
+      z.transform((f: UserDataFields) => new UserData(f)),
+    ),
+  ),
 });
 
 type UserCenterResFields = z.output<typeof userCenterResFields>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { JsonMap } from '../../utils/http_utils.ts';
 import { nestedRecord, parseWith, strictInt, text } from './record.ts';
 
@@ -52,7 +52,12 @@ export class ListElement {
 }
 
 const rankDataFields = z.object({
-  lists: z.array(listElementFields.transform((f) => new ListElement(f))),
+  lists: z.array(
+    z.pipe(
+      listElementFields,
+      z.transform((f: ListElementFields) => new ListElement(f)),
+    ),
+  ),
   count: strictInt,
   page_no: strictInt,
   page_size: strictInt,
@@ -101,7 +106,12 @@ const userRanpingResFields = z.object({
   code: strictInt,
   show: strictInt,
   msg: text,
-  data: nestedRecord(rankDataFields.transform((f) => new RankData(f))),
+  data: nestedRecord(
+    z.pipe(
+      rankDataFields,
+      z.transform((f: RankDataFields) => new RankData(f)),
+    ),
+  ),
 });
 
 type UserRanpingResFields = z.output<typeof userRanpingResFields>;
