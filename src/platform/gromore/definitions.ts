@@ -32,6 +32,24 @@ export type ClearFeedAdOptions = {
   list: number[];
 };
 
+/** Options of `createBannerView`. */
+export type CreateBannerViewOptions = {
+  /** The `data-banner-view-id` of the page element the banner covers; also names the view later. */
+  viewId: string;
+  /** The banner placement id. */
+  posId: string;
+  /** Width of the banner in logical points (CSS pixels of the WebView). */
+  width: number;
+  /** Height of the banner in logical points (CSS pixels of the WebView). */
+  height: number;
+};
+
+/** Options of `destroyBannerView`. */
+export type DestroyBannerViewOptions = {
+  /** The `viewId` the view was created with. */
+  viewId: string;
+};
+
 /** Something that happened to an ad, as the SDK reports it. */
 export type GroMoreEvent = {
   /** The ad the event belongs to. */
@@ -54,12 +72,28 @@ export interface GroMorePlugin {
   showSplashAd(options: ShowSplashAdOptions): Promise<GroMoreResult>;
   /** Releases the native resources of feed ads. */
   clearFeedAd(options: ClearFeedAdOptions): Promise<GroMoreResult>;
+  /**
+   * Creates a native banner view and loads an ad into it. The view is laid over the rectangle of the
+   * page element whose `data-banner-view-id` is `viewId`, at `width` by `height` points, and follows
+   * that element while the page scrolls; it stays alive while scrolled out of sight. Its events
+   * ("onAdLoaded", "onAdExposure", "onAdError", …) arrive on "onBannerEvent", not on "onEventListener":
+   * a banner refreshes on its own, and its exposures must not close the dialogs that full-screen ads
+   * close. False when no view could be created (no such element).
+   */
+  createBannerView(options: CreateBannerViewOptions): Promise<GroMoreResult>;
+  /** Removes the banner view created with `viewId` and releases its ad; false when there is none. */
+  destroyBannerView(options: DestroyBannerViewOptions): Promise<GroMoreResult>;
   /** Asks for the device permissions the SDK wants, where they are not yet granted; false when denied. */
   requestPermissionIfNecessary(): Promise<GroMoreResult>;
   /** Every ad event, for all ads of the bridge. */
   addListener(
     eventName: 'onEventListener',
     listenerFunc: (event: GroMoreEvent) => void,
+  ): Promise<PluginListenerHandle>;
+  /** The events of the embedded banner views, each with the `viewId` it belongs to. */
+  addListener(
+    eventName: 'onBannerEvent',
+    listenerFunc: (event: GroMoreEvent & { viewId: string }) => void,
   ): Promise<PluginListenerHandle>;
   /** Removes every listener of this plugin. */
   removeAllListeners(): Promise<void>;

@@ -7,12 +7,18 @@ import { GroMoreWeb } from './web';
 
 let gromore: GroMoreWeb;
 let events: GroMoreEvent[];
+let adStream: GroMoreEvent[];
 
 beforeEach(async () => {
   vi.useFakeTimers();
   gromore = new GroMoreWeb();
   events = [];
-  await gromore.addListener('onEventListener', (event) => events.push(event));
+  adStream = [];
+  await gromore.addListener('onEventListener', (event) => {
+    events.push(event);
+    adStream.push(event);
+  });
+  await gromore.addListener('onBannerEvent', (event) => events.push(event));
 });
 
 afterEach(() => {
@@ -169,5 +175,48 @@ describe('GroMore commands', () => {
         options: { appId: 'site-9', limitPersonalAds: 0 },
       }),
     ]);
+  });
+});
+
+describe('GroMore banner simulator', () => {
+  const banner = { viewId: 'slot-1', posId: 'pos-b', width: 300, height: 75 };
+
+  it('answers false and loads nothing when the page has no host for the view', async () => {
+    await expect(gromore.createBannerView(banner)).resolves.toEqual({ value: false });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(events).toEqual([]);
+  });
+
+  it('removes a drawn banner on destroy, and knows it is gone after', async () => {
+    // Given a banner drawn into its host
+    const host = document.createElement('div');
+    host.dataset.bannerViewId = 'slot-1';
+    document.body.append(host);
+    await expect(gromore.createBannerView(banner)).resolves.toEqual({ value: true });
+    await vi.advanceTimersByTimeAsync(150);
+    expect(host.childElementCount).toBe(1);
+
+    // When it is destroyed twice
+    const first = await gromore.destroyBannerView({ viewId: 'slot-1' });
+    const second = await gromore.destroyBannerView({ viewId: 'slot-1' });
+
+    // Then the host is empty, only the first destroy found it, and no exposure follows
+    expect(host).toBeEmptyDOMElement();
+    expect([first, second]).toEqual([{ value: true }, { value: false }]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(actions()).toEqual(['onAdLoaded']);
+  });
+
+  it('reports on the banner stream only, so its exposures never reach the full-screen ad routing', async () => {
+    const host = document.createElement('div');
+    host.dataset.bannerViewId = 'slot-1';
+    document.body.append(host);
+    await gromore.createBannerView(banner);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(events.map((e) => [e.action, (e as { viewId?: string }).viewId])).toEqual([
+      ['onAdLoaded', 'slot-1'],
+      ['onAdExposure', 'slot-1'],
+    ]);
+    expect(adStream).toEqual([]);
   });
 });

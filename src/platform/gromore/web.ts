@@ -2,20 +2,27 @@ import { WebPlugin } from '@capacitor/core';
 import { simDelay, simulator } from '../simulator';
 import type {
   ClearFeedAdOptions,
+  CreateBannerViewOptions,
+  DestroyBannerViewOptions,
   GroMoreEvent,
   GroMorePlugin,
   GroMoreResult,
   InitAdOptions,
   ShowSplashAdOptions,
 } from './definitions';
+import { SimBanners } from './sim_banners';
 import { playSimSplash } from './sim_splash';
 
 const plugin = 'GroMore';
 const loadMs = 100;
 
-/** Simulates the mediation SDK; settings "gromore.init", "gromore.splash" and "gromore.permission" script it. */
+/**
+ * Simulates the mediation SDK; settings "gromore.init", "gromore.splash", "gromore.banner" and
+ * "gromore.permission" script it.
+ */
 export class GroMoreWeb extends WebPlugin implements GroMorePlugin {
   private adCount = 0;
+  private readonly banners = new SimBanners();
 
   async initAd(options: InitAdOptions): Promise<GroMoreResult> {
     simulator.record(plugin, 'initAd', options);
@@ -46,6 +53,21 @@ export class GroMoreWeb extends WebPlugin implements GroMorePlugin {
   async clearFeedAd(options: ClearFeedAdOptions): Promise<GroMoreResult> {
     simulator.record(plugin, 'clearFeedAd', options);
     return { value: true };
+  }
+
+  async createBannerView(options: CreateBannerViewOptions): Promise<GroMoreResult> {
+    simulator.record(plugin, 'createBannerView', options);
+    const adId = this.nextAdId('banner');
+    const noFill = simulator.setting('gromore.banner') === 'nofill';
+    const created = this.banners.create(options, noFill, (action, details) =>
+      this.notifyListeners('onBannerEvent', { adId, viewId: options.viewId, action, ...details }),
+    );
+    return { value: created };
+  }
+
+  async destroyBannerView(options: DestroyBannerViewOptions): Promise<GroMoreResult> {
+    simulator.record(plugin, 'destroyBannerView', options);
+    return { value: this.banners.destroy(options.viewId) };
   }
 
   async requestPermissionIfNecessary(): Promise<GroMoreResult> {

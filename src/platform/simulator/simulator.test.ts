@@ -34,8 +34,11 @@ describe('simulator settings', () => {
     expect(typeof simulator.calls[0]?.at).toBe('number');
 
     window.__sim?.set('integrity', 'fail');
+    simulator.keepClipboard('copied');
+    expect(window.__sim?.clipboard).toBe('copied');
     window.__sim?.clear();
     expect(simulator.calls).toHaveLength(0);
+    expect(window.__sim?.clipboard).toBeUndefined();
     expect(simulator.setting('integrity')).toBeUndefined();
   });
 });

@@ -5,6 +5,8 @@ export type SimCall = { plugin: string; command: string; options: unknown; at: n
 export type SimWindowApi = {
   readonly calls: readonly SimCall[];
   readonly settings: Record<string, string>;
+  /** The last text the app put on the clipboard, or undefined when it copied nothing yet. */
+  readonly clipboard: string | undefined;
   set(name: string, value: string): void;
   clear(): void;
 };
@@ -16,6 +18,7 @@ declare global {
 }
 
 const calls: SimCall[] = [];
+let clipboard: string | undefined;
 const hasWindow = typeof window !== 'undefined';
 
 // Settings placed on window.__sim before the app loaded (a test's init script) are kept.
@@ -60,13 +63,22 @@ export const simulator = {
   get calls(): readonly SimCall[] {
     return calls;
   },
+  /** The last text written to the clipboard, so tests can read what was copied. */
+  get clipboard(): string | undefined {
+    return clipboard;
+  },
+  /** Keeps `text` as the last copied text. */
+  keepClipboard(text: string): void {
+    clipboard = text;
+  },
   /** Sets a setting in window.__sim.settings. */
   set(name: string, value: string): void {
     settings[name] = value;
   },
-  /** Forgets the recorded calls and the window.__sim settings (not localStorage or the URL). */
+  /** Forgets the recorded calls, the copied text and the window.__sim settings (not localStorage or the URL). */
   clear(): void {
     calls.length = 0;
+    clipboard = undefined;
     for (const name of Object.keys(settings)) delete settings[name];
   },
 };
@@ -75,6 +87,9 @@ if (hasWindow) {
   window.__sim = {
     calls,
     settings,
+    get clipboard() {
+      return simulator.clipboard;
+    },
     set: (name, value) => simulator.set(name, value),
     clear: () => simulator.clear(),
   };
