@@ -12,6 +12,7 @@ import { gameConfigRoutes } from './routes/game_config_routes.ts';
 import { gameRoutes } from './routes/game_routes.ts';
 import { staticRoutes } from './routes/static_routes.ts';
 import { userRoutes } from './routes/user_routes.ts';
+import { webPageRoutes } from './routes/web_page_routes.ts';
 
 export type { ServerOptions } from './context.ts';
 
@@ -43,6 +44,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     userRoutes(api, ctx);
   });
   if (options.devControl) devRoutes(app, ctx);
+  await webPageRoutes(app);
   await staticRoutes(app, options.staticDir);
   return app;
 }

@@ -1,3 +1,4 @@
+import { demoAvatarsMigration } from './demo_avatars_migration.ts';
 import { quizAndBalancesMigration } from './quiz_and_balances_migration.ts';
 
 const NOW = `(strftime('%Y-%m-%d %H:%M:%S', 'now', 'localtime'))`;
@@ -29,4 +30,5 @@ export const migrations: readonly string[] = [
   CREATE INDEX sessions_user_id ON sessions (user_id);
   `,
   quizAndBalancesMigration,
+  demoAvatarsMigration,
 ];

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 const devAssetsDir = fileURLToPath(new URL('../assets/', import.meta.url));
 
-/** The server's own images (logo, avatar, share poster) and, when given, the built web app. */
+/** The server's own images (logo, avatars, share poster) and, when given, the built web app. */
 export async function staticRoutes(app: FastifyInstance, staticDir: string | undefined): Promise<void> {
   await app.register(fastifyStatic, {
     root: devAssetsDir,

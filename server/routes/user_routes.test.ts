@@ -101,7 +101,7 @@ describe('GET /gameapi/user/commissionRankList', () => {
       total_commission: earnings[0],
       nickname: expect.stringMatching(/\S/),
       mobile: '',
-      avatar: '/dev-assets/avatar.png',
+      avatar: '/dev-assets/avatars/1.png',
       user_earnings: earnings[0],
     });
   });
