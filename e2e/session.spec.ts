@@ -6,7 +6,7 @@ test('a stored token opens the home screen, which shows the server notice after 
 }) => {
   const { token } = await gameServer.createSession({ nickname: '小明' });
   await launchApp(page, gameServer, { store: { isShowGuide: true, token } });
-  await expect(visiblePage(page)).toHaveText('首页');
+  await expect(page.getByTestId('home-view')).toBeVisible();
   const opened = Date.now();
   await expect(page.getByTestId('notice-or-update')).toBeVisible({ timeout: 8000 });
   expect(Date.now() - opened).toBeGreaterThan(2000);
@@ -21,8 +21,8 @@ test('a reply with code -1 removes the token and replaces all routes with the lo
   gameServer,
 }) => {
   await launchApp(page, gameServer, { store: { isShowGuide: true, token: 'expired-token' } });
-  await expect(visiblePage(page)).toHaveText('首页');
-  await expect(visiblePage(page)).toHaveText('登录', { timeout: 8000 });
+  // The home screen's first calls are answered with code -1.
+  await expect(visiblePage(page)).toHaveText('登录');
   await expect(page.getByTestId('notice').first()).toContainText('登录已失效');
   expect(await storedValue(page, 'token')).toBeNull();
   // The login screen is the only page left: the back key stays there.

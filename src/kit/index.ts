@@ -14,5 +14,9 @@ export {
   type RouteDef,
   type StackEntry,
 } from './navigator.ts';
+export { NetworkImage, type NetworkImageProps } from './network_image.tsx';
 export { NOTICE_DURATION_MS, type Notice, NoticeQueue, notices } from './notices.ts';
+export { type AnimateToPageOptions, PageController } from './page_controller.ts';
+export { PagedView, type PagedViewProps } from './paged_view.tsx';
+export { PullToRefresh, type PullToRefreshProps } from './pull_to_refresh.tsx';
 export { ControllerNotFoundError, ControllerRegistry, type ControllerType, registry } from './registry.ts';

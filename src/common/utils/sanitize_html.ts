@@ -25,7 +25,16 @@ export function loadSanitizer(): Promise<Sanitize> {
     sanitize = (html) => purifier.sanitize(html);
     return sanitize;
   });
+  // A chunk that failed to load (offline) is tried again next time; until then nothing is rendered.
+  loading.catch(() => {
+    loading = undefined;
+  });
   return loading;
+}
+
+/** Starts loading the sanitiser ahead of a view that will need it. */
+export function preloadSanitizer(): void {
+  loadSanitizer().catch(() => {});
 }
 
 /** The sanitised HTML, or undefined while the sanitiser is still loading. */

@@ -44,7 +44,7 @@ export async function openAgreementDialog(type: number): Promise<void> {
     // The HTTP layer has shown its notice; the dialog still opens, empty.
     content = '';
   }
-  await sanitizer;
+  await sanitizer.catch(() => {});
   navigator.openDialog(<DialogAgreement title={title} content={content} />, {
     layout: 'fill',
     useSafeArea: false,

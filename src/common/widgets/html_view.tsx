@@ -8,9 +8,12 @@ export function HtmlView({ html, className, style }: Props) {
   const [clean, setClean] = useState(() => sanitizeHtmlNow(html));
   useEffect(() => {
     let current = true;
-    void loadSanitizer().then((sanitize) => {
-      if (current) setClean(sanitize(html));
-    });
+    loadSanitizer().then(
+      (sanitize) => {
+        if (current) setClean(sanitize(html));
+      },
+      () => {},
+    );
     return () => {
       current = false;
     };

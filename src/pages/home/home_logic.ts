@@ -1,33 +1,120 @@
 import { createElement } from 'react';
-import { AppApi } from '../../common/api/app_api.ts';
-import { loadSanitizer } from '../../common/utils/sanitize_html.ts';
+import { debugLog } from '../../common/log.ts';
+import { AnswerLog } from '../../common/models/network/game_answer_log.ts';
+import { AnswerData } from '../../common/models/network/game_topic_res.ts';
+import { preloadSanitizer } from '../../common/utils/sanitize_html.ts';
 import { NoticeOrUpdate } from '../../common/widgets/notice_or_update.tsx';
-import { Controller, navigator, registry } from '../../kit/index.ts';
-import { AppLogic } from '../app/app_logic.ts';
-import { HomeState } from './home_state.ts';
+import { Controller, PageController } from '../../kit/index.ts';
+import type { AudioPlayer } from '../../platform/audio/index.ts';
+import type { KeyValueBox } from '../../platform/kv_store/index.ts';
+import type { AppLogic } from '../app/app_logic.ts';
+import { defaultHomeServices, type HomeServices } from './home_services.ts';
+import { HomeState, type NavBer } from './home_state.ts';
+import { AnswerResultDialog } from './widgets/answer_result_dialog.tsx';
+import { RankingView } from './widgets/ranking_view.tsx';
+import { TopicHomeView } from './widgets/topic_home_view.tsx';
+import { UserView } from './widgets/user_view.tsx';
 
 const NOTICE_DELAY_MS = 3000;
+const SWITCH_LOCK_MS = 300;
+const PAGE_ANIMATION_MS = 150;
+const RANKING_TAB = 1;
+const AD_TYPE_BANNER = 1;
+const AD_TYPE_REWARDED = 2;
+const AD_TYPE_HALF_INTERSTITIAL = 4;
 
-/** The home screen's controller. */
+/** A fetch whose failure the HTTP layer has already shown: the operation just ends. */
+const ended = (): void => {};
+
+/** The home screen's controller, owner of `HomeState`. */
 export class HomeLogic extends Controller {
   readonly state = new HomeState();
-  readonly appLogic: AppLogic = registry.find(AppLogic);
+  readonly appLogic: Pick<AppLogic, 'preloadAdsInfo' | 'state'>;
+  readonly box: KeyValueBox;
+  /** False while a tab switch runs. */
+  isCurrent = true;
+  private readonly player: AudioPlayer;
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
+  private switchTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly services: HomeServices = defaultHomeServices()) {
+    super();
+    this.appLogic = services.findAppLogic();
+    this.player = services.createAudioPlayer();
+    this.box = services.store.box();
+  }
 
   override onInit(): void {
+    // Started one after another without waiting: the requests leave in this order.
+    void this.getUserCenter();
+    void this.getGameRank().catch(ended);
+    void this.getTopicInfo().catch(ended);
+    void this.getUserInfo().catch(ended);
+    void this.getBannerAd();
+    this.state.tIndex = 0;
+    this.state.navBars = this.buildNavBars();
+    this.state.controller = new PageController(0);
     this.noticeTimer = setTimeout(() => void this.getGameNotice(), NOTICE_DELAY_MS);
   }
 
-  override onClose(): void {
-    clearTimeout(this.noticeTimer);
+  override async onReady(): Promise<void> {
+    if (this.box.read('isObtainPermissions') === true) return;
+    try {
+      const { value } = await this.services.groMore.requestPermissionIfNecessary();
+      if (value) await this.box.write('isObtainPermissions', true);
+    } catch (error) {
+      debugLog('requestPermissionIfNecessary failed', error);
+    }
   }
 
-  /** Shows the server's notice, when it has one with a name. */
-  async getGameNotice(): Promise<void> {
-    let envelope: Record<string, unknown>;
-    void loadSanitizer();
+  override onClose(): void {
+    // Neither may fire over whatever screen replaces home.
+    clearTimeout(this.noticeTimer);
+    clearTimeout(this.switchTimer);
+  }
+
+  navSwitch(index: number): void {
+    if (!this.isCurrent || index === this.state.tIndex) return;
+    this.isCurrent = false;
+    this.state.tIndex = index;
+    if (index === RANKING_TAB) this.appLogic.preloadAdsInfo(AD_TYPE_HALF_INTERSTITIAL);
+    void this.state.controller.animateToPage(index, { durationMs: PAGE_ANIMATION_MS });
+    this.switchTimer = setTimeout(() => {
+      this.isCurrent = true;
+      this.update();
+    }, SWITCH_LOCK_MS);
+  }
+
+  async getUserInfo(): Promise<void> {
+    const res = await this.services.userApi.getGameUserCenter();
+    if (!res.data) return;
+    this.state.userData = res.data;
+    this.update();
+  }
+
+  /** A second look at the user centre, for the debug log only. */
+  async getUserCenter(): Promise<void> {
     try {
-      envelope = await AppApi.getNotice();
+      debugLog('getUserCenter', (await this.services.userApi.getGameUserCenter()).toJson());
+    } catch (error) {
+      debugLog('getUserCenter failed', error);
+    }
+  }
+
+  async getBannerAd(): Promise<void> {
+    try {
+      const res = await this.services.appApi.getAdSetting(AD_TYPE_BANNER);
+      if (res.data) this.state.bannerAd = res.data;
+    } catch {
+      // Shown by the HTTP layer; the slot keeps its empty placement.
+    }
+  }
+
+  async getGameNotice(): Promise<void> {
+    preloadSanitizer();
+    let envelope: Record<string, unknown>;
+    try {
+      envelope = await this.services.appApi.getNotice();
     } catch {
       return;
     }
@@ -35,9 +122,87 @@ export class HomeLogic extends Controller {
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
     const { name, content } = data as Record<string, unknown>;
     if (typeof name !== 'string' || name === '') return;
-    navigator.openDialog(
+    this.services.navigator.openDialog(
       createElement(NoticeOrUpdate, { name, content: typeof content === 'string' ? content : '' }),
       { barrierDismissible: true, name: 'notice' },
     );
+  }
+
+  /** Fetches the day's progress and the current question; rejects when the fetch fails. */
+  async getTopicInfo(): Promise<void> {
+    const res = await this.services.gameApi.getGameTopic();
+    if (!res.data) return;
+    this.state.topicData = res.data;
+    this.state.answerData = res.data.answer ?? AnswerData.initial();
+    this.update();
+  }
+
+  async submitAnswers(index: number): Promise<void> {
+    const question = this.state.answerData;
+    const isRight = index === question.correct_option;
+    const verdict = isRight ? '回答正确' : '回答错误';
+    let res: Awaited<ReturnType<HomeServices['gameApi']['submitGameAnswerLog']>>;
+    try {
+      res = await this.services.gameApi.submitGameAnswerLog(question.id, index);
+    } catch {
+      return;
+    }
+    this.state.answerLog = res.data ?? AnswerLog.initial();
+    void this.playSound(isRight ? 'assets/audio/success.mp3' : 'assets/audio/fail.mp3');
+    this.services.navigator.openDialog(createElement(AnswerResultDialog, { verdict, logic: this }), {
+      barrierDismissible: false,
+      canPop: false,
+      name: 'answer-result',
+    });
+  }
+
+  /** Leaves the result dialog: next question first, then close, then the rewarded video when allowed. */
+  async addCoinByWatchRewardVideo(returnAd: number, { oid = '' }: { oid?: string } = {}): Promise<void> {
+    try {
+      await this.getTopicInfo();
+    } catch {
+      // The dialog stays so either button can try again.
+      return;
+    }
+    this.services.navigator.closeTopDialog();
+    if (returnAd === 1) this.appLogic.preloadAdsInfo(AD_TYPE_REWARDED, { orderId: oid });
+  }
+
+  async getGameRank(): Promise<void> {
+    const res = await this.services.userApi.getCommissionRankList();
+    if (!res.data) return;
+    this.state.ranklists = res.data.lists;
+    this.update();
+  }
+
+  private async playSound(asset: string): Promise<void> {
+    await this.player.setAsset(asset);
+    await this.player.play();
+  }
+
+  private buildNavBars(): NavBer[] {
+    return [
+      {
+        index: 0,
+        icon: 'assets/img/game.png',
+        selectedIcon: 'assets/img/game_2.png',
+        title: '开始游戏',
+        page: createElement(TopicHomeView, { logic: this }),
+      },
+      {
+        index: 1,
+        icon: 'assets/img/ran_king.png',
+        selectedIcon: 'assets/img/ran_king_2.png',
+        title: '排行榜',
+        page: createElement(RankingView, { logic: this }),
+      },
+      {
+        index: 2,
+        icon: 'assets/img/user.png',
+        selectedIcon: 'assets/img/user_2.png',
+        title: '个人中心',
+        page: createElement(UserView, { logic: this }),
+      },
+    ];
   }
 }

@@ -1,0 +1,83 @@
+// Frame gaps on the home screen while switching tabs by button and by swipe, at a slow CPU.
+import { openPage, slowDown } from '../harness/browser.mjs';
+import { signedInStore } from '../harness/home.mjs';
+
+export const FRAME_BUDGET_MS = 25;
+const pauseMs = 400;
+const overlayTimeoutMs = 10_000;
+const noticeTimeoutMs = 5000;
+
+function recordFrames() {
+  const recorder = { gaps: [], last: null, on: true };
+  window.__benchFrames = recorder;
+  const frame = (time) => {
+    if (!recorder.on) return;
+    if (recorder.last !== null) recorder.gaps.push(time - recorder.last);
+    recorder.last = time;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+function stopFrames() {
+  window.__benchFrames.on = false;
+  return window.__benchFrames.gaps;
+}
+
+/** Waits out the start-up layers (launch screen, splash ad, loading page, server notice). */
+async function settleHome(page) {
+  await page.locator('#launch-screen').waitFor({ state: 'detached', timeout: overlayTimeoutMs });
+  await page.getByTestId('sim-splash-ad').waitFor({ state: 'hidden', timeout: overlayTimeoutMs });
+  await page.getByTestId('loading-page').waitFor({ state: 'hidden', timeout: overlayTimeoutMs });
+  const notice = page.getByTestId('notice-or-update');
+  try {
+    await notice.waitFor({ state: 'visible', timeout: noticeTimeoutMs });
+    await notice.getByRole('button', { name: '确定' }).click();
+    await notice.waitFor({ state: 'hidden' });
+  } catch {
+    // No notice this time; nothing covers the tabs.
+  }
+}
+
+async function centreOf(page, testId) {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  if (!box) throw new Error(`${testId} has no box`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width };
+}
+
+export async function measureTabSwipe(browser, origin) {
+  const { context, page } = await openPage(browser, origin, { store: await signedInStore(origin) });
+  try {
+    await page.goto(`${origin}/`);
+    await page.getByTestId('home-view').waitFor({ state: 'visible' });
+    await settleHome(page);
+    // Positions first: the driver's own element lookups would land in the frames being measured.
+    const tabs = [
+      await centreOf(page, 'tab-1'),
+      await centreOf(page, 'tab-2'),
+      await centreOf(page, 'tab-0'),
+    ];
+    const pages = await centreOf(page, 'home-pages');
+
+    await slowDown(page);
+    await page.evaluate(recordFrames);
+    for (const tab of tabs) {
+      await page.mouse.click(tab.x, tab.y);
+      await page.waitForTimeout(pauseMs);
+    }
+    await page.mouse.move(pages.x + pages.width * 0.35, pages.y);
+    await page.mouse.down();
+    await page.mouse.move(pages.x - pages.width * 0.35, pages.y, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForTimeout(pauseMs);
+    const gaps = await page.evaluate(stopFrames);
+
+    return {
+      frames: gaps.length,
+      longestMs: Math.max(0, ...gaps),
+      overBudget: gaps.filter((gap) => gap > FRAME_BUDGET_MS).length,
+    };
+  } finally {
+    await context.close();
+  }
+}

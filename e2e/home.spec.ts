@@ -1,0 +1,197 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { debugLines, expect, type GameServer, launchApp, simCalls, test } from './fixtures.ts';
+
+type Question = { id: number; title: string; option: string[]; correct_option: number };
+
+/** The question the server has for this user now, read straight from the server. */
+async function currentQuestion(
+  request: APIRequestContext,
+  server: GameServer,
+  token: string,
+): Promise<Question> {
+  const res = await request.post(`${server.url}/gameapi/game_topic/index?env=prod`, {
+    headers: { env: 'prod', version: '1.0.0', token },
+    data: { env: 'prod' },
+  });
+  const body = (await res.json()) as { data: { answer: Question } };
+  return body.data.answer;
+}
+
+/** A returning, signed-in user on the home screen once the splash is over; no server notice. */
+async function signedIn(page: Page, gameServer: GameServer, nickname = '答题达人') {
+  await gameServer.setSettings({ notice: { name: '', content: '' } });
+  const session = await gameServer.createSession({ nickname });
+  await launchApp(page, gameServer, { store: { isShowGuide: true, token: session.token } });
+  await expect(page.getByTestId('home-view')).toBeVisible();
+  await expect(page.getByTestId('sim-splash-ad')).toBeHidden({ timeout: 6000 });
+  await expect(page.getByTestId('loading-page')).toBeHidden();
+  return session;
+}
+
+const title = (page: Page) => page.getByTestId('topic-title');
+const result = (page: Page) => page.getByTestId('answer-result');
+const choices = (page: Page) => page.locator('.topic-home__option');
+
+test.describe('daily quiz', () => {
+  test('shows progress and the question; a right and a wrong answer each get their verdict, sound and dialog', async ({
+    page,
+    gameServer,
+    request,
+  }) => {
+    const { token } = await signedIn(page, gameServer);
+    const first = await currentQuestion(request, gameServer, token);
+    await expect(page.getByTestId('topic-percent')).toHaveText('正确率0%');
+    await expect(page.getByTestId('topic-count')).toHaveText('0/10');
+    await expect(title(page)).toHaveText(first.title);
+    await expect(choices(page)).toHaveText(first.option);
+    await page.screenshot({ path: 'test-results/screens/quiz.png' });
+
+    await choices(page).nth(first.correct_option).click();
+    await expect(result(page)).toContainText('回答正确');
+    await page.screenshot({ path: 'test-results/screens/answer-result.png' });
+    // Neither the back key nor a tap outside closes it.
+    await page.keyboard.press('Escape');
+    await page
+      .getByTestId('dialog-barrier')
+      .last()
+      .click({ position: { x: 8, y: 8 } });
+    await expect(result(page)).toBeVisible();
+    const sounds = (await simCalls(page, 'Audio')).filter((c) => c.command === 'play');
+    expect(sounds.map((c) => c.options)).toEqual([{ path: 'assets/audio/success.mp3' }]);
+
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(result(page)).toBeHidden();
+    const second = await currentQuestion(request, gameServer, token);
+    await expect(title(page)).toHaveText(second.title);
+    await expect(page.getByTestId('topic-count')).toHaveText('1/10');
+
+    const wrong = (second.correct_option + 1) % second.option.length;
+    await choices(page).nth(wrong).click();
+    await expect(result(page)).toContainText('回答错误');
+    const last = (await simCalls(page, 'Audio')).filter((c) => c.command === 'play').at(-1);
+    expect(last?.options).toEqual({ path: 'assets/audio/fail.mp3' });
+    // Closing never plays an advertisement.
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(result(page)).toBeHidden();
+    expect((await debugLines(page)).filter((l) => l.startsWith('preloadAdsInfo type:2'))).toEqual([]);
+  });
+
+  test("after the day's last question the page shows that the day is done, with no choices", async ({
+    page,
+    gameServer,
+  }) => {
+    await signedIn(page, gameServer);
+    for (let answered = 0; answered < 10; answered += 1) {
+      await expect(page.getByTestId('topic-count')).toHaveText(`${answered}/10`);
+      await choices(page).first().click();
+      await page.getByRole('button', { name: '关闭' }).click();
+      await expect(result(page)).toBeHidden();
+    }
+    await expect(title(page)).toHaveText('今日答题已完成');
+    await expect(choices(page)).toHaveCount(0);
+    await expect(page.getByTestId('topic-count')).toHaveText('10/10');
+  });
+
+  test('a reply it cannot read keeps the question on screen and says why; empty choices show only the title', async ({
+    page,
+    gameServer,
+  }) => {
+    await signedIn(page, gameServer);
+    const shown = await title(page).textContent();
+    await page.route('**/gameapi/game_answer_log/index**', (route) =>
+      route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad Gateway</h1>' }),
+    );
+    await choices(page).first().click();
+    await expect(page.getByTestId('notice').first()).toContainText('提示');
+    await expect(result(page)).toBeHidden();
+    await expect(title(page)).toHaveText(shown ?? '');
+    expect((await simCalls(page, 'Audio')).filter((c) => c.command === 'play')).toEqual([]);
+  });
+});
+
+test.describe('tabs', () => {
+  test('switch by tap and by swipe; the ranking entry asks for an interstitial each time', async ({
+    page,
+    gameServer,
+  }) => {
+    await signedIn(page, gameServer);
+    const current = (index: number) =>
+      expect(page.getByTestId(`tab-${index}`)).toHaveAttribute('aria-current', 'page');
+
+    await page.getByTestId('tab-0').click();
+    await current(0);
+    await page.getByTestId('tab-1').click();
+    // A second tap within the 300 ms lock is ignored.
+    await page.getByTestId('tab-2').click();
+    await current(1);
+    await expect(page.getByTestId('ranking-rows')).toBeInViewport();
+    await page.screenshot({ path: 'test-results/screens/ranking.png' });
+
+    await page.waitForTimeout(350);
+    await page.getByTestId('tab-2').click();
+    await current(2);
+    await expect(page.getByTestId('user-nickname')).toBeInViewport();
+    await page.screenshot({ path: 'test-results/screens/user-centre.png' });
+
+    // Swipe right twice: back to the quiz, passing the ranking.
+    const box = await page.getByTestId('home-view').boundingBox();
+    if (!box) throw new Error('no home screen');
+    const y = box.y + box.height / 2;
+    const swipe = async (from: number, to: number) => {
+      await page.mouse.move(box.x + box.width * from, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * to, y, { steps: 8 });
+      await page.mouse.up();
+      await page.waitForTimeout(400);
+    };
+    await swipe(0.2, 0.9);
+    await current(1);
+    await swipe(0.2, 0.9);
+    await current(0);
+    const interstitials = (await debugLines(page)).filter((l) => l.startsWith('preloadAdsInfo type:4'));
+    expect(interstitials).toHaveLength(2);
+  });
+});
+
+test('the ranking shows medals for the top three and numbers from the fourth row', async ({
+  page,
+  gameServer,
+}) => {
+  await signedIn(page, gameServer);
+  await page.getByTestId('tab-1').click();
+  const rows = page.getByTestId('ranking-row');
+  await expect(rows).toHaveCount(30);
+  for (const [i, medal] of ['top1', 'top2', 'top3'].entries()) {
+    await expect(rows.nth(i).locator('.ranking__rank img')).toHaveAttribute(
+      'src',
+      `/assets/img/${medal}.png`,
+    );
+  }
+  await expect(rows.nth(3).locator('.ranking__rank')).toHaveText('4');
+  await expect(page.getByTestId('gromore-banner')).toHaveCount(1);
+  const banner = await page.getByTestId('gromore-banner').boundingBox();
+  expect([banner?.width, banner?.height]).toEqual([300, 75]);
+});
+
+test('the user centre copies the invitation text and the customer-service contact', async ({
+  page,
+  gameServer,
+}) => {
+  await signedIn(page, gameServer, '小红');
+  await page.getByTestId('tab-2').click();
+  await expect(page.getByTestId('user-nickname')).toHaveText('小红');
+  const clipboard = () =>
+    page.evaluate(() => (window as unknown as { __sim?: { clipboard?: string } }).__sim?.clipboard);
+
+  await page.getByTestId('invitation-line').click();
+  const invitation = await clipboard();
+  expect(invitation).toMatch(/^答题乐园【小红】邀请码：[A-Z0-9]{6}$/);
+  await expect(page.getByTestId('notice').first()).toContainText(`文本已复制: ${invitation}`);
+
+  // The earlier notice is closed first, then the new copy is announced.
+  await page.getByRole('button', { name: '联系客服' }).click();
+  const kefu = await clipboard();
+  expect(kefu).not.toBe(invitation);
+  await expect(page.getByTestId('notice')).toHaveCount(1);
+  await expect(page.getByTestId('notice')).toContainText(`文本已复制: ${kefu}`);
+});

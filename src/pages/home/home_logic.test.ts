@@ -1,0 +1,367 @@
+import { configure } from 'mobx';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppAdRes } from '../../common/models/network/app_ad_res.ts';
+import { ConfigData } from '../../common/models/network/config_res.ts';
+import { AnswerLog, GameAnswerLog } from '../../common/models/network/game_answer_log.ts';
+import { AnswerData, GameTopicRes } from '../../common/models/network/game_topic_res.ts';
+import { UserCenterRes } from '../../common/models/network/user_center_res.ts';
+import { UserRanpingRes } from '../../common/models/network/user_ranping_res.ts';
+import { AppNavigator, ControllerRegistry, NoticeQueue } from '../../kit/index.ts';
+import type { StoreValue } from '../../platform/kv_store/index.ts';
+import { HomeLogic } from './home_logic.ts';
+import type { HomeServices } from './home_services.ts';
+
+configure({ enforceActions: 'never' });
+
+const envelope = (data: unknown) => ({ code: 1, show: 0, msg: 'ok', data });
+const question = {
+  id: 41,
+  title: '一年有几个季节？',
+  option: ['两个', '四个', '六个'],
+  correct_option: 1,
+  sid: 0,
+  aid: 0,
+};
+const topic = (answer: unknown = question, answered = 3) =>
+  GameTopicRes.fromJson(
+    envelope({
+      answer_sum: 12,
+      today_answerd_sum: answered,
+      answer_correct_sum: 9,
+      answer_correct_percent: '75%',
+      today_answer_sum: '10',
+      answer,
+    }),
+  );
+const verdict = (fields: Partial<Record<string, unknown>> = {}) =>
+  GameAnswerLog.fromJson(envelope({ is_true: 0, return_ad: 1, answer_id: '7', order_id: '9001', ...fields }));
+const user = (nickname: string) =>
+  UserCenterRes.fromJson(
+    envelope({
+      id: 8,
+      sn: '',
+      sex: '',
+      nickname,
+      avatar: '',
+      mobile: '',
+      level: 1,
+      create_time: '2024-01-02 03:04:05',
+      code: 'ABC123',
+      first_leader: 0,
+      discount: '',
+      level_rank: 0,
+      level_name: '',
+      gold_money: 5,
+      lucky_money: 1,
+      commission: 0,
+      kefu: 'QQ 1',
+    }),
+  );
+const ranking = (names: string[]) =>
+  UserRanpingRes.fromJson(
+    envelope({
+      lists: names.map((nickname, i) => ({
+        id: i,
+        user_id: i,
+        total_commission: 1,
+        nickname,
+        mobile: '',
+        avatar: '',
+        user_earnings: 10 - i,
+      })),
+      count: names.length,
+      page_no: 1,
+      page_size: 30,
+      return_ad: 0,
+      extend: [],
+    }),
+  );
+const failure = () => Promise.reject(new Error('the HTTP layer has shown its notice'));
+
+function homeWorld({ store = {} as Record<string, StoreValue>, permission = true } = {}) {
+  const calls: string[] = [];
+  const sounds: string[] = [];
+  const values = new Map(Object.entries(store));
+  const registry = new ControllerRegistry();
+  const navigator = new AppNavigator(registry, new NoticeQueue());
+  const preloadAdsInfo = vi.fn();
+  const services: HomeServices = {
+    appApi: {
+      getAdSetting: async (type) => {
+        calls.push(`getAdSetting ${type}`);
+        return AppAdRes.fromJson(envelope({ platform: 'csj', site_id: '1', position_id: 'banner-9' }));
+      },
+      getNotice: async () => {
+        calls.push('getNotice');
+        return envelope({ name: '', content: '' });
+      },
+    },
+    gameApi: {
+      getGameTopic: async () => {
+        calls.push('getGameTopic');
+        return topic();
+      },
+      submitGameAnswerLog: async (topicId, index) => {
+        calls.push(`submit ${topicId} ${index}`);
+        return verdict();
+      },
+    },
+    userApi: {
+      getGameUserCenter: async () => {
+        calls.push('getGameUserCenter');
+        return user('小明');
+      },
+      getCommissionRankList: async () => {
+        calls.push('getCommissionRankList');
+        return ranking(['甲', '乙']);
+      },
+    },
+    findAppLogic: () => ({ preloadAdsInfo, state: { configData: ConfigData.initial() } }) as never,
+    navigator,
+    groMore: {
+      requestPermissionIfNecessary: async () => {
+        calls.push('requestPermissionIfNecessary');
+        return { value: permission };
+      },
+    },
+    store: {
+      box: () => ({
+        read: <T extends StoreValue>(key: string) => values.get(key) as T | undefined,
+        write: async (key: string, value: StoreValue) => void values.set(key, value),
+        remove: async (key: string) => void values.delete(key),
+      }),
+    },
+    createAudioPlayer: () => {
+      let asset: string | undefined;
+      return {
+        get currentAsset() {
+          return asset;
+        },
+        setAsset: async (path: string) => {
+          asset = path;
+        },
+        play: async () => void sounds.push(asset ?? ''),
+      };
+    },
+  };
+  const logic = new HomeLogic(services);
+  const dialogs = () => navigator.stack.flatMap((entry) => (entry.kind === 'dialog' ? [entry] : []));
+  return { logic, services, calls, sounds, values, navigator, dialogs, preloadAdsInfo };
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('home start', () => {
+  it('sends its requests in order, sets up the tabs and asks for the notice three seconds later', async () => {
+    const w = homeWorld();
+    w.logic.onInit();
+    expect(w.calls).toEqual([
+      'getGameUserCenter',
+      'getCommissionRankList',
+      'getGameTopic',
+      'getGameUserCenter',
+      'getAdSetting 1',
+    ]);
+    expect(w.logic.state.navBars.map((bar) => [bar.index, bar.icon, bar.selectedIcon, bar.title])).toEqual([
+      [0, 'assets/img/game.png', 'assets/img/game_2.png', '开始游戏'],
+      [1, 'assets/img/ran_king.png', 'assets/img/ran_king_2.png', '排行榜'],
+      [2, 'assets/img/user.png', 'assets/img/user_2.png', '个人中心'],
+    ]);
+    await flush();
+    expect(w.logic.state.userData.nickname).toBe('小明');
+    expect(w.logic.state.ranklists.map((row) => row.nickname)).toEqual(['甲', '乙']);
+    expect(w.logic.state.answerData.title).toBe('一年有几个季节？');
+    expect(w.logic.state.bannerAd.position_id).toBe('banner-9');
+
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(w.calls).not.toContain('getNotice');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(w.calls).toContain('getNotice');
+  });
+
+  it.each([
+    ['a named notice', { name: '公告', content: '<p>内容</p>' }, ['notice']],
+    ['an empty name', { name: '', content: '<p>内容</p>' }, []],
+    ['no data', [], []],
+  ])('opens the notice dialog for %s only when it has a name', async (_name, data, expected) => {
+    const w = homeWorld();
+    w.services.appApi.getNotice = async () => envelope(data);
+    await w.logic.getGameNotice();
+    expect(w.dialogs().map((d) => d.options.name)).toEqual(expected);
+  });
+
+  it('stops the notice timer when the home screen goes', async () => {
+    const w = homeWorld();
+    w.logic.onInit();
+    w.logic.onClose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(w.calls).not.toContain('getNotice');
+  });
+
+  it.each([
+    ['already granted earlier', { isObtainPermissions: true }, true, [], true],
+    ['granted now', {}, true, ['requestPermissionIfNecessary'], true],
+    ['refused now', {}, false, ['requestPermissionIfNecessary'], undefined],
+  ])(
+    'asks for the ad permissions once per installation: %s',
+    async (_name, store, permission, asked, stored) => {
+      const w = homeWorld({ store, permission });
+      await w.logic.onReady();
+      expect(w.calls).toEqual(asked);
+      expect(w.values.get('isObtainPermissions')).toBe(stored);
+    },
+  );
+});
+
+describe('tab switch', () => {
+  it('locks for 300 ms, moves the highlight only then, and plays an interstitial on entering the ranking', async () => {
+    const w = homeWorld();
+    w.logic.onInit();
+    const animate = vi.spyOn(w.logic.state.controller, 'animateToPage');
+    const revision = w.logic.revision;
+
+    w.logic.navSwitch(0);
+    expect(animate).not.toHaveBeenCalled();
+
+    w.logic.navSwitch(1);
+    expect(w.preloadAdsInfo.mock.calls).toEqual([[4]]);
+    expect(animate).toHaveBeenCalledWith(1, { durationMs: 150 });
+    // Page reports during the animation, and taps within the lock, are ignored.
+    w.logic.navSwitch(2);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(w.logic.isCurrent).toBe(false);
+    expect(w.logic.state.tIndex).toBe(1);
+    expect(w.logic.revision).toBe(revision + 3); // the start fetches' own redraws only
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(w.logic.isCurrent).toBe(true);
+    expect(w.logic.revision).toBe(revision + 4);
+
+    w.logic.navSwitch(2);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(w.preloadAdsInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it('jumping from the quiz to the user centre plays no advertisement', async () => {
+    const w = homeWorld();
+    w.logic.onInit();
+    w.logic.navSwitch(2);
+    w.logic.navSwitch(1);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(w.preloadAdsInfo).not.toHaveBeenCalled();
+    expect(w.logic.state.tIndex).toBe(2);
+  });
+});
+
+describe('answering', () => {
+  async function answered(index: number, fields: Partial<Record<string, unknown>> = {}) {
+    const w = homeWorld();
+    await w.logic.getTopicInfo();
+    w.services.gameApi.submitGameAnswerLog = async (topicId, i) => {
+      w.calls.push(`submit ${topicId} ${i}`);
+      return verdict(fields);
+    };
+    await w.logic.submitAnswers(index);
+    await flush();
+    return w;
+  }
+
+  it.each([
+    ['the right choice', 1, '回答正确', 'assets/audio/success.mp3'],
+    ['a wrong choice', 2, '回答错误', 'assets/audio/fail.mp3'],
+  ])(
+    'judges %s locally, stores the verdict, plays its sound and opens the result dialog',
+    async (_name, index, text, sound) => {
+      // The server's is_true says the opposite of the local judgement; it is not consulted.
+      const w = await answered(index, { is_true: index === 1 ? 0 : 1 });
+      expect(w.calls).toContain(`submit 41 ${index}`);
+      expect(w.logic.state.answerLog.order_id).toBe('9001');
+      expect(w.sounds).toEqual([sound]);
+      const [dialog] = w.dialogs();
+      expect(dialog?.options).toMatchObject({
+        name: 'answer-result',
+        barrierDismissible: false,
+        canPop: false,
+      });
+      const content = dialog?.content as ReactElement<{ verdict: string }> | undefined;
+      expect(content?.props.verdict).toBe(text);
+    },
+  );
+
+  it('a failed submission plays no sound, opens no dialog and keeps the last verdict', async () => {
+    const w = homeWorld();
+    await w.logic.getTopicInfo();
+    const before = w.logic.state.answerLog;
+    w.services.gameApi.submitGameAnswerLog = failure;
+    await w.logic.submitAnswers(1);
+    expect(w.sounds).toEqual([]);
+    expect(w.dialogs()).toEqual([]);
+    expect(w.logic.state.answerLog).toBe(before);
+    expect(w.logic.state.answerData.id).toBe(41);
+  });
+
+  it('a verdict without data stands in the replacement record', async () => {
+    const w = homeWorld();
+    w.services.gameApi.submitGameAnswerLog = async () => GameAnswerLog.fromJson(envelope([]));
+    await w.logic.submitAnswers(0);
+    expect(w.logic.state.answerLog.toJson()).toEqual(AnswerLog.initial().toJson());
+  });
+
+  it.each([
+    ['claim with return_ad 1', 1, [[2, { orderId: '9001' }]]],
+    ['claim with return_ad 0', 0, []],
+    ['claim with return_ad 2', 2, []],
+  ])(
+    '%s loads the next question, closes the dialog, and plays the rewarded video only for 1',
+    async (_name, returnAd, ads) => {
+      const w = await answered(1);
+      w.services.gameApi.getGameTopic = async () => topic({ ...question, id: 42, title: '下一题' }, 4);
+      await w.logic.addCoinByWatchRewardVideo(returnAd, { oid: '9001' });
+      expect(w.logic.state.answerData.title).toBe('下一题');
+      expect(w.dialogs()).toEqual([]);
+      expect(w.preloadAdsInfo.mock.calls).toEqual(ads);
+    },
+  );
+
+  it('keeps the dialog open and plays nothing when the next question cannot be fetched', async () => {
+    const w = await answered(1);
+    w.services.gameApi.getGameTopic = failure;
+    await w.logic.addCoinByWatchRewardVideo(1, { oid: '9001' });
+    expect(w.dialogs()).toHaveLength(1);
+    expect(w.preloadAdsInfo).not.toHaveBeenCalled();
+  });
+
+  it('after the last question shows the finished day; a reply without data changes nothing', async () => {
+    const w = homeWorld();
+    await w.logic.getTopicInfo();
+    w.services.gameApi.getGameTopic = async () => topic([], 10);
+    await w.logic.getTopicInfo();
+    expect(w.logic.state.answerData.toJson()).toEqual(AnswerData.initial().toJson());
+    expect(w.logic.state.topicData.today_answerd_sum).toBe(10);
+
+    w.services.gameApi.getGameTopic = async () => GameTopicRes.fromJson(envelope(null));
+    await w.logic.getTopicInfo();
+    expect(w.logic.state.topicData.today_answerd_sum).toBe(10);
+  });
+});
+
+describe('failed refreshes keep what is on screen', () => {
+  it.each([
+    ['the user record', 'getUserInfo', 'userApi', 'getGameUserCenter'],
+    ['the ranking', 'getGameRank', 'userApi', 'getCommissionRankList'],
+    ['the question', 'getTopicInfo', 'gameApi', 'getGameTopic'],
+  ] as const)('%s', async (_name, operation, group, call) => {
+    const w = homeWorld();
+    await w.logic[operation]();
+    const before = { ...w.logic.state };
+    (w.services[group] as Record<string, unknown>)[call] = failure;
+    await expect(w.logic[operation]()).rejects.toThrow();
+    expect(w.logic.state.userData).toBe(before.userData);
+    expect(w.logic.state.ranklists).toBe(before.ranklists);
+    expect(w.logic.state.answerData).toBe(before.answerData);
+  });
+});

@@ -1,0 +1,29 @@
+import { du } from '../../../kit/index.ts';
+import type { HomeLogic } from '../home_logic.ts';
+
+/** The verdict of an answer; it must be answered by one of its two buttons. */
+export function AnswerResultDialog({ verdict, logic }: { verdict: string; logic: HomeLogic }) {
+  const claim = () => {
+    const { return_ad, order_id } = logic.state.answerLog;
+    void logic.addCoinByWatchRewardVideo(return_ad, { oid: order_id });
+  };
+  return (
+    <div className="answer-result" data-testid="answer-result">
+      <div className="answer-result__header" style={{ width: du(600), height: du(100) }}>
+        <span className="answer-result__verdict" style={{ fontSize: du(50), letterSpacing: du(10) }}>
+          {verdict}
+        </span>
+        <button
+          type="button"
+          className="answer-result__close"
+          aria-label="关闭"
+          style={{ width: du(90), height: du(90) }}
+          onClick={() => void logic.addCoinByWatchRewardVideo(0)}
+        />
+      </div>
+      <button type="button" className="answer-result__claim" aria-label="领取奖励" onClick={claim}>
+        <img src="/assets/img/claim_rewards.png" alt="" style={{ width: du(600) }} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+import { observer } from 'mobx-react-lite';
+import { memo, useState } from 'react';
+import type { ListElement } from '../../../common/models/network/user_ranping_res.ts';
+import { du, NetworkImage, PullToRefresh } from '../../../kit/index.ts';
+import { GroMoreBannerView } from '../../../platform/gromore/banner_view.tsx';
+import type { HomeLogic } from '../home_logic.ts';
+
+const medals = ['/assets/img/top1.png', '/assets/img/top2.png', '/assets/img/top3.png'];
+
+/** The commission ranking: the first 30 users under a banner ad. */
+export const RankingView = observer(function RankingView({ logic }: { logic: HomeLogic }) {
+  void logic.revision;
+  // The slot takes the placement known when the page is built; an empty one before it arrives.
+  const [bannerPosId] = useState(() => logic.state.bannerAd.position_id);
+  return (
+    <PullToRefresh onRefresh={() => logic.getGameRank()} testId="ranking">
+      <div className="ranking" style={{ padding: `0 ${du(40)}` }}>
+        <img className="ranking__title" src="/assets/img/game_ran_ping.png" alt="排行榜" />
+        <div className="ranking__banner">
+          <GroMoreBannerView posId={bannerPosId} width={300} height={75} />
+        </div>
+        <div className="ranking__panel" style={{ height: du(710), marginTop: du(30), padding: du(40) }}>
+          <div className="ranking__row ranking__row--head">
+            <span style={{ width: du(60) }}>排名</span>
+            <span style={{ width: du(60) }}>头像</span>
+            <span style={{ width: du(150) }}>名称</span>
+            <span style={{ width: du(100), textAlign: 'center' }}>活跃</span>
+          </div>
+          <div style={{ height: du(20), flex: 'none' }} />
+          <div className="ranking__rows" data-testid="ranking-rows">
+            {logic.state.ranklists.map((row, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the place in the list is the row's rank
+              <RankRow key={i} row={row} index={i} />
+            ))}
+          </div>
+        </div>
+      </div>
+    </PullToRefresh>
+  );
+});
+
+/** One row; rows are redrawn only when their record or place changes, not on every home redraw. */
+const RankRow = memo(function RankRow({ row, index }: { row: ListElement; index: number }) {
+  const medal = medals[index];
+  return (
+    <div
+      className="ranking__row ranking__row--item"
+      data-testid="ranking-row"
+      style={{ height: du(90), marginBottom: du(20) }}
+    >
+      <span className="ranking__rank" style={{ width: du(60), height: du(60) }}>
+        {medal ? (
+          <img src={medal} alt={`第${index + 1}名`} style={{ width: du(60), height: du(60) }} />
+        ) : (
+          index + 1
+        )}
+      </span>
+      <NetworkImage className="ranking__avatar" src={row.avatar} style={{ width: du(60), height: du(60) }} />
+      <span className="ranking__name" style={{ width: du(150) }}>
+        {row.nickname}
+      </span>
+      <span className="ranking__earnings" style={{ width: du(100) }}>
+        {Math.trunc(row.user_earnings)}
+      </span>
+    </div>
+  );
+});

@@ -1,0 +1,110 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { gameServerUrl } from '../../../common/config/game_server.ts';
+import { Routes } from '../../../common/route/route_names.ts';
+import { du, NetworkImage, navigator, PullToRefresh } from '../../../kit/index.ts';
+import { clipboard } from '../../../platform/clipboard/index.ts';
+import { urlOpener } from '../../../platform/url_opener/index.ts';
+import type { HomeLogic } from '../home_logic.ts';
+
+type NavRow = { id: number; img: string; title: string; url: string };
+
+const buildNavLists = (): NavRow[] => [
+  { id: 1, img: '/assets/img/about_icon.png', title: '关于我们', url: '' },
+  { id: 3, img: '/assets/img/kefu_icon.png', title: '联系客服', url: '' },
+];
+
+/** The invitation text: game name, "【", nickname, "】邀请码：", code. */
+export function invitationText(gameName: string, nickname: string, code: string): string {
+  return `${gameName}【${nickname}】邀请码：${code}`;
+}
+
+/** Every action of the user centre, by number; `text` is the invitation code for the invitation line. */
+export async function clickEvent(logic: HomeLogic, action: number, text: string): Promise<void> {
+  // A notice still showing (say, of an earlier copy) goes first.
+  navigator.back();
+  switch (action) {
+    case 1:
+      navigator.toNamed(Routes.aboutUs);
+      return;
+    case 3: {
+      const { userData } = logic.state;
+      const copied =
+        text === ''
+          ? userData.kefu
+          : invitationText(logic.appLogic.state.configData.game_name, userData.nickname, text);
+      await clipboard.write(copied);
+      navigator.showNotice('提示', `文本已复制: ${copied}`);
+      return;
+    }
+    case 4:
+      await urlOpener.open(gameServerUrl('/game/#/pages/gameapplist/index'));
+      return;
+    default:
+      // No control of this page offers the other actions.
+      return;
+  }
+}
+
+/** The user centre: profile, invitation line, settings, and the about and customer-service rows. */
+export const UserView = observer(function UserView({ logic }: { logic: HomeLogic }) {
+  void logic.revision;
+  const [navLists] = useState(buildNavLists);
+  const { userData } = logic.state;
+  const run = (action: number, text: string) => void clickEvent(logic, action, text).catch(() => {});
+  return (
+    <PullToRefresh onRefresh={() => logic.getUserInfo()} testId="user-centre">
+      <div className="user-centre" style={{ padding: du(30) }}>
+        <div className="user-centre__top">
+          <div className="user-centre__profile">
+            <div
+              className="user-centre__avatar"
+              style={{ width: du(200), height: du(200), borderRadius: du(50), padding: du(4) }}
+            >
+              <NetworkImage src={userData.avatar} className="user-centre__avatar-img" />
+            </div>
+            <button
+              type="button"
+              className="user-centre__who"
+              data-testid="invitation-line"
+              style={{ marginLeft: du(30) }}
+              onClick={() => run(3, userData.code)}
+            >
+              <span className="user-centre__nickname" data-testid="user-nickname">
+                {userData.nickname}
+              </span>
+              <span className="user-centre__code" style={{ marginTop: du(20) }}>
+                {`邀请码：${userData.code} `}
+                <img src="/assets/img/fuz.png" alt="" style={{ width: du(20) }} />
+              </span>
+            </button>
+          </div>
+          <button
+            type="button"
+            className="user-centre__settings"
+            aria-label="设置"
+            style={{ width: du(50), height: du(50), marginTop: du(20) }}
+            onClick={() => navigator.toNamed(Routes.setting)}
+          />
+        </div>
+        <div className="user-centre__panel" style={{ height: du(750), marginTop: du(30), padding: du(40) }}>
+          {navLists.map((row) => (
+            <button
+              key={row.id}
+              type="button"
+              className="user-centre__row"
+              style={{ height: du(90), marginBottom: du(20) }}
+              onClick={() => run(row.id, '')}
+            >
+              <span className="user-centre__row-icon" style={{ width: du(80) }}>
+                <img src={row.img} alt="" style={{ width: du(40), height: du(40) }} />
+              </span>
+              <span className="user-centre__row-title">{row.title}</span>
+              <span className="user-centre__chevron" aria-hidden="true" />
+            </button>
+          ))}
+        </div>
+      </div>
+    </PullToRefresh>
+  );
+});
