@@ -23,6 +23,10 @@ async function signedIn(page: Page, gameServer: GameServer, nickname = '答题�
   const session = await gameServer.createSession({ nickname });
   await launchApp(page, gameServer, { store: { isShowGuide: true, token: session.token } });
   await expect(page.getByTestId('home-view')).toBeVisible();
+  // The splash of a returning start comes first and covers everything until it ends.
+  await expect
+    .poll(async () => (await simCalls(page, 'GroMore')).some((c) => c.command === 'showSplashAd'))
+    .toBe(true);
   await expect(page.getByTestId('sim-splash-ad')).toBeHidden({ timeout: 6000 });
   await expect(page.getByTestId('loading-page')).toBeHidden();
   return session;
