@@ -113,6 +113,21 @@ test.describe('daily quiz', () => {
   });
 });
 
+test('pulling a tab down refreshes it from the server', async ({ page, gameServer }) => {
+  await signedIn(page, gameServer);
+  const box = await page.getByTestId('topic-home').boundingBox();
+  if (!box) throw new Error('no quiz page');
+  const asked = page.waitForRequest((req) => req.url().includes('/gameapi/game_topic/index'));
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 10 });
+  await expect(page.getByTestId('refresh-indicator')).toBeVisible();
+  await page.mouse.up();
+  await asked;
+  await expect(page.getByTestId('refresh-indicator')).toBeHidden();
+  await expect(title(page)).not.toBeEmpty();
+});
+
 test.describe('tabs', () => {
   test('switch by tap and by swipe; the ranking entry asks for an interstitial each time', async ({
     page,

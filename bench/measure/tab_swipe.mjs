@@ -4,6 +4,7 @@ import { signedInStore } from '../harness/home.mjs';
 
 export const FRAME_BUDGET_MS = 25;
 const pauseMs = 400;
+const tapHoldMs = 80;
 const overlayTimeoutMs = 10_000;
 const noticeTimeoutMs = 5000;
 
@@ -61,14 +62,23 @@ export async function measureTabSwipe(browser, origin) {
 
     await slowDown(page);
     await page.evaluate(recordFrames);
+    // Touch, as on a phone: a finger rests on a button for a moment and slides across the pages.
+    const touch = await page.context().newCDPSession(page);
+    const finger = (type, point) =>
+      touch.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
     for (const tab of tabs) {
-      await page.mouse.click(tab.x, tab.y);
+      await finger('touchStart', tab);
+      await page.waitForTimeout(tapHoldMs);
+      await finger('touchEnd');
       await page.waitForTimeout(pauseMs);
     }
-    await page.mouse.move(pages.x + pages.width * 0.35, pages.y);
-    await page.mouse.down();
-    await page.mouse.move(pages.x - pages.width * 0.35, pages.y, { steps: 12 });
-    await page.mouse.up();
+    const steps = 12;
+    for (let step = 0; step <= steps; step += 1) {
+      const x = pages.x + pages.width * (0.35 - (0.7 * step) / steps);
+      await finger(step === 0 ? 'touchStart' : 'touchMove', { x, y: pages.y });
+      await page.waitForTimeout(16);
+    }
+    await finger('touchEnd');
     await page.waitForTimeout(pauseMs);
     const gaps = await page.evaluate(stopFrames);
 

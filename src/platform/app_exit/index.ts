@@ -1,13 +1,17 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { showAppClosed } from './web';
+
+// Only the Android shell needs the App plugin; the web build does not carry it.
+const loadApp = async () => (await import('@capacitor/app')).App;
 
 /** Quits the application. */
 export const appExit = {
   /** Ends the app at once: the activity on Android, the page on the web. */
   exit(): void {
     if (Capacitor.isNativePlatform()) {
-      App.exitApp().catch(() => undefined);
+      loadApp()
+        .then((App) => App.exitApp())
+        .catch(() => undefined);
       return;
     }
     showAppClosed();
@@ -20,7 +24,7 @@ export const backButton = {
   addListener(handler: () => void): () => void {
     // The browser has no back key of its own here; Escape is handled by the navigator.
     if (!Capacitor.isNativePlatform()) return () => undefined;
-    const handle = App.addListener('backButton', () => handler());
+    const handle = loadApp().then((App) => App.addListener('backButton', () => handler()));
     return () => {
       handle.then((h) => h.remove()).catch(() => undefined);
     };
