@@ -147,6 +147,10 @@ test.describe('tabs', () => {
     await page.screenshot({ path: 'test-results/screens/ranking.png' });
 
     await page.waitForTimeout(350);
+    // A tap on the tab already shown does nothing, and plays no second interstitial.
+    await page.getByTestId('tab-1').click();
+    await page.waitForTimeout(350);
+    expect((await debugLines(page)).filter((l) => l.startsWith('preloadAdsInfo type:4'))).toHaveLength(1);
     await page.getByTestId('tab-2').click();
     await current(2);
     await expect(page.getByTestId('user-nickname')).toBeInViewport();

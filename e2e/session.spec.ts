@@ -29,3 +29,16 @@ test('a reply with code -1 removes the token and replaces all routes with the lo
   await page.keyboard.press('Escape');
   await expect(visiblePage(page)).toHaveText('登录');
 });
+
+test('a notice without a name opens no dialog', async ({ page, gameServer }) => {
+  await gameServer.setSettings({ notice: { name: '', content: '<p>无标题</p>' } });
+  const { token } = await gameServer.createSession({});
+  await launchApp(page, gameServer, { store: { isShowGuide: true, token } });
+  await expect(page.getByTestId('home-view')).toBeVisible();
+  const asked = page.waitForResponse((res) => res.url().includes('/gameapi/config/getNotice'), {
+    timeout: 8000,
+  });
+  await asked;
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('notice-or-update')).toHaveCount(0);
+});
