@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { gameServerUrl } from '../../../common/config/game_server.ts';
 import { Routes } from '../../../common/route/route_names.ts';
+import { openHelpPage } from '../../../common/route/unnamed_pages.ts';
 import { du, NetworkImage, navigator, PullToRefresh } from '../../../kit/index.ts';
 import { clipboard } from '../../../platform/clipboard/index.ts';
 import { urlOpener } from '../../../platform/url_opener/index.ts';
@@ -26,6 +27,9 @@ export async function clickEvent(logic: HomeLogic, action: number, text: string)
   switch (action) {
     case 1:
       navigator.toNamed(Routes.aboutUs);
+      return;
+    case 2:
+      await openHelpPage();
       return;
     case 3: {
       const { userData } = logic.state;
