@@ -98,5 +98,14 @@ export async function debugLines(page: Page): Promise<string[]> {
 }
 
 export const guide = (page: Page) => page.getByTestId('protect-guide');
-/** The title of the page on top (the screens still shown as titled pages). */
-export const visiblePage = (page: Page) => page.locator('[data-testid="scaffold-page"]:visible h1');
+/** The login screen, when it is the page on top. */
+export const loginScreen = (page: Page) => page.locator('[data-testid="login-view"]:visible');
+
+/** On a returning start the splash ad covers everything until it ends. */
+export async function afterSplash(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await simCalls(page, 'GroMore')).some((c) => c.command === 'showSplashAd'))
+    .toBe(true);
+  await expect(page.getByTestId('sim-splash-ad')).toBeHidden({ timeout: 6000 });
+  await expect(page.getByTestId('loading-page')).toBeHidden();
+}

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { debugLines, expect, type GameServer, launchApp, simCalls, test } from './fixtures.ts';
+import { afterSplash, debugLines, expect, type GameServer, launchApp, simCalls, test } from './fixtures.ts';
 
 type Question = { id: number; title: string; option: string[]; correct_option: number };
 
@@ -23,12 +23,7 @@ async function signedIn(page: Page, gameServer: GameServer, nickname = '答题�
   const session = await gameServer.createSession({ nickname });
   await launchApp(page, gameServer, { store: { isShowGuide: true, token: session.token } });
   await expect(page.getByTestId('home-view')).toBeVisible();
-  // The splash of a returning start comes first and covers everything until it ends.
-  await expect
-    .poll(async () => (await simCalls(page, 'GroMore')).some((c) => c.command === 'showSplashAd'))
-    .toBe(true);
-  await expect(page.getByTestId('sim-splash-ad')).toBeHidden({ timeout: 6000 });
-  await expect(page.getByTestId('loading-page')).toBeHidden();
+  await afterSplash(page);
   return session;
 }
 
@@ -115,6 +110,7 @@ test.describe('daily quiz', () => {
 
 test('pulling a tab down refreshes it from the server', async ({ page, gameServer }) => {
   await signedIn(page, gameServer);
+  await expect(choices(page).first()).toBeVisible();
   const box = await page.getByTestId('topic-home').boundingBox();
   if (!box) throw new Error('no quiz page');
   const asked = page.waitForRequest((req) => req.url().includes('/gameapi/game_topic/index'));

@@ -1,4 +1,4 @@
-import { expect, launchApp, storedValue, test, visiblePage } from './fixtures.ts';
+import { expect, launchApp, loginScreen, storedValue, test } from './fixtures.ts';
 
 test('a stored token opens the home screen, which shows the server notice after about three seconds', async ({
   page,
@@ -22,12 +22,12 @@ test('a reply with code -1 removes the token and replaces all routes with the lo
 }) => {
   await launchApp(page, gameServer, { store: { isShowGuide: true, token: 'expired-token' } });
   // The home screen's first calls are answered with code -1.
-  await expect(visiblePage(page)).toHaveText('登录');
+  await expect(loginScreen(page)).toBeVisible();
   await expect(page.getByTestId('notice').first()).toContainText('登录已失效');
   expect(await storedValue(page, 'token')).toBeNull();
   // The login screen is the only page left: the back key stays there.
   await page.keyboard.press('Escape');
-  await expect(visiblePage(page)).toHaveText('登录');
+  await expect(loginScreen(page)).toBeVisible();
 });
 
 test('a notice without a name opens no dialog', async ({ page, gameServer }) => {

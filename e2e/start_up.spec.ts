@@ -1,4 +1,4 @@
-import { expect, guide, launchApp, simCalls, storedValue, test, visiblePage } from './fixtures.ts';
+import { expect, guide, launchApp, loginScreen, simCalls, storedValue, test } from './fixtures.ts';
 
 test.describe('first start', () => {
   test('shows the privacy guide over the login screen; only its buttons leave it', async ({
@@ -10,7 +10,7 @@ test.describe('first start', () => {
 
     await expect(guide(page)).toBeVisible();
     await expect(guide(page)).toContainText('欢迎您信任并使用《星光答题》');
-    await expect(visiblePage(page)).toHaveText('登录');
+    await expect(loginScreen(page)).toBeVisible();
 
     // Given the guide is up, the back key and a tap outside leave it where it is.
     await page.keyboard.press('Escape');
@@ -50,7 +50,7 @@ test.describe('first start', () => {
     await expect(page.getByTestId('sim-splash-ad')).toBeHidden({ timeout: 6000 });
     await expect(page.getByTestId('loading-page')).toBeHidden();
     await expect(guide(page)).toBeHidden();
-    await expect(visiblePage(page)).toHaveText('登录');
+    await expect(loginScreen(page)).toBeVisible();
     const splash = (await simCalls(page, 'GroMore')).find((c) => c.command === 'showSplashAd');
     expect(splash?.options).toEqual({ posId: '887000001', timeout: 3.5 });
   });
@@ -77,7 +77,7 @@ test('a returning start on the Tencent network registers Tencent and still asks 
   await launchApp(page, gameServer, { store: { isShowGuide: true } });
 
   await expect(page.getByTestId('sim-splash-ad')).toBeVisible();
-  await expect(visiblePage(page)).toHaveText('登录');
+  await expect(loginScreen(page)).toBeVisible();
   const tencent = await simCalls(page, 'TencentAd');
   expect(tencent).toEqual([
     expect.objectContaining({

@@ -6,10 +6,13 @@ import { openDb } from './db/open_db.ts';
 import { installErrorHandler } from './http/error_handler.ts';
 import { installNotFound } from './http/not_found.ts';
 import { installRequestChecks } from './http/request_checks.ts';
+import { bindingRoutes } from './routes/binding_routes.ts';
 import { configRoutes } from './routes/config_routes.ts';
 import { devRoutes } from './routes/dev_routes.ts';
 import { gameConfigRoutes } from './routes/game_config_routes.ts';
 import { gameRoutes } from './routes/game_routes.ts';
+import { loginRoutes } from './routes/login_routes.ts';
+import { registerRoutes } from './routes/register_routes.ts';
 import { staticRoutes } from './routes/static_routes.ts';
 import { userRoutes } from './routes/user_routes.ts';
 import { webPageRoutes } from './routes/web_page_routes.ts';
@@ -27,7 +30,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // Browsers keep connections alive; a stopping dev server should not wait for them.
     forceCloseConnections: true,
     // Fastify's request log carries method and URL only; the redaction guards against a change of serializer.
-    logger: options.logger ? { level: 'info', redact: ['req.headers.token'] } : false,
+    logger: options.logger
+      ? {
+          level: 'info',
+          redact: ['req.headers.token'],
+          ...(options.logStream ? { stream: options.logStream } : {}),
+        }
+      : false,
   });
   app.addHook('onClose', async () => {
     db.close();
@@ -42,6 +51,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     gameConfigRoutes(api, ctx);
     gameRoutes(api, ctx);
     userRoutes(api, ctx);
+    loginRoutes(api, ctx);
+    registerRoutes(api, ctx);
+    bindingRoutes(api, ctx);
   });
   if (options.devControl) devRoutes(app, ctx);
   await webPageRoutes(app);

@@ -10,6 +10,8 @@ export type ServerOptions = {
   /** Fixes every SMS captcha to this code (for tests). */
   devSmsCode?: string;
   logger?: boolean;
+  /** Where the log lines go when `logger` is on; standard output when absent. */
+  logStream?: { write(line: string): void };
 };
 
 /** What every route group is given. */

@@ -66,3 +66,22 @@ export function postDevSettings(app: FastifyInstance, patch: unknown) {
     headers: { 'content-type': 'application/json' },
   });
 }
+
+/** Registers a phone account through the API; the server must fix its SMS code to `smsCode`. */
+export async function registerAccount(
+  app: FastifyInstance,
+  account: { mobile: string; password: string; smsCode: string },
+): Promise<void> {
+  const sent = await apiPost(app, '/gameapi/register/captcha', { mobile: account.mobile });
+  const registered = await apiPost(app, '/gameapi/register/register', {
+    register_source: 6,
+    mobile: account.mobile,
+    password: account.password,
+    password_confirm: account.password,
+    code: account.smsCode,
+  });
+  for (const response of [sent, registered]) {
+    const { code, msg } = response.json<{ code: number; msg: string }>();
+    if (code !== 1) throw new Error(`registration of ${account.mobile} failed: ${msg}`);
+  }
+}

@@ -74,7 +74,7 @@ export function apiCalls(page) {
 
 export const FIRST_SCREEN = {
   app: {
-    screen: { anyVisible: ['[data-testid="scaffold-page"] h1', '[data-testid="home-view"]'], skipTexts: [] },
+    screen: { anyVisible: ['[data-testid="login-view"]', '[data-testid="home-view"]'], skipTexts: [] },
     released: { gone: ['#launch-screen'] },
   },
   floor: { screen: { anyVisible: ['h1'], skipTexts: [] } },

@@ -1,3 +1,4 @@
+import { accountsMigration } from './accounts_migration.ts';
 import { demoAvatarsMigration } from './demo_avatars_migration.ts';
 import { quizAndBalancesMigration } from './quiz_and_balances_migration.ts';
 
@@ -31,4 +32,5 @@ export const migrations: readonly string[] = [
   `,
   quizAndBalancesMigration,
   demoAvatarsMigration,
+  accountsMigration,
 ];

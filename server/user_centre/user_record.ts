@@ -1,3 +1,4 @@
+import { userSn } from '../accounts/users.ts';
 import type { Db } from '../db/open_db.ts';
 
 type UserCentreRow = {
@@ -7,6 +8,7 @@ type UserCentreRow = {
   invite_code: string;
   avatar: string;
   created_at: string;
+  first_leader: number | null;
   gold_money: number;
   lucky_money: number;
   commission: number;
@@ -20,14 +22,14 @@ const KEFU = '客服邮箱：kefu@example.com（工作日 9:00-18:00）';
 export function userRecord(db: Db, userId: number) {
   const row = db
     .prepare<[number], UserCentreRow>(
-      `SELECT id, nickname, mobile, invite_code, avatar, created_at, gold_money, lucky_money, commission
+      `SELECT id, nickname, mobile, invite_code, avatar, created_at, first_leader, gold_money, lucky_money, commission
        FROM users WHERE id = ?`,
     )
     .get(userId);
   if (!row) return undefined;
   return {
     id: row.id,
-    sn: String(row.id).padStart(8, '0'),
+    sn: userSn(row.id),
     sex: '0',
     nickname: row.nickname,
     avatar: row.avatar,
@@ -35,7 +37,7 @@ export function userRecord(db: Db, userId: number) {
     level: LEVEL.level,
     create_time: row.created_at,
     code: row.invite_code,
-    first_leader: 0,
+    first_leader: row.first_leader ?? 0,
     discount: LEVEL.discount,
     level_rank: LEVEL.level_rank,
     level_name: LEVEL.level_name,

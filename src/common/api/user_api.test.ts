@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { BindDistributionRes, BindMobileRes } from '../models/network/bind_res.ts';
+import { CaptchaRes } from '../models/network/captcha_res.ts';
 import { RecordParseError } from '../models/network/record.ts';
 import { UserCenterRes } from '../models/network/user_center_res.ts';
 import { UserRanpingRes } from '../models/network/user_ranping_res.ts';
@@ -116,5 +118,95 @@ describe('getCommissionRankList', () => {
     expect(failure).toBeInstanceOf(UserRanpingRes);
     expect(failure).toMatchObject({ code: 2, show: 0, msg: '排行榜维护中', data: null });
     expect(showNotice).toHaveBeenCalledWith('提示', '排行榜维护中');
+  });
+});
+
+describe('account requests', () => {
+  it.each([
+    {
+      name: 'getMobileCaptcha',
+      call: () => UserApi.getMobileCaptcha('13800138000'),
+      path: '/gameapi/user/bindMobileCaptcha',
+      body: { mobile: '13800138000', env: 'prod' },
+    },
+    {
+      name: 'bindMobile',
+      call: () => UserApi.bindMobile('123456', '13800138000'),
+      path: '/gameapi/user/bindMobile',
+      body: { mobile: '13800138000', code: '123456', env: 'prod' },
+    },
+    {
+      name: 'bindDistributionCode',
+      call: () => UserApi.bindDistributionCode('INV8'),
+      path: '/gameapi/distribution/code',
+      body: { code: 'INV8', env: 'prod' },
+    },
+  ])('$name posts its fields in order to its path', async ({ call, path, body }) => {
+    await call().catch(() => undefined);
+
+    expect(endpoint.seen).toHaveLength(1);
+    expect(endpoint.seen[0]).toMatchObject({ method: 'POST', path, query: { env: 'prod' } });
+    expect(JSON.stringify(endpoint.seen[0]?.body)).toBe(JSON.stringify(body));
+  });
+});
+
+describe('getMobileCaptcha', () => {
+  it('completes with the captcha status', async () => {
+    replies['/gameapi/user/bindMobileCaptcha'] = { body: { code: 1, show: 0, msg: '发送成功', status: 1 } };
+
+    const res = await UserApi.getMobileCaptcha('13800138000');
+
+    expect(res).toBeInstanceOf(CaptchaRes);
+    expect(res).toMatchObject({ status: 1, msg: '发送成功' });
+  });
+
+  it('fails with the decoding error when an accepted reply has no status', async () => {
+    replies['/gameapi/user/bindMobileCaptcha'] = ok([]);
+
+    await expect(UserApi.getMobileCaptcha('13800138000')).rejects.toThrow(RecordParseError);
+  });
+});
+
+describe.each([
+  {
+    name: 'bindMobile',
+    call: () => UserApi.bindMobile('123456', '13800138000'),
+    path: '/gameapi/user/bindMobile',
+    Record: BindMobileRes,
+  },
+  {
+    name: 'bindDistributionCode',
+    call: () => UserApi.bindDistributionCode('INV8'),
+    path: '/gameapi/distribution/code',
+    Record: BindDistributionRes,
+  },
+])('$name', ({ call, path, Record }) => {
+  it('completes with the reply, ignoring its data', async () => {
+    replies[path] = { body: { code: 1, show: 1, msg: '绑定成功', data: { id: 8 } } };
+
+    const res = await call();
+
+    expect(res).toBeInstanceOf(Record);
+    expect(res.toJson()).toEqual({ code: 1, show: 1, msg: '绑定成功' });
+  });
+
+  it('fails with the server failure as its record', async () => {
+    replies[path] = { body: { code: 0, show: 1, msg: '验证码错误' } };
+
+    const failure = await failureOf(call());
+
+    expect(failure).toBeInstanceOf(Record);
+    expect(failure).toMatchObject({ code: 0, show: 1, msg: '验证码错误' });
+    expect(showNotice).toHaveBeenCalledWith('提示', '验证码错误');
+  });
+
+  it('fails with the transport failure as its record', async () => {
+    // Given a server that answers with an error page
+    replies[path] = { status: 500, contentType: 'text/html', body: '<h1>down</h1>' };
+    // When the binding is sent
+    const failure = await failureOf(call());
+    // Then the failure is the record of the transport error: code 0, show 0, the error text
+    expect(failure).toBeInstanceOf(Record);
+    expect(failure).toMatchObject({ code: 0, show: 0, msg: 'HTTP 500 Internal Server Error' });
   });
 });

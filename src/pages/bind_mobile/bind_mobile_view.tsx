@@ -1,5 +1,91 @@
-import { ScaffoldPage } from '../../common/widgets/scaffold_page.tsx';
+import { observer } from 'mobx-react-lite';
+import { AccountTitleBar } from '../../common/widgets/account_title_bar.tsx';
+import { CommonBtn } from '../../common/widgets/common_btn.tsx';
+import { CommonLogin } from '../../common/widgets/common_login.tsx';
+import { CountDownBtn } from '../../common/widgets/count_down_btn.tsx';
+import { InputRow } from '../../common/widgets/input_row.tsx';
+import { du, useController } from '../../kit/index.ts';
+import { BindMobileLogic } from './bind_mobile_logic.ts';
+import './bind_mobile.css';
 
-export function BindMobileView() {
-  return <ScaffoldPage title="绑定手机号" />;
+const CAPTCHA_SECONDS = 60;
+
+function renderSkipBindBtn(logic: BindMobileLogic) {
+  return (
+    <button
+      type="button"
+      className="bind-mobile__skip"
+      data-testid="skip-bind"
+      onClick={() => logic.skipBind()}
+    >
+      跳过
+    </button>
+  );
 }
+
+function renderBindMobileField(logic: BindMobileLogic) {
+  return (
+    <>
+      <InputRow
+        icon="assets/img/phone.png"
+        hint="请输入手机号码"
+        kind="phone"
+        maxLength={11}
+        value={logic.state.phone}
+        onChange={(value) => logic.onPhoneChange(value)}
+        testId="bind-phone"
+      />
+      <InputRow
+        icon="assets/img/yz.png"
+        hint="请输入验证码"
+        kind="number"
+        value={logic.state.code}
+        onChange={(value) => logic.onCodeChange(value)}
+        trailing={
+          <CountDownBtn seconds={CAPTCHA_SECONDS} onTap={(button) => void logic.getMobileCaptcha(button)} />
+        }
+        testId="bind-code"
+      />
+    </>
+  );
+}
+
+function rederBindInviteCodeField(logic: BindMobileLogic) {
+  return (
+    <InputRow
+      icon="assets/img/user/code.png"
+      hint="请输入邀请码"
+      kind="number"
+      value={logic.state.inviteCode}
+      onChange={(value) => logic.onInviteCodeChange(value)}
+      testId="bind-invite-code"
+    />
+  );
+}
+
+function renderBindBtn(logic: BindMobileLogic) {
+  return (
+    <div className="bind-mobile__btn" style={{ marginTop: du(40) }}>
+      <CommonBtn text="绑定" width={560} height={100} onPressed={() => void logic.bind()} />
+    </div>
+  );
+}
+
+/** The binding page: the rows the login controller's flags ask for, "绑定", and "跳过" unless both are asked. */
+export const BindMobileView = observer(function BindMobileView() {
+  const logic = useController(BindMobileLogic);
+  const { isNeedBindMobile, isNeedBindInviteCode } = logic.loginLogic.state;
+  return (
+    <CommonLogin>
+      <AccountTitleBar
+        title="绑定账号"
+        action={isNeedBindMobile && isNeedBindInviteCode ? undefined : renderSkipBindBtn(logic)}
+      />
+      <div className="bind-mobile__column" style={{ padding: `${du(120)} ${du(95)} 0` }}>
+        {isNeedBindMobile && renderBindMobileField(logic)}
+        {isNeedBindInviteCode && rederBindInviteCodeField(logic)}
+        {(isNeedBindMobile || isNeedBindInviteCode) && renderBindBtn(logic)}
+      </div>
+    </CommonLogin>
+  );
+});

@@ -1,4 +1,160 @@
+import { debugLog, maskSecrets } from '../../common/log.ts';
+import type { AliAppLoginResponse } from '../../common/models/network/ali_app_login_res.ts';
+import { Routes } from '../../common/route/route_names.ts';
+import { openAgreementDialog } from '../../common/widgets/dialog_agreement.tsx';
+import { openLoadingPage } from '../../common/widgets/loading_page.tsx';
 import { Controller } from '../../kit/index.ts';
+import type { AlipayAnswer } from '../../platform/alipay/index.ts';
+import type { AppLogic } from '../app/app_logic.ts';
+import { defaultLoginServices, type LoginServices } from './login_services.ts';
+import { LoginState } from './login_state.ts';
 
-/** The controller of the 登录 screen. */
-export class LoginLogic extends Controller {}
+const NOTICE = '提示';
+const OVERLAY_CLOSE_DELAY_MS = 1000;
+
+const statusNotices: Readonly<Record<number, string>> = {
+  4000: '系统异常',
+  6001: '用户中途取消',
+  6002: '网络连接出错',
+};
+const resultCodeNotices: Readonly<Record<string, string>> = {
+  '1005': '账户已冻结，如有疑问，请联系支付宝技术支持',
+  '202': '系统异常，请稍后再试或联系支付宝技术支持',
+};
+
+/** A whole number held in text, as Alipay sends its status; anything else is no status. */
+function statusOf(value: unknown): number | undefined {
+  return typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value.trim()) : undefined;
+}
+
+/** The login screen's controller, shared by the phone sign-in, registration and binding pages. */
+export class LoginLogic extends Controller {
+  readonly state = new LoginState();
+  readonly appLogic: AppLogic;
+  _authSubs: Promise<{ remove(): Promise<void> }> | undefined;
+
+  constructor(private readonly services: LoginServices = defaultLoginServices()) {
+    super();
+    this.appLogic = services.findAppLogic();
+  }
+
+  override onInit(): void {
+    // One subscription per process: the first login controller keeps answering Alipay for good.
+    if (!this.appLogic.state.isListenAlipayAuth) {
+      this._authSubs = this.services.alipay.addListener(
+        'onAuthResp',
+        (answer) => void this._listenAuth(answer),
+      );
+    }
+    this.appLogic.state.isListenAlipayAuth = true;
+  }
+
+  loginByPhone(scene: string): void {
+    this.services.navigator.toNamed(Routes.loginMobile, { scene });
+  }
+
+  loginByWechat(): void {
+    this.services.navigator.showNotice(NOTICE, '暂不支持该登录方式');
+  }
+
+  switchAgreementStatus(_value?: unknown): void {
+    this.state.isAgreementChecked = !this.state.isAgreementChecked;
+  }
+
+  showCheckAgreementTips(): void {
+    this.services.navigator.showNotice(NOTICE, '请先阅读并同意《隐私协议》和《用户协议》');
+  }
+
+  openAgreementDialog(type: number): void {
+    void openAgreementDialog(Math.trunc(type));
+  }
+
+  async loginByAlipay(): Promise<void> {
+    if (!this.state.isAgreementChecked) {
+      this.showCheckAgreementTips();
+      return;
+    }
+    const { navigator, loginApi, alipay } = this.services;
+    const overlay = openLoadingPage(navigator, '正在登录');
+    const authInfo = await loginApi.getAlipayLoginInfoStr();
+    if (!authInfo || authInfo === 'failed') {
+      overlay.close();
+      navigator.showNotice(NOTICE, '获取授权失败');
+      return;
+    }
+    try {
+      await alipay.auth({ authInfo, isShowLoading: true });
+    } catch (error) {
+      // Without the bridge no answer will ever come: say so instead of waiting on the overlay.
+      debugLog('alipay auth failed', error);
+      overlay.close();
+      navigator.showNotice(NOTICE, '支付宝授权暂不可用，请使用其他方式登录');
+      return;
+    }
+    setTimeout(() => overlay.close(), OVERLAY_CLOSE_DELAY_MS);
+  }
+
+  async _listenAuth(answer: AlipayAnswer): Promise<void> {
+    const status = statusOf(answer.resultStatus);
+    debugLog('------------------------------------------');
+    debugLog(`alipay resultStatus ${status ?? 'none'}`);
+    const { navigator, loginApi } = this.services;
+    if (status !== 9000) {
+      navigator.showNotice(NOTICE, (status !== undefined && statusNotices[status]) || '授权未知错误');
+      return;
+    }
+    const result = new URLSearchParams(typeof answer.result === 'string' ? answer.result : '');
+    const resultCode = result.get('result_code') ?? '';
+    if (resultCode !== '200') {
+      navigator.showNotice(NOTICE, resultCodeNotices[resultCode] ?? '账户未知错误');
+      return;
+    }
+    const authCode = result.get('auth_code');
+    if (!authCode) {
+      // Alipay said yes but handed over nothing to sign in with.
+      navigator.showNotice(NOTICE, '授权失败，请重试');
+      return;
+    }
+    let reply: AliAppLoginResponse;
+    try {
+      reply = await loginApi.aliAppLogin(authCode);
+    } catch (failure) {
+      if (
+        typeof failure === 'object' &&
+        failure !== null &&
+        'msg' in failure &&
+        typeof failure.msg === 'string'
+      ) {
+        navigator.showNotice(NOTICE, failure.msg);
+      }
+      return;
+    }
+    debugLog('aliAppLogin', maskSecrets(reply.toJson(), ['token']));
+    this.handleLoginResult(reply);
+  }
+
+  handleLoginResult(response: AliAppLoginResponse): void {
+    const { coerce_mobile, is_register_invite_code } = this.appLogic.state.configData;
+    const data = response.data;
+    const token = data?.token ?? '';
+    const mobile = data?.mobile ?? '';
+    const code = data?.code ?? '';
+    this.state.isNeedBindMobile = mobile === '' && coerce_mobile === 1;
+    this.state.isNeedBindInviteCode = code === '' && is_register_invite_code === 1;
+    // The binding calls must already run as this account.
+    if (token !== '') this.services.setTokenHeader(token);
+    if (mobile !== '') void this.handleLoginSuccess(token);
+    else this.handleLoginBind(token);
+  }
+
+  /** Ends every sign-in: the token into the header and the store, then home replaces everything. */
+  async handleLoginSuccess(token: string): Promise<void> {
+    this.services.setTokenHeader(token);
+    await this.services.store.box().write('token', token);
+    this.services.navigator.offAllNamed(Routes.home);
+  }
+
+  handleLoginBind(token: string): void {
+    this.services.navigator.toNamed(Routes.bindMobile, { tempToken: token });
+  }
+}

@@ -1,5 +1,99 @@
-import { ScaffoldPage } from '../../common/widgets/scaffold_page.tsx';
+import { observer } from 'mobx-react-lite';
+import { CommonLogin } from '../../common/widgets/common_login.tsx';
+import { CommonReadAgreementTips } from '../../common/widgets/common_read_agreement_tips.tsx';
+import { openProtectGuide } from '../../common/widgets/protect_guide_dialog.tsx';
+import { du, navigator, useController } from '../../kit/index.ts';
+import { LoginLogic } from './login_logic.ts';
+import './login.css';
 
-export function LoginView() {
-  return <ScaffoldPage title="登录" canGoBack={false} />;
+type SignInButton = { type: string; text: string; icon: string; action: (type?: string) => void };
+
+/** The operator's ICP filing line, a setting of the build. */
+const ICP_FILING: string = import.meta.env.VITE_ICP_FILING || '京ICP备00000000号-1';
+
+/** One descriptor per entry of `login_way`, in its order; unknown entries give no button. */
+export function renderBtns(logic: LoginLogic): SignInButton[] {
+  const buttons: SignInButton[] = [];
+  for (const way of logic.appLogic.state.configData.login_way) {
+    if (way === 1)
+      buttons.push({
+        type: '1',
+        text: '账号密码登录',
+        icon: '',
+        action: (t) => logic.loginByPhone(t ?? '1'),
+      });
+    if (way === 2)
+      buttons.push({
+        type: '2',
+        text: '短信验证码登录',
+        icon: '',
+        action: (t) => logic.loginByPhone(t ?? '2'),
+      });
+    if (way === 3)
+      buttons.push({
+        type: '3',
+        text: '微信登录',
+        icon: 'assets/images/wx.png',
+        action: () => logic.loginByWechat(),
+      });
+    if (way === 4)
+      buttons.push({
+        type: '4',
+        text: '支付宝登录',
+        icon: 'assets/images/zfb.png',
+        action: () => void logic.loginByAlipay(),
+      });
+  }
+  return buttons;
 }
+
+/** The login screen: the configured sign-in buttons, the agreement line and the privacy guide button. */
+export const LoginView = observer(function LoginView() {
+  const logic = useController(LoginLogic);
+  const buttons = renderBtns(logic);
+  return (
+    <CommonLogin>
+      <div className="login-view" data-testid="login-view">
+        <button
+          type="button"
+          className="login-view__guide"
+          aria-label="隐私保护指引"
+          style={{ width: du(100), height: du(124) }}
+          onClick={() => openProtectGuide(navigator, logic.appLogic)}
+        />
+        <img
+          className="login-view__title"
+          src="/assets/images/loginzu.png"
+          alt="答题乐园"
+          style={{ width: du(520) }}
+        />
+        <div className="login-view__lower">
+          {buttons.map((button, index) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: a repeated way gives a repeated button
+              key={index}
+              type="button"
+              className="login-view__way"
+              data-testid="login-way"
+              style={{ width: du(560), height: du(100), marginBottom: du(30), fontSize: du(32) }}
+              onClick={() =>
+                button.type === '1' || button.type === '2' ? button.action(button.type) : button.action()
+              }
+            >
+              {button.icon ? (
+                <img src={`/${button.icon}`} alt="" style={{ width: du(60), marginRight: du(20) }} />
+              ) : null}
+              {button.text}
+            </button>
+          ))}
+          <CommonReadAgreementTips
+            isChecked={logic.state.isAgreementChecked}
+            onToggle={() => logic.switchAgreementStatus()}
+            onOpenAgreement={(type) => logic.openAgreementDialog(type)}
+          />
+        </div>
+        <div className="login-view__icp">{ICP_FILING}</div>
+      </div>
+    </CommonLogin>
+  );
+});

@@ -1,4 +1,162 @@
+import { reaction } from 'mobx';
+import type { LoginAccountRes } from '../../common/models/network/login_account_res.ts';
+import { Routes } from '../../common/route/route_names.ts';
+import { ValidateUtils } from '../../common/utils/validate_utils.ts';
+import type { CountDownButton } from '../../common/widgets/count_down_btn.tsx';
 import { Controller } from '../../kit/index.ts';
+import type { AppLogic } from '../app/app_logic.ts';
+import type { LoginLogic } from '../login/login_logic.ts';
+import { defaultLoginMobileServices, type LoginMobileServices } from './login_mobile_services.ts';
+import { LoginMobileState } from './login_mobile_state.ts';
 
-/** The controller of the 手机号登录 screen. */
-export class LoginMobileLogic extends Controller {}
+const NOTICE = '提示';
+
+/** An invitation code typed at registration, bound once that phone number signs in here. */
+type KeptInviteCode = { mobile: string; code: string };
+
+/** The phone sign-in page's controller: password (scene "1") or SMS captcha (scene "2"). */
+export class LoginMobileLogic extends Controller {
+  readonly state = new LoginMobileState();
+  readonly appLogic: Pick<AppLogic, 'initAppConfig' | 'state'>;
+  readonly loginLogic: LoginLogic;
+  private keptInviteCode: KeptInviteCode | undefined;
+  private stopConfigWait: (() => void) | undefined;
+
+  constructor(private readonly services: LoginMobileServices = defaultLoginMobileServices()) {
+    super();
+    this.appLogic = services.findAppLogic();
+    this.loginLogic = services.findLoginLogic();
+  }
+
+  override onInit(): void {
+    // Taken while the page is being built, so its first frame already shows the chosen scene's row.
+    this.state.scene = this.services.navigator.args.scene ?? this.state.scene;
+  }
+
+  override onReady(): void {
+    this.stopConfigWait = reaction(
+      () => this.appLogic.state.configData,
+      (config) => {
+        this.stopConfigWait?.();
+        if (config.login_way.includes(Number(this.state.scene))) return;
+        this.closePage();
+        this.services.navigator.showNotice(NOTICE, '暂不支持该登录方式');
+      },
+    );
+    void this.appLogic.initAppConfig({ isInit: false });
+  }
+
+  override onClose(): void {
+    // A configuration arriving after the page has gone must not close whatever is on top by then.
+    this.stopConfigWait?.();
+  }
+
+  get canSwitchScene(): boolean {
+    const ways = this.appLogic.state.configData.login_way;
+    return ways.includes(1) && ways.includes(2);
+  }
+
+  // Each scene keeps its own entry, so switching back shows what was typed there.
+  switchLoginScene(): void {
+    this.state.scene = this.state.scene === '1' ? '2' : '1';
+  }
+
+  toRegisterPage(): void {
+    this.services.navigator.toNamed(Routes.register);
+  }
+
+  /** The registration page hands over its invitation code: registration itself cannot carry it. */
+  keepInviteCode(mobile: string, code: string): void {
+    this.keptInviteCode = code === '' ? undefined : { mobile, code };
+  }
+
+  onPhoneChange(value: string): void {
+    this.state.phone = value;
+  }
+
+  onPwdChange(value: string): void {
+    this.state.pwd = value;
+  }
+
+  onCodeChange(value: string): void {
+    this.state.code = value;
+  }
+
+  async getMobileCaptcha(button: CountDownButton): Promise<void> {
+    const { phone } = this.state;
+    if (!ValidateUtils.isPhone(phone)) {
+      this.services.navigator.showNotice(NOTICE, '请输入正确手机号');
+      return;
+    }
+    button.begin();
+    try {
+      const res = await this.services.loginApi.getLoginCaptcha(phone);
+      this.services.navigator.showNotice(NOTICE, res.msg);
+    } catch {
+      // The HTTP layer has shown the server's message.
+    }
+  }
+
+  async login(): Promise<void> {
+    if (!this.loginLogic.state.isAgreementChecked) {
+      this.loginLogic.showCheckAgreementTips();
+      return;
+    }
+    if (!ValidateUtils.isPhone(this.state.phone)) {
+      this.services.navigator.showNotice(NOTICE, '请输入正确手机号');
+      return;
+    }
+    if (this.state.scene === '1') await this.loginByPassword();
+    else await this.loginByCaptcha();
+  }
+
+  async loginByPassword(): Promise<void> {
+    const { phone, pwd } = this.state;
+    if (pwd === '') {
+      this.services.navigator.showNotice(NOTICE, '请输入密码');
+      return;
+    }
+    await this.signIn(() => this.services.loginApi.accountLogin(phone, 1, { password: pwd }));
+  }
+
+  async loginByCaptcha(): Promise<void> {
+    const { phone, code } = this.state;
+    if (code === '') {
+      this.services.navigator.showNotice(NOTICE, '请输入验证码');
+      return;
+    }
+    await this.signIn(() => this.services.loginApi.accountLogin(phone, 2, { code }));
+  }
+
+  private async signIn(request: () => Promise<LoginAccountRes>): Promise<void> {
+    const phone = this.state.phone;
+    let res: LoginAccountRes;
+    try {
+      res = await request();
+    } catch {
+      return;
+    }
+    const token = res.data?.token ?? '';
+    await this.bindKeptInviteCode(phone, token);
+    void this.loginLogic.handleLoginSuccess(token);
+  }
+
+  private async bindKeptInviteCode(phone: string, token: string): Promise<void> {
+    const kept = this.keptInviteCode;
+    if (!kept || kept.mobile !== phone || token === '') return;
+    this.keptInviteCode = undefined;
+    // The binding must run as the account that has just signed in.
+    this.services.setTokenHeader(token);
+    try {
+      const res = await this.services.userApi.bindDistributionCode(kept.code);
+      this.services.navigator.showNotice(NOTICE, res.msg);
+    } catch {
+      // The HTTP layer has shown why; the sign-in goes on without the code.
+    }
+  }
+
+  /** Leaves this page; back() would first take a notice still showing from an earlier tap. */
+  private closePage(): void {
+    this.services.navigator.closeTopDialog();
+  }
+}

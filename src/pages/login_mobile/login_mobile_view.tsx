@@ -1,5 +1,104 @@
-import { ScaffoldPage } from '../../common/widgets/scaffold_page.tsx';
+import { observer } from 'mobx-react-lite';
+import { AccountTitleBar } from '../../common/widgets/account_title_bar.tsx';
+import { CommonBtn } from '../../common/widgets/common_btn.tsx';
+import { CommonLogin } from '../../common/widgets/common_login.tsx';
+import { CommonReadAgreementTips } from '../../common/widgets/common_read_agreement_tips.tsx';
+import { CountDownBtn } from '../../common/widgets/count_down_btn.tsx';
+import { InputRow } from '../../common/widgets/input_row.tsx';
+import { du, useController } from '../../kit/index.ts';
+import { LoginMobileLogic } from './login_mobile_logic.ts';
+import './login_mobile.css';
 
-export function LoginMobileView() {
-  return <ScaffoldPage title="手机号登录" />;
+/** Password row in scene "1", captcha row with its countdown in scene "2". */
+function renderKeyField(logic: LoginMobileLogic) {
+  const { state } = logic;
+  if (state.scene === '1') {
+    return (
+      <InputRow
+        key="pwd"
+        icon="assets/img/shuo.png"
+        hint="请输入密码"
+        kind="password"
+        value={state.pwd}
+        onChange={(value) => logic.onPwdChange(value)}
+        testId="login-pwd"
+      />
+    );
+  }
+  return (
+    <InputRow
+      key="code"
+      icon="assets/img/yz.png"
+      hint="请输入验证码"
+      kind="number"
+      value={state.code}
+      onChange={(value) => logic.onCodeChange(value)}
+      trailing={<CountDownBtn seconds={60} onTap={(button) => void logic.getMobileCaptcha(button)} />}
+      testId="login-code"
+    />
+  );
 }
+
+function renderSwitchAndRegister(logic: LoginMobileLogic) {
+  const size = { fontSize: du(30) };
+  return (
+    <div className="login-mobile__links">
+      {logic.canSwitchScene ? (
+        <button
+          type="button"
+          className="text-action login-mobile__link"
+          style={size}
+          onClick={() => logic.switchLoginScene()}
+        >
+          {logic.state.sceneText}
+        </button>
+      ) : (
+        <span />
+      )}
+      <button
+        type="button"
+        className="text-action login-mobile__link"
+        style={size}
+        onClick={() => logic.toRegisterPage()}
+      >
+        去注册
+      </button>
+    </div>
+  );
+}
+
+/** Phone sign-in: phone number with a password or an SMS captcha. */
+export const LoginMobileView = observer(function LoginMobileView() {
+  const logic = useController(LoginMobileLogic);
+  const { loginLogic } = logic;
+  return (
+    <CommonLogin>
+      <AccountTitleBar title="登录" />
+      <div
+        className="login-mobile"
+        data-testid="login-mobile-view"
+        style={{ padding: `${du(80)} ${du(75)} 0` }}
+      >
+        <InputRow
+          icon="assets/img/phone.png"
+          hint="请输入手机号码"
+          kind="phone"
+          maxLength={11}
+          value={logic.state.phone}
+          onChange={(value) => logic.onPhoneChange(value)}
+          testId="login-phone"
+        />
+        {renderKeyField(logic)}
+        <CommonReadAgreementTips
+          isChecked={loginLogic.state.isAgreementChecked}
+          onToggle={() => loginLogic.switchAgreementStatus()}
+          onOpenAgreement={(type) => loginLogic.openAgreementDialog(type)}
+        />
+        <div className="login-mobile__submit" style={{ marginTop: du(60) }}>
+          <CommonBtn text="登录" width={560} height={100} onPressed={() => void logic.login()} />
+        </div>
+        {renderSwitchAndRegister(logic)}
+      </div>
+    </CommonLogin>
+  );
+});

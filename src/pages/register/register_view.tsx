@@ -1,5 +1,93 @@
-import { ScaffoldPage } from '../../common/widgets/scaffold_page.tsx';
+import { observer } from 'mobx-react-lite';
+import { AccountTitleBar } from '../../common/widgets/account_title_bar.tsx';
+import { CommonBtn } from '../../common/widgets/common_btn.tsx';
+import { CommonLogin } from '../../common/widgets/common_login.tsx';
+import { CommonReadAgreementTips } from '../../common/widgets/common_read_agreement_tips.tsx';
+import { CountDownBtn } from '../../common/widgets/count_down_btn.tsx';
+import { InputRow } from '../../common/widgets/input_row.tsx';
+import { du, useController } from '../../kit/index.ts';
+import { RegisterLogic } from './register_logic.ts';
+import './register.css';
 
-export function RegisterView() {
-  return <ScaffoldPage title="注册" />;
+function renderCodeField(logic: RegisterLogic) {
+  if (!logic.isCodeRequired) return null;
+  return (
+    <InputRow
+      icon="assets/img/yz.png"
+      hint="请输入验证码"
+      kind="number"
+      value={logic.state.code}
+      onChange={(value) => logic.onCodeChange(value)}
+      trailing={<CountDownBtn seconds={60} onTap={(button) => void logic.getRegisterCaptcha(button)} />}
+      testId="register-code"
+    />
+  );
 }
+
+function renderInviteCodeField(logic: RegisterLogic) {
+  if (!logic.isInviteCodeShown) return null;
+  return (
+    <InputRow
+      icon="assets/img/phone.png"
+      hint="请输入邀请码"
+      kind="number"
+      maxLength={11}
+      value={logic.state.inviteCode}
+      onChange={(value) => logic.onInviteCodeChange(value)}
+      testId="register-invite-code"
+    />
+  );
+}
+
+/** Registration: phone number and password, with a captcha and an invitation code when configured. */
+export const RegisterView = observer(function RegisterView() {
+  const logic = useController(RegisterLogic);
+  const { state, loginLogic } = logic;
+  const toLogin = (
+    <button type="button" className="text-action register__to-login" onClick={() => logic.backToLogin()}>
+      登录
+    </button>
+  );
+  return (
+    <CommonLogin>
+      <AccountTitleBar title="注册" action={toLogin} />
+      <div className="register" data-testid="register-view" style={{ padding: `${du(80)} ${du(75)} 0` }}>
+        <InputRow
+          icon="assets/img/phone.png"
+          hint="请输入手机号码"
+          kind="phone"
+          maxLength={11}
+          value={state.mobile}
+          onChange={(value) => logic.onMobileChange(value)}
+          testId="register-mobile"
+        />
+        {renderCodeField(logic)}
+        <InputRow
+          icon="assets/img/shuo.png"
+          hint="请输入密码"
+          kind="password"
+          value={state.password}
+          onChange={(value) => logic.onPasswordChange(value)}
+          testId="register-password"
+        />
+        <InputRow
+          icon="assets/img/qr.png"
+          hint="请确认密码"
+          kind="password"
+          value={state.passwordConfirm}
+          onChange={(value) => logic.onPasswordConfirmChange(value)}
+          testId="register-password-confirm"
+        />
+        {renderInviteCodeField(logic)}
+        <CommonReadAgreementTips
+          isChecked={loginLogic.state.isAgreementChecked}
+          onToggle={() => loginLogic.switchAgreementStatus()}
+          onOpenAgreement={(type) => loginLogic.openAgreementDialog(type)}
+        />
+        <div className="register__submit" style={{ marginTop: du(60) }}>
+          <CommonBtn text="注册" width={560} height={100} onPressed={() => void logic.register()} />
+        </div>
+      </div>
+    </CommonLogin>
+  );
+});

@@ -1,0 +1,151 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { apiGet, apiPost, buildTestServer, devSession, registerAccount } from '../test_support.ts';
+
+const SMS = '135790';
+const MOBILE = '17712345678';
+const CAPTCHA = '/gameapi/user/bindMobileCaptcha';
+const BIND = '/gameapi/user/bindMobile';
+const INVITE = '/gameapi/distribution/code';
+const SIGNED_OUT = { code: -1, show: 1, msg: '登录已失效，请重新登录', data: [] };
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await buildTestServer({ devSmsCode: SMS });
+});
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__dev/reset' });
+});
+afterAll(() => app.close());
+
+async function post(path: string, body: Record<string, unknown>, token?: string) {
+  return (await apiPost(app, path, body, token === undefined ? {} : { token })).json();
+}
+
+/** A fresh Alipay account, which has no phone number, and its token. */
+async function alipayUser(key = 'binder') {
+  return (await post('/gameapi/login/aliAppLogin', { auth_code: `sim-auth-${key}` })).data.token as string;
+}
+
+async function centreOf(token: string) {
+  return (await apiGet(app, '/gameapi/user/gameUserCenter', {}, { token })).json().data;
+}
+
+describe('phone binding', () => {
+  it('binds a number after its captcha, which the next Alipay sign-in then reports', async () => {
+    // Given an Alipay account without a phone number
+    const token = await alipayUser();
+
+    // When it asks for a captcha and binds the number with it
+    expect(await post(CAPTCHA, { mobile: MOBILE }, token)).toMatchObject({ code: 1, status: 1 });
+    expect(await post(BIND, { mobile: MOBILE, code: SMS }, token)).toEqual({
+      code: 1,
+      show: 0,
+      msg: '绑定成功',
+      data: [],
+    });
+
+    // Then the account has the number, also at its next sign-in, and signs in by captcha with it
+    expect((await centreOf(token)).mobile).toBe(MOBILE);
+    const again = await post('/gameapi/login/aliAppLogin', { auth_code: 'sim-auth-binder' });
+    expect(again.data.mobile).toBe(MOBILE);
+    await post('/gameapi/login/captcha', { mobile: MOBILE });
+    const byCaptcha = { terminal: 6, scene: 2, account: MOBILE, password: null, code: SMS };
+    expect(await post('/gameapi/login/account', byCaptcha)).toMatchObject({ code: 1 });
+  });
+
+  it('refuses a number another user holds, before and after the captcha', async () => {
+    await registerAccount(app, { mobile: MOBILE, password: 'secret', smsCode: SMS });
+    const token = await alipayUser();
+    const refusal = { code: 0, show: 1, msg: '该手机号已被其他账号绑定', data: [] };
+    expect(await post(CAPTCHA, { mobile: MOBILE }, token)).toEqual({ ...refusal, status: 0 });
+    expect(await post(BIND, { mobile: MOBILE, code: SMS }, token)).toEqual(refusal);
+  });
+
+  it('refuses a number taken by another user after the captcha was sent', async () => {
+    // Given a captcha sent to a free number
+    const token = await alipayUser();
+    await post(CAPTCHA, { mobile: MOBILE }, token);
+
+    // When the number registers an account of its own meanwhile
+    await registerAccount(app, { mobile: MOBILE, password: 'secret', smsCode: SMS });
+
+    // Then the binding is refused and the account keeps no number
+    expect(await post(BIND, { mobile: MOBILE, code: SMS }, token)).toMatchObject({
+      code: 0,
+      msg: '该手机号已被其他账号绑定',
+    });
+    expect((await centreOf(token)).mobile).toBe('');
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an empty captcha', { mobile: MOBILE, code: '' }, '请输入验证码'],
+    ['a wrong captcha', { mobile: MOBILE, code: '000000' }, '验证码错误'],
+    ['a malformed number', { mobile: '1771234567', code: SMS }, '请输入正确手机号'],
+  ])('refuses %s', async (_name, body, msg) => {
+    const token = await alipayUser();
+    await post(CAPTCHA, { mobile: MOBILE }, token);
+    expect(await post(BIND, body, token)).toEqual({ code: 0, show: 1, msg, data: [] });
+  });
+
+  it('refuses a captcha sent for another purpose', async () => {
+    const token = await alipayUser();
+    await post('/gameapi/register/captcha', { mobile: MOBILE });
+    expect(await post(BIND, { mobile: MOBILE, code: SMS }, token)).toMatchObject({ msg: '请先获取验证码' });
+  });
+});
+
+describe('invitation-code binding', () => {
+  async function inviteCodeOf(token: string): Promise<string> {
+    return (await centreOf(token)).code;
+  }
+
+  it('binds another user as the leader, which the next Alipay sign-in reports as its code', async () => {
+    const leader = await devSession(app);
+    const token = await alipayUser();
+    const code = await inviteCodeOf(leader);
+
+    expect(await post(INVITE, { code }, token)).toEqual({ code: 1, show: 0, msg: '绑定成功', data: [] });
+
+    expect((await centreOf(token)).first_leader).toBe((await centreOf(leader)).id);
+    const again = await post('/gameapi/login/aliAppLogin', { auth_code: 'sim-auth-binder' });
+    expect(again.data.code).toBe(code);
+  });
+
+  it.each<[string, (self: string) => Promise<string>, string]>([
+    ['an unknown code', async () => 'ZZZZZZ', '邀请码不存在'],
+    ['an empty code', async () => '', '请输入邀请码'],
+    ['its own code', (self) => inviteCodeOf(self), '不能绑定自己的邀请码'],
+    [
+      'a second code',
+      async (self) => {
+        await post(INVITE, { code: await inviteCodeOf(await devSession(app)) }, self);
+        return inviteCodeOf(await devSession(app));
+      },
+      '已绑定过邀请码',
+    ],
+    [
+      'the code of its own invitee',
+      async (self) => {
+        const invitee = await devSession(app);
+        await post(INVITE, { code: await inviteCodeOf(self) }, invitee);
+        return inviteCodeOf(invitee);
+      },
+      '不能绑定下级的邀请码',
+    ],
+  ])('refuses %s', async (_name, codeFor, msg) => {
+    const self = await alipayUser();
+    const code = await codeFor(self);
+    expect(await post(INVITE, { code }, self)).toEqual({ code: 0, show: 1, msg, data: [] });
+  });
+});
+
+describe('binding without a sign-in', () => {
+  it.each([
+    ['the captcha', CAPTCHA, { mobile: MOBILE }],
+    ['the phone binding', BIND, { mobile: MOBILE, code: SMS }],
+    ['the invitation binding', INVITE, { code: 'ABCDEF' }],
+  ])('refuses %s with code -1', async (_name, path, body) => {
+    expect(await post(path, body)).toEqual(SIGNED_OUT);
+  });
+});

@@ -1,0 +1,13 @@
+import type { ReactNode } from 'react';
+import { du } from '../../kit/index.ts';
+import './account.css';
+
+/** The frame of the account pages: the screen background, the child above a bottom gap. */
+export function CommonLogin({ children }: { children: ReactNode }) {
+  return (
+    <div className="common-login">
+      <div className="common-login__body">{children}</div>
+      <div style={{ height: du(50), flex: 'none' }} />
+    </div>
+  );
+}
