@@ -154,6 +154,7 @@ test('phone sign-in checks the agreement first, then the number, then the creden
   gameServer,
 }) => {
   await atLogin(page, gameServer);
+  await page.screenshot({ path: 'test-results/screens/login.png' });
   await button(page, '账号密码登录').click();
   await phoneField(page).fill('123');
   await button(page, '登录').click();
@@ -277,4 +278,28 @@ test.describe('Alipay', () => {
     await expect(page.getByTestId('home-view')).toBeVisible();
     expect((await simCalls(page, 'Alipay')).map((c) => c.command)).toEqual(['auth']);
   });
+});
+
+test('a reply it cannot read gives the notice and keeps the page and every entry', async ({
+  page,
+  gameServer,
+}) => {
+  await atLogin(page, gameServer);
+  await button(page, '账号密码登录').click();
+  await page.route('**/gameapi/login/account**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: '{"code":1,"show":0,"msg":"ok","data":{"token":5}}',
+    }),
+  );
+  await tick(page).click();
+  await phoneField(page).fill('13512345678');
+  await field(page, '请输入密码').fill('kept-password');
+  await button(page, '登录').click();
+  await expect(notice(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+  await expect(phoneField(page)).toHaveValue('13512345678');
+  await expect(field(page, '请输入密码')).toHaveValue('kept-password');
+  expect(await storedValue(page, 'token')).toBeNull();
 });

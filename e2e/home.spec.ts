@@ -91,7 +91,7 @@ test.describe('daily quiz', () => {
     await expect(page.getByTestId('topic-count')).toHaveText('10/10');
   });
 
-  test('a reply it cannot read keeps the question on screen and says why; empty choices show only the title', async ({
+  test('a failed submission or an unreadable question keeps the question on screen and says why', async ({
     page,
     gameServer,
   }) => {
@@ -105,6 +105,22 @@ test.describe('daily quiz', () => {
     await expect(result(page)).toBeHidden();
     await expect(title(page)).toHaveText(shown ?? '');
     expect((await simCalls(page, 'Audio')).filter((c) => c.command === 'play')).toEqual([]);
+
+    // The submission goes through, but the next question arrives in a form the app cannot read.
+    await page.unroute('**/gameapi/game_answer_log/index**');
+    await page.route('**/gameapi/game_topic/index**', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: '{"code":1,"show":0,"msg":"ok","data":{"today_answer_sum":10}}',
+      }),
+    );
+    await page.keyboard.press('Escape');
+    await choices(page).first().click();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByTestId('notice').last()).toContainText('服务器返回的数据有误，请稍后再试');
+    // The dialog stays so the user can try again, over the same question.
+    await expect(result(page)).toBeVisible();
+    await expect(title(page)).toHaveText(shown ?? '');
   });
 });
 

@@ -130,9 +130,9 @@ describe('getLoginCaptcha', () => {
     replies['/gameapi/login/captcha'] = ok([]);
     // When the captcha is requested
     const failure = await failureOf(LoginApi.getLoginCaptcha('13800138000'));
-    // Then the call fails without a record, and no notice was shown for a success
+    // Then the call fails without a record; the user hears that the reply was unreadable, not of a success
     expect(failure).toBeInstanceOf(RecordParseError);
-    expect(showNotice).not.toHaveBeenCalled();
+    expect(showNotice.mock.calls).toEqual([['提示', '服务器返回的数据有误，请稍后再试']]);
   });
 
   it('fails with the decoding error when the request fails, the failure having no status', async () => {

@@ -8,6 +8,7 @@ export type JsonMap = Record<string, unknown>;
 type Method = 'GET' | 'POST';
 
 const NOTICE_TITLE = '提示';
+const UNREADABLE_REPLY = '服务器返回的数据有误，请稍后再试';
 const DEFAULT_TIMEOUT_MS = 5000;
 const RESPONSE_SECRETS = ['token'] as const;
 const REQUEST_SECRETS = ['password', 'password_confirm', 'code', 'auth_code', 'token'] as const;
@@ -109,6 +110,12 @@ export class HttpUtils {
     for (const [name, value] of Object.entries(headers)) this.headers[name.toLowerCase()] = value;
   }
 
+  /** A reply the server marked as a success but whose record cannot be read: the user hears of it too. */
+  reportUnreadableReply(error: unknown): void {
+    debugLog('unreadable reply', error instanceof Error ? error.message : error);
+    this.deps.showNotice(NOTICE_TITLE, UNREADABLE_REPLY);
+  }
+
   private async send(
     method: Method,
     url: string,
@@ -201,7 +208,13 @@ export async function decodeEndpoint<T>(
   try {
     body = await request;
   } catch (failure) {
+    // The HTTP layer has said why already.
     throw fromJson(failure);
   }
-  return fromJson(body);
+  try {
+    return fromJson(body);
+  } catch (error) {
+    HttpUtils.instance.reportUnreadableReply(error);
+    throw error;
+  }
 }
