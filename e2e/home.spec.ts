@@ -21,7 +21,11 @@ async function currentQuestion(
 async function signedIn(page: Page, gameServer: GameServer, nickname = '答题达人') {
   await gameServer.setSettings({ notice: { name: '', content: '' } });
   const session = await gameServer.createSession({ nickname });
-  await launchApp(page, gameServer, { store: { isShowGuide: true, token: session.token } });
+  // Ads answer that none will come, so nothing covers the screens under test; the ads journeys play them.
+  await launchApp(page, gameServer, {
+    store: { isShowGuide: true, token: session.token },
+    sim: { 'ads.scenario': 'false' },
+  });
   await expect(page.getByTestId('home-view')).toBeVisible();
   await afterSplash(page);
   return session;

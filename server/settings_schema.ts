@@ -31,6 +31,9 @@ const adPlacement = z.strictObject({
   reward_amount: z.int().optional(),
 });
 
+// A text is allowed so that the app's display of whatever the server sends can be exercised.
+const adMoneyAmount = z.union([z.number().nonnegative(), z.string()]);
+
 /** The settings the server reads on every request; each is one row of the `settings` table. */
 export const settingSchemas = {
   config: configData,
@@ -49,6 +52,8 @@ export const settingSchemas = {
   agreements: z.strictObject({ '1': z.string(), '2': z.string() }),
   /** `return_ad` of every answer verdict: 1 plays a rewarded video on claiming, 0 plays no ads. */
   return_ad: z.int(),
+  /** What one watched rewarded video pays: gold coins and red-packet money, sent back as set. */
+  ad_money: z.strictObject({ gold: adMoneyAmount, lucky: adMoneyAmount }),
   app_version: z.strictObject({
     ios_download_url: z.string(),
     android_download_url: z.string(),
@@ -63,4 +68,5 @@ export type SettingSchemas = typeof settingSchemas;
 export type SettingKey = keyof SettingSchemas;
 export type Settings = { [K in SettingKey]: z.output<SettingSchemas[K]> };
 export type AdPlacement = z.output<typeof adPlacement>;
+export type AdMoneyAmount = z.output<typeof adMoneyAmount>;
 export type ConfigData = z.output<typeof configData>;

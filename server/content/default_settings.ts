@@ -37,6 +37,7 @@ export const defaultSettings: Settings = {
   notice: { name: '答题活动公告', content: noticeHtml },
   agreements: { '1': userAgreementHtml, '2': privacyPolicyHtml },
   return_ad: 1,
+  ad_money: { gold: 100, lucky: 5 },
   app_version: {
     ios_download_url: '',
     android_download_url: '',

@@ -1,4 +1,5 @@
 import { accountsMigration } from './accounts_migration.ts';
+import { adMoneyMigration } from './ad_money_migration.ts';
 import { demoAvatarsMigration } from './demo_avatars_migration.ts';
 import { quizAndBalancesMigration } from './quiz_and_balances_migration.ts';
 
@@ -33,4 +34,5 @@ export const migrations: readonly string[] = [
   quizAndBalancesMigration,
   demoAvatarsMigration,
   accountsMigration,
+  adMoneyMigration,
 ];

@@ -82,6 +82,9 @@ export function recordAnswer(
 }
 
 // Random rather than sequential: the order id later claims a reward, so it must not be guessable.
+// Digits only, 18 of them (about 60 bits), leading digit non-zero: ad networks carry it as a number.
 function newOrderId(): string {
-  return `QA${randomBytes(12).toString('hex')}`;
+  const digits = [...randomBytes(18)].map((byte) => String(byte % 10));
+  digits[0] = String(((randomBytes(1)[0] ?? 0) % 9) + 1);
+  return digits.join('');
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { apiPost, buildTestServer, postDevSettings } from '../test_support.ts';
+import { apiGet, apiPost, buildTestServer, devSession, postDevSettings } from '../test_support.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -77,5 +77,123 @@ describe('POST /gameapi/game_config/getAdSetting', () => {
   ])('refuses %s', async (_name, body, msg) => {
     const response = await apiPost(app, '/gameapi/game_config/getAdSetting', body);
     expect(response.json()).toEqual({ code: 0, show: 1, msg, data: [] });
+  });
+});
+
+describe('POST /gameapi/game_config/getAdMoney', () => {
+  const AD_MONEY = '/gameapi/game_config/getAdMoney';
+
+  /** Answers the user's current question and returns the answer's reward order. */
+  async function answeredOrder(token: string): Promise<string> {
+    const topic = (await apiPost(app, '/gameapi/game_topic/index', {}, { token })).json();
+    const answer = await apiPost(
+      app,
+      '/gameapi/game_answer_log/index',
+      { correct_option: 0, topic_id: topic.data.answer.id },
+      { token },
+    );
+    return answer.json().data.order_id;
+  }
+
+  async function balances(token: string) {
+    const { data } = (await apiGet(app, '/gameapi/user/gameUserCenter', {}, { token })).json();
+    return { gold_money: data.gold_money, lucky_money: data.lucky_money, commission: data.commission };
+  }
+
+  it('credits an order once', async () => {
+    // Given a user with one answered question
+    const token = await devSession(app);
+    const orderId = await answeredOrder(token);
+
+    // When the ad money is claimed for its order
+    const first = await apiPost(app, AD_MONEY, { order_id: orderId }, { token });
+
+    // Then the default amounts are sent and added to the balances
+    expect(first.json()).toEqual({
+      code: 1,
+      show: 0,
+      msg: '成功',
+      data: { ad_gold_money: 100, ad_lucky_money: 5 },
+    });
+    expect(await balances(token)).toEqual({ gold_money: 100, lucky_money: 5, commission: 0 });
+
+    // When the same order is claimed again
+    const second = await apiPost(app, AD_MONEY, { order_id: orderId }, { token });
+
+    // Then it is refused and the balances stay as they were
+    expect(second.json()).toEqual({ code: 0, show: 1, msg: '奖励已领取', data: [] });
+    expect(await balances(token)).toEqual({ gold_money: 100, lucky_money: 5, commission: 0 });
+  });
+
+  it('credits each order of the user separately', async () => {
+    const token = await devSession(app);
+    const orders = [await answeredOrder(token), await answeredOrder(token)];
+    for (const orderId of orders) await apiPost(app, AD_MONEY, { order_id: orderId }, { token });
+    expect(await balances(token)).toEqual({ gold_money: 200, lucky_money: 10, commission: 0 });
+  });
+
+  it.each([
+    ['an unknown order', async () => 'QA000000000000000000000000'],
+    ['an empty order id', async () => ''],
+    ['another user’s order', async () => answeredOrder(await devSession(app))],
+  ])('refuses %s and credits nothing', async (_name, makeOrderId) => {
+    const token = await devSession(app);
+    const orderId = await makeOrderId();
+    const response = await apiPost(app, AD_MONEY, { order_id: orderId }, { token });
+    expect(response.json()).toEqual({ code: 0, show: 1, msg: '订单不存在', data: [] });
+    expect(await balances(token)).toEqual({ gold_money: 0, lucky_money: 0, commission: 0 });
+  });
+
+  it('leaves another user’s order claimable by its owner', async () => {
+    const owner = await devSession(app);
+    const orderId = await answeredOrder(owner);
+    await apiPost(app, AD_MONEY, { order_id: orderId }, { token: await devSession(app) });
+    const claimed = await apiPost(app, AD_MONEY, { order_id: orderId }, { token: owner });
+    expect(claimed.json()).toMatchObject({ code: 1 });
+  });
+
+  it.each([
+    ['no token', {}],
+    ['an unknown token', { token: 'not-a-session' }],
+  ])('asks to sign in again with %s', async (_name, headers) => {
+    const orderId = await answeredOrder(await devSession(app));
+    const response = await apiPost(app, AD_MONEY, { order_id: orderId }, headers);
+    expect(response.json()).toMatchObject({ code: -1, data: [] });
+  });
+
+  it.each([
+    ['missing', {}, '缺少参数 order_id'],
+    ['a number', { order_id: 12 }, '参数 order_id 格式错误'],
+  ])('refuses an order_id that is %s', async (_name, body, msg) => {
+    const token = await devSession(app);
+    const response = await apiPost(app, AD_MONEY, body, { token });
+    expect(response.json()).toEqual({ code: 0, show: 1, msg, data: [] });
+  });
+
+  it.each([
+    ['whole numbers', { gold: 30, lucky: 2 }, { gold_money: 30, lucky_money: 2 }],
+    ['fractions', { gold: 0.5, lucky: 2.75 }, { gold_money: 0, lucky_money: 2 }],
+    ['texts', { gold: '5', lucky: '1.5元' }, { gold_money: 5, lucky_money: 0 }],
+  ])('sends amounts set as %s unchanged and credits their whole part', async (_name, adMoney, credited) => {
+    // Given the ad money set for a demo
+    const set = await postDevSettings(app, { ad_money: adMoney });
+    expect(set.statusCode).toBe(200);
+    const token = await devSession(app);
+
+    // When an order is claimed
+    const response = await apiPost(app, AD_MONEY, { order_id: await answeredOrder(token) }, { token });
+
+    // Then the reply carries the values as set, and the balances only whole coins
+    expect(response.json().data).toEqual({ ad_gold_money: adMoney.gold, ad_lucky_money: adMoney.lucky });
+    expect(await balances(token)).toEqual({ ...credited, commission: 0 });
+  });
+
+  it.each([
+    ['a negative amount', { ad_money: { gold: -1 } }],
+    ['an amount of another type', { ad_money: { lucky: true } }],
+    ['an unknown key', { ad_money: { silver: 1 } }],
+  ])('refuses a setting with %s', async (_name, patch) => {
+    const response = await postDevSettings(app, patch);
+    expect(response.statusCode).toBe(400);
   });
 });

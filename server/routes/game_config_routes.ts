@@ -1,8 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServerContext } from '../context.ts';
-import { ok } from '../http/envelope.ts';
+import { ApiFailure } from '../http/api_failure.ts';
+import { requireUser } from '../http/auth.ts';
+import { fail, ok } from '../http/envelope.ts';
 import { readBody, whenPresent } from '../http/read_fields.ts';
+import { claimAdMoney } from '../quiz/ad_money_claim.ts';
 import { readSetting } from '../settings.ts';
 
 // The app always asks as "csj"; the placement's own platform says which network serves it.
@@ -14,6 +17,7 @@ const adSettingBody = z.strictObject({
   type: z.int({ error: typeError }).min(1, { error: typeError }).max(4, { error: typeError }),
   platform,
 });
+const adMoneyBody = z.strictObject({ order_id: z.string() });
 
 export function gameConfigRoutes(api: FastifyInstance, { db }: ServerContext): void {
   api.post('/gameapi/game_config/getKaiping', async (request) => {
@@ -25,5 +29,16 @@ export function gameConfigRoutes(api: FastifyInstance, { db }: ServerContext): v
     const { type } = readBody(request, adSettingBody);
     const placements = readSetting(db, 'ad_settings');
     return ok(placements[`${type}` as keyof typeof placements]);
+  });
+
+  api.post('/gameapi/game_config/getAdMoney', async (request) => {
+    const user = requireUser(request, db);
+    const { order_id: orderId } = readBody(request, adMoneyBody);
+    const money = readSetting(db, 'ad_money');
+    const claim = claimAdMoney(db, user.id, orderId, money);
+    if (claim === 'unknown_order') throw new ApiFailure(fail('订单不存在'));
+    if (claim === 'already_claimed') throw new ApiFailure(fail('奖励已领取'));
+    // The amounts go back as set, so a fraction or a text reaches the app unchanged.
+    return ok({ ad_gold_money: money.gold, ad_lucky_money: money.lucky });
   });
 }

@@ -48,20 +48,36 @@ function harness(store: Record<string, StoreValue> = {}, { sdkStarts = true } = 
     api: {
       getAppConfig: () => log('getAppConfig', configReply.promise),
       getKaipingAd: () => log('getKaipingAd', kaipingReply.promise),
+      getAdSetting: (type) => log(`getAdSetting ${type}`, Promise.reject(new Error('not used here'))),
     },
     groMore: {
       initAd: async (options) => log(`GroMore.initAd ${JSON.stringify(options)}`, { value: sdkStarts }),
       showSplashAd: (options) => log(`GroMore.showSplashAd ${JSON.stringify(options)}`, splashReply.promise),
       clearFeedAd: async (options) => log(`GroMore.clearFeedAd ${JSON.stringify(options)}`, { value: true }),
       addListener: async () => log('GroMore.listen', { remove: async () => {} }),
+      showRewardVideoAd: async (options) =>
+        log(`GroMore.showRewardVideoAd ${JSON.stringify(options)}`, { value: true }),
+      showInterstitialAd: async (options) =>
+        log(`GroMore.showInterstitialAd ${JSON.stringify(options)}`, { value: true }),
     },
     tencentAd: {
       register: async (options) => log(`TencentAd.register ${JSON.stringify(options)}`, { value: true }),
       addListener: async () => log('TencentAd.listen', { remove: async () => {} }),
+      loadRewardVideoAd: async (options) =>
+        log(`TencentAd.loadRewardVideoAd ${JSON.stringify(options)}`, { value: true }),
+      showRewardVideoAd: async (options) =>
+        log(`TencentAd.showRewardVideoAd ${JSON.stringify(options)}`, { value: true }),
+      loadInterstitialAD: async (options) =>
+        log(`TencentAd.loadInterstitialAD ${JSON.stringify(options)}`, { value: true }),
+      showInterstitialAD: async (options) =>
+        log(`TencentAd.showInterstitialAD ${JSON.stringify(options)}`, { value: true }),
     },
     integrity: { check: () => log('integrity', integrityReply.promise) },
     launchScreen: { release: () => events.push('release') },
     navigator,
+    findHome: () => {
+      throw new Error('no home screen in these tests');
+    },
     store: {
       box: () => ({
         read: <T extends StoreValue>(key: string) => values.get(key) as T | undefined,

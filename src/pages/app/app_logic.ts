@@ -7,8 +7,23 @@ import type { KeyValueBox } from '../../platform/kv_store/index.ts';
 import { routeGroMoreEvent } from './ad_event_routing.ts';
 import { type AppServices, defaultAppServices } from './app_services.ts';
 import { AppState } from './app_state.ts';
+import { routeTencentEvent } from './tencent_event_routing.ts';
 
 const SPLASH_TIMEOUT_SECONDS = 3.5;
+const AD_TYPE_REWARDED = 2;
+
+/** The text of a playback failure: a server record's message or an error's. */
+function failureText(failure: unknown): string {
+  if (
+    typeof failure === 'object' &&
+    failure !== null &&
+    'msg' in failure &&
+    typeof failure.msg === 'string'
+  ) {
+    return failure.msg;
+  }
+  return failure instanceof Error ? failure.message : String(failure);
+}
 
 /**
  * The application controller. Registered as a factory: every lookup builds a new instance over the one
@@ -99,13 +114,93 @@ export class AppLogic {
       routeGroMoreEvent(event, { launchScreen, navigator }),
     );
     this.state.adEventSubs = await tencentAd.addListener('onEventListener', (event) =>
-      debugLog(`tencent event ${event.adType} ${event.onAdMethod}`),
+      routeTencentEvent(event, { tencentAd, findHome: this.services.findHome, state: this.state }),
     );
   }
 
-  /** Plays a rewarded video (type 2) or an interstitial (types 3, 4). */
-  preloadAdsInfo(type: number, { orderId = '' }: { orderId?: string } = {}): void {
+  /** Plays a rewarded video (type 2) or an interstitial (types 3, 4); the ad events do the rest. */
+  async preloadAdsInfo(type: number, { orderId = '' }: { orderId?: string } = {}): Promise<void> {
     debugLog(`preloadAdsInfo type:${type} orderId:${orderId}`);
+    const { navigator } = this.services;
+    const overlay = openLoadingPage(navigator, '正在加载');
+    const pending = this.state.adOverlays;
+    pending.push(overlay);
+    void overlay.closed.then(() => {
+      const at = pending.indexOf(overlay);
+      if (at >= 0) pending.splice(at, 1);
+    });
+    // For when nothing later will close it.
+    const release = () => overlay.close();
+    try {
+      const res = await this.services.api.getAdSetting(type);
+      const ad = res.data;
+      if (!ad) throw new Error(res.msg || '没有可用的广告位');
+      const started = await this.playAd(type, ad, orderId);
+      if (started === 'unknown type') {
+        release();
+        navigator.showNotice('提示', res.msg);
+      } else if (started === false) {
+        release();
+      }
+    } catch (failure) {
+      release();
+      navigator.showNotice('警告1', failureText(failure));
+    }
+  }
+
+  /** Asks the network of the placement for its ad; false when the bridge says no ad will come. */
+  private async playAd(type: number, ad: AdData, orderId: string): Promise<boolean | 'unknown type'> {
+    const { groMore, tencentAd } = this.services;
+    const posId = ad.position_id;
+    if (ad.platform === 'tencent') {
+      if (type === AD_TYPE_REWARDED) {
+        const home = this.services.findHome();
+        const { value } = await tencentAd.loadRewardVideoAd({
+          androidId: posId,
+          iosId: posId,
+          rewardName: '100金币',
+          rewardAmount: ad.reward_amount ?? 0,
+          userID: String(home.state.userData.id),
+          // The order id goes in as it is: digits make a JSON number here.
+          customData: `{"order_id":${orderId}}`,
+          videoMuted: false,
+          downloadConfirm: true,
+          isBidding: false,
+        });
+        return value;
+      }
+      if (type === 3 || type === 4) {
+        const { value } = await tencentAd.loadInterstitialAD({
+          androidId: posId,
+          iosId: posId,
+          isFullScreen: true,
+          downloadConfirm: true,
+          isBidding: false,
+        });
+        return value;
+      }
+      return 'unknown type';
+    }
+    if (ad.platform === 'csj') {
+      if (type === AD_TYPE_REWARDED) {
+        const home = this.services.findHome();
+        const { value } = await groMore.showRewardVideoAd({
+          posId,
+          customData: JSON.stringify({ order_id: orderId }),
+          userId: String(home.state.userData.id),
+        });
+        debugLog(`展示激励视频广告${value ? '成功' : '失败'}`);
+        return value;
+      }
+      if (type === 3 || type === 4) {
+        const { value } = await groMore.showInterstitialAd({ posId });
+        debugLog(`展示插3全4半屏广告${value ? '成功' : '失败'}`);
+        return value;
+      }
+      return 'unknown type';
+    }
+    // A network this app does not know: no ad will ever close the overlay.
+    return false;
   }
 
   private async passesIntegrityCheck(): Promise<boolean> {

@@ -1,20 +1,35 @@
 import { AppApi } from '../../common/api/app_api.ts';
-import { navigator } from '../../kit/index.ts';
+import { navigator, registry } from '../../kit/index.ts';
 import { DeviceIntegrity } from '../../platform/device_integrity/index.ts';
 import { GroMore } from '../../platform/gromore/index.ts';
 import { keyValueStore } from '../../platform/kv_store/index.ts';
 import { launchScreen } from '../../platform/launch_screen/index.ts';
 import { TencentAd } from '../../platform/tencent_ad/index.ts';
+import { HomeLogic } from '../home/home_logic.ts';
+import type { RewardHome } from './reward_home.ts';
 
 /** What the application controller talks to; tests hand in fakes for the bridges. */
 export type AppServices = {
-  api: Pick<typeof AppApi, 'getAppConfig' | 'getKaipingAd'>;
-  groMore: Pick<typeof GroMore, 'initAd' | 'showSplashAd' | 'clearFeedAd' | 'addListener'>;
-  tencentAd: Pick<typeof TencentAd, 'register' | 'addListener'>;
+  api: Pick<typeof AppApi, 'getAppConfig' | 'getKaipingAd' | 'getAdSetting'>;
+  groMore: Pick<
+    typeof GroMore,
+    'initAd' | 'showSplashAd' | 'clearFeedAd' | 'addListener' | 'showRewardVideoAd' | 'showInterstitialAd'
+  >;
+  tencentAd: Pick<
+    typeof TencentAd,
+    | 'register'
+    | 'addListener'
+    | 'loadRewardVideoAd'
+    | 'showRewardVideoAd'
+    | 'loadInterstitialAD'
+    | 'showInterstitialAD'
+  >;
   integrity: Pick<typeof DeviceIntegrity, 'check'>;
   launchScreen: Pick<typeof launchScreen, 'release'>;
-  navigator: Pick<typeof navigator, 'openDialog' | 'closeTopDialog'>;
+  navigator: Pick<typeof navigator, 'openDialog' | 'closeTopDialog' | 'showNotice'>;
   store: Pick<typeof keyValueStore, 'box'>;
+  /** The home controller; throws when the home screen is not open. */
+  findHome: () => RewardHome;
 };
 
 export const defaultAppServices: AppServices = {
@@ -25,4 +40,5 @@ export const defaultAppServices: AppServices = {
   launchScreen,
   navigator,
   store: keyValueStore,
+  findHome: () => registry.find(HomeLogic),
 };

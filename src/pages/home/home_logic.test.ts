@@ -96,6 +96,10 @@ function homeWorld({ store = {} as Record<string, StoreValue>, permission = true
         calls.push('getNotice');
         return envelope({ name: '', content: '' });
       },
+      getAdMoney: async (orderId) => {
+        calls.push(`getAdMoney ${orderId}`);
+        return envelope({ ad_gold_money: 100, ad_lucky_money: 5 });
+      },
     },
     gameApi: {
       getGameTopic: async () => {
@@ -364,4 +368,75 @@ describe('failed refreshes keep what is on screen', () => {
     expect(w.logic.state.ranklists).toBe(before.ranklists);
     expect(w.logic.state.answerData).toBe(before.answerData);
   });
+});
+
+describe('reward confirmation', () => {
+  it.each([
+    ['whole numbers', { ad_gold_money: 100, ad_lucky_money: 5 }, ['100', '5']],
+    ['a fraction', { ad_gold_money: 0.5, ad_lucky_money: 1 }, ['0.5', '1']],
+    ['text', { ad_gold_money: '88', ad_lucky_money: '1.20' }, ['88', '1.20']],
+    ['missing and null amounts', { ad_lucky_money: null }, ['0', '0']],
+  ])(
+    'claims the order of the verified video and shows %s as the server sent them',
+    async (_name, data, shown) => {
+      const w = homeWorld();
+      w.logic.state.answerLog = verdict({ order_id: 'QA77' }).data ?? AnswerLog.initial();
+      w.logic.state.isPangleRewardCoinVerify = true;
+      w.services.appApi.getAdMoney = async (orderId) => {
+        w.calls.push(`getAdMoney ${orderId}`);
+        return envelope(data);
+      };
+      await w.logic.openRewardCoinConfirmDialog();
+      expect(w.calls).toEqual(['getAdMoney QA77']);
+      const [dialog] = w.dialogs();
+      expect(dialog?.options).toMatchObject({
+        name: 'reward-confirm',
+        barrierDismissible: false,
+        canPop: false,
+      });
+      const props = (dialog?.content as ReactElement<{ gold: string; lucky: string }> | undefined)?.props;
+      expect([props?.gold, props?.lucky]).toEqual(shown);
+    },
+  );
+
+  it.each([
+    ['no verified reward', false, async () => envelope({ ad_gold_money: 1 }), []],
+    ['a failed claim', true, failure, ['getAdMoney 9001']],
+    ['a claim without data', true, async () => envelope([]), ['getAdMoney 9001']],
+  ])('%s opens nothing and leaves the flag as it was', async (_name, verified, claim, calls) => {
+    const w = homeWorld();
+    await w.logic.submitAnswers(1);
+    w.navigator.closeTopDialog();
+    w.calls.length = 0;
+    w.logic.state.isPangleRewardCoinVerify = verified;
+    w.services.appApi.getAdMoney = async (orderId) => {
+      w.calls.push(`getAdMoney ${orderId}`);
+      return claim();
+    };
+    await w.logic.openRewardCoinConfirmDialog();
+    expect(w.dialogs()).toEqual([]);
+    expect(w.logic.state.isPangleRewardCoinVerify).toBe(verified);
+    expect(w.calls).toEqual(calls);
+  });
+
+  it.each([
+    [1, [[4]]],
+    [2, [[4]]],
+    [0, []],
+  ])(
+    'closing with return_ad %s clears the flag, closes, plays the interstitial unless 0 and refreshes the user',
+    async (returnAd, ads) => {
+      const w = homeWorld();
+      w.logic.state.answerLog = verdict({ return_ad: returnAd }).data ?? AnswerLog.initial();
+      w.logic.state.isPangleRewardCoinVerify = true;
+      await w.logic.openRewardCoinConfirmDialog();
+      w.calls.length = 0;
+      w.logic.closeRewardCoinConfirmDialog();
+      await flush();
+      expect(w.logic.state.isPangleRewardCoinVerify).toBe(false);
+      expect(w.dialogs()).toEqual([]);
+      expect(w.preloadAdsInfo.mock.calls).toEqual(ads);
+      expect(w.calls).toEqual(['getGameUserCenter']);
+    },
+  );
 });

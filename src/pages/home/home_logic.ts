@@ -12,6 +12,7 @@ import { defaultHomeServices, type HomeServices } from './home_services.ts';
 import { HomeState, type NavBer } from './home_state.ts';
 import { AnswerResultDialog } from './widgets/answer_result_dialog.tsx';
 import { RankingView } from './widgets/ranking_view.tsx';
+import { RewardCoinConfirmDialog } from './widgets/reward_coin_confirm_dialog.tsx';
 import { TopicHomeView } from './widgets/topic_home_view.tsx';
 import { UserView } from './widgets/user_view.tsx';
 
@@ -22,6 +23,11 @@ const RANKING_TAB = 1;
 const AD_TYPE_BANNER = 1;
 const AD_TYPE_REWARDED = 2;
 const AD_TYPE_HALF_INTERSTITIAL = 4;
+
+/** An amount exactly as the server sent it: a number or a text in its text form; missing is 0. */
+function amountText(value: unknown): string {
+  return value === undefined || value === null ? '0' : String(value);
+}
 
 /** A fetch whose failure the HTTP layer has already shown: the operation just ends. */
 const ended = (): void => {};
@@ -77,7 +83,7 @@ export class HomeLogic extends Controller {
     if (!this.isCurrent || index === this.state.tIndex) return;
     this.isCurrent = false;
     this.state.tIndex = index;
-    if (index === RANKING_TAB) this.appLogic.preloadAdsInfo(AD_TYPE_HALF_INTERSTITIAL);
+    if (index === RANKING_TAB) void this.appLogic.preloadAdsInfo(AD_TYPE_HALF_INTERSTITIAL);
     void this.state.controller.animateToPage(index, { durationMs: PAGE_ANIMATION_MS });
     this.switchTimer = setTimeout(() => {
       this.isCurrent = true;
@@ -165,7 +171,37 @@ export class HomeLogic extends Controller {
       return;
     }
     this.services.navigator.closeTopDialog();
-    if (returnAd === 1) this.appLogic.preloadAdsInfo(AD_TYPE_REWARDED, { orderId: oid });
+    if (returnAd === 1) void this.appLogic.preloadAdsInfo(AD_TYPE_REWARDED, { orderId: oid });
+  }
+
+  /** After a rewarded video closes: claims what a verified reward earned and shows it. */
+  async openRewardCoinConfirmDialog(): Promise<void> {
+    if (!this.state.isPangleRewardCoinVerify) return;
+    let envelope: Record<string, unknown>;
+    try {
+      envelope = await this.services.appApi.getAdMoney(this.state.answerLog.order_id);
+    } catch {
+      // Shown by the HTTP layer; the flag stays, so the next closed video tries again.
+      return;
+    }
+    const data = envelope.data;
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
+    const { ad_gold_money: gold, ad_lucky_money: lucky } = data as Record<string, unknown>;
+    this.services.navigator.openDialog(
+      createElement(RewardCoinConfirmDialog, {
+        gold: amountText(gold),
+        lucky: amountText(lucky),
+        logic: this,
+      }),
+      { barrierDismissible: false, canPop: false, name: 'reward-confirm' },
+    );
+  }
+
+  closeRewardCoinConfirmDialog(): void {
+    this.state.isPangleRewardCoinVerify = false;
+    this.services.navigator.closeTopDialog();
+    if (this.state.answerLog.return_ad !== 0) void this.appLogic.preloadAdsInfo(AD_TYPE_HALF_INTERSTITIAL);
+    void this.getUserInfo().catch(ended);
   }
 
   async getGameRank(): Promise<void> {

@@ -11,7 +11,7 @@ type Operations<T, K extends keyof T> = { -readonly [P in K]: T[P] };
 
 /** What the home controller talks to; tests hand in fakes for the bridges. */
 export type HomeServices = {
-  appApi: Operations<typeof AppApi, 'getAdSetting' | 'getNotice'>;
+  appApi: Operations<typeof AppApi, 'getAdSetting' | 'getNotice' | 'getAdMoney'>;
   gameApi: Operations<typeof GameApi, 'getGameTopic' | 'submitGameAnswerLog'>;
   userApi: Operations<typeof UserApi, 'getGameUserCenter' | 'getCommissionRankList'>;
   findAppLogic: () => Pick<AppLogic, 'preloadAdsInfo' | 'state'>;

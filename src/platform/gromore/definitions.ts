@@ -26,6 +26,22 @@ export type ShowSplashAdOptions = {
   timeout: number;
 };
 
+/** Options of `showRewardVideoAd`. */
+export type ShowRewardVideoAdOptions = {
+  /** The rewarded-video placement id. */
+  posId: string;
+  /** Text handed back unchanged in the reward event and to the server-side reward callback. */
+  customData: string;
+  /** The user the reward is for, as the server-side reward callback receives it. */
+  userId: string;
+};
+
+/** Options of `showInterstitialAd`. */
+export type ShowInterstitialAdOptions = {
+  /** The interstitial placement id. */
+  posId: string;
+};
+
 /** Options of `clearFeedAd`. */
 export type ClearFeedAdOptions = {
   /** Ids of the feed ads to release. */
@@ -70,6 +86,13 @@ export interface GroMorePlugin {
   initAd(options: InitAdOptions): Promise<GroMoreResult>;
   /** Shows a full-screen splash ad and resolves once it is gone; false when none was shown. */
   showSplashAd(options: ShowSplashAdOptions): Promise<GroMoreResult>;
+  /**
+   * Loads and shows a full-screen rewarded video; resolves once it is on screen, false when none could
+   * be shown. What follows ("onAdReward", "onAdComplete", "onAdClosed") arrives on "onEventListener".
+   */
+  showRewardVideoAd(options: ShowRewardVideoAdOptions): Promise<GroMoreResult>;
+  /** Loads and shows an interstitial; resolves once it is on screen, false when none could be shown. */
+  showInterstitialAd(options: ShowInterstitialAdOptions): Promise<GroMoreResult>;
   /** Releases the native resources of feed ads. */
   clearFeedAd(options: ClearFeedAdOptions): Promise<GroMoreResult>;
   /**

@@ -1,8 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
+import { loadOnce } from '../lazy_web.ts';
 import type { GroMorePlugin } from './definitions';
 
 export * from './definitions';
 
 export const GroMore = registerPlugin<GroMorePlugin>('GroMore', {
-  web: () => import('./web').then((m) => new m.GroMoreWeb()),
+  web: loadOnce(() => import('./web').then((m) => new m.GroMoreWeb())),
 });

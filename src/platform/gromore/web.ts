@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { simDelay, simulator } from '../simulator';
+import { simAdScenario, simDelay, simulator } from '../simulator';
 import type {
   ClearFeedAdOptions,
   CreateBannerViewOptions,
@@ -8,17 +8,23 @@ import type {
   GroMorePlugin,
   GroMoreResult,
   InitAdOptions,
+  ShowInterstitialAdOptions,
+  ShowRewardVideoAdOptions,
   ShowSplashAdOptions,
 } from './definitions';
 import { SimBanners } from './sim_banners';
+import { showSimFullScreenAd } from './sim_full_screen';
 import { playSimSplash } from './sim_splash';
 
 const plugin = 'GroMore';
 const loadMs = 100;
+// What the simulated placement pays out; the real one is configured on the mediation platform.
+const simReward = { rewardType: 0, rewardAmount: 100, rewardName: '金币' };
 
 /**
- * Simulates the mediation SDK; settings "gromore.init", "gromore.splash", "gromore.banner" and
- * "gromore.permission" script it.
+ * Simulates the mediation SDK; settings "gromore.init", "gromore.splash", "gromore.banner",
+ * "gromore.permission", and "ads.scenario" with "ads.duration" for rewarded videos and interstitials,
+ * script it.
  */
 export class GroMoreWeb extends WebPlugin implements GroMorePlugin {
   private adCount = 0;
@@ -48,6 +54,37 @@ export class GroMoreWeb extends WebPlugin implements GroMorePlugin {
     this.emit({ adId, action: 'onAdLoaded' });
     await playSimSplash(options.posId, (action) => this.emit({ adId, action }));
     return { value: true };
+  }
+
+  async showRewardVideoAd(options: ShowRewardVideoAdOptions): Promise<GroMoreResult> {
+    simulator.record(plugin, 'showRewardVideoAd', options);
+    const scenario = simAdScenario();
+    if (scenario === 'false') return { value: false };
+    const adId = this.nextAdId('reward');
+    const reward = {
+      ...simReward,
+      rewardVerify: true,
+      customData: options.customData,
+      userId: options.userId,
+    };
+    const shown = await showSimFullScreenAd(
+      options.posId,
+      scenario,
+      (action, details) => this.emit({ ...details, adId, action }),
+      reward,
+    );
+    return { value: shown };
+  }
+
+  async showInterstitialAd(options: ShowInterstitialAdOptions): Promise<GroMoreResult> {
+    simulator.record(plugin, 'showInterstitialAd', options);
+    const scenario = simAdScenario();
+    if (scenario === 'false') return { value: false };
+    const adId = this.nextAdId('interstitial');
+    const shown = await showSimFullScreenAd(options.posId, scenario, (action, details) =>
+      this.emit({ ...details, adId, action }),
+    );
+    return { value: shown };
   }
 
   async clearFeedAd(options: ClearFeedAdOptions): Promise<GroMoreResult> {

@@ -1,8 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
+import { loadOnce } from '../lazy_web.ts';
 import type { SecureTokenStorePlugin } from './definitions';
 
 export * from './definitions';
 
 export const SecureTokenStore = registerPlugin<SecureTokenStorePlugin>('SecureTokenStore', {
-  web: () => import('./web').then((m) => new m.SecureTokenStoreWeb()),
+  web: loadOnce(() => import('./web').then((m) => new m.SecureTokenStoreWeb())),
 });

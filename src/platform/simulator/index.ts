@@ -1,3 +1,7 @@
+export type { SimAdPlayback } from './sim_ad_play';
+export { playSimAd } from './sim_ad_play';
+export type { SimAdScenario } from './sim_ad_settings';
+export { simAdScenario, simRewardedMs } from './sim_ad_settings';
 export { simDelay } from './sim_delay';
 export { openSimLayer } from './sim_layer';
 export type { SimCall, SimWindowApi } from './simulator';

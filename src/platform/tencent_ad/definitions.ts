@@ -20,6 +20,58 @@ export type RegisterOptions = {
   personalized: number;
 };
 
+/** Options of `loadRewardVideoAd`. */
+export type LoadRewardVideoAdOptions = {
+  /** The rewarded-video placement id for Android. */
+  androidId: string;
+  /** The rewarded-video placement id for iOS. */
+  iosId: string;
+  /** Name of the reward, as the "onVerify" event and the server-side reward callback report it. */
+  rewardName: string;
+  /** Amount of the reward, as the "onVerify" event and the server-side reward callback report it. */
+  rewardAmount: number;
+  /** The user the reward is for, handed to the server-side reward callback. */
+  userID: string;
+  /** Text handed unchanged to the server-side reward callback. */
+  customData: string;
+  /** Whether the video plays without sound. */
+  videoMuted: boolean;
+  /** Whether a download the ad starts asks the user first. */
+  downloadConfirm: boolean;
+  /** Whether the ad takes part in bidding: then "onECPM" reports its price instead of "onReady". */
+  isBidding: boolean;
+};
+
+/** Options of `loadInterstitialAD`. */
+export type LoadInterstitialAdOptions = {
+  /** The interstitial placement id for Android. */
+  androidId: string;
+  /** The interstitial placement id for iOS. */
+  iosId: string;
+  /** Whether the ad covers the whole screen rather than a centred half. */
+  isFullScreen: boolean;
+  /** Whether a download the ad starts asks the user first. */
+  downloadConfirm: boolean;
+  /** Whether the ad takes part in bidding: then "onECPM" reports its price instead of "onReady". */
+  isBidding: boolean;
+};
+
+/** The outcome of a price reported by "onECPM", handed to the show command that follows it. */
+export type BiddingResult = {
+  /** Whether the ad won the bid. */
+  isSuccess: boolean;
+  /** The price the ad won at; null on a loss. */
+  expectCostPrice: number | null;
+  /** The highest losing price (0 on a win); null on a loss. */
+  highestLossPrice: number | null;
+  /** The winning price of the other bidder; null on a win. */
+  winPrice: number | null;
+  /** Why the ad lost (1: price too low); null on a win. */
+  lossReason: number | null;
+  /** The network that won instead; null on a win. */
+  adnId: string | null;
+};
+
 /** Something that happened to an ad, as the SDK reports it. */
 export type TencentEvent = {
   /** The kind of ad: "rewardAd" or "interactAd". */
@@ -34,6 +86,20 @@ export type TencentEvent = {
 export interface TencentAdPlugin {
   /** Starts the SDK; false when it refused to start. */
   register(options: RegisterOptions): Promise<TencentResult>;
+  /**
+   * Loads a rewarded video; resolves once loading started, false when it could not. "onReady" (or
+   * "onECPM" when bidding) reports it loaded, "onFail" that it did not.
+   */
+  loadRewardVideoAd(options: LoadRewardVideoAdOptions): Promise<TencentResult>;
+  /**
+   * Shows the loaded rewarded video, with the bidding result when its price was reported, else an empty
+   * map; false when none was shown. "onVerify" reports the earned reward, "onClose" its end.
+   */
+  showRewardVideoAd(result: BiddingResult | Record<string, never>): Promise<TencentResult>;
+  /** Loads an interstitial, reported like `loadRewardVideoAd`; false when loading could not start. */
+  loadInterstitialAD(options: LoadInterstitialAdOptions): Promise<TencentResult>;
+  /** Shows the loaded interstitial, with a bidding result or an empty map; false when none was shown. */
+  showInterstitialAD(result: BiddingResult | Record<string, never>): Promise<TencentResult>;
   /** Every ad event, for all ads of the bridge. */
   addListener(
     eventName: 'onEventListener',

@@ -1,8 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
+import { loadOnce } from '../lazy_web.ts';
 import type { TencentAdPlugin } from './definitions';
 
 export * from './definitions';
 
 export const TencentAd = registerPlugin<TencentAdPlugin>('TencentAd', {
-  web: () => import('./web').then((m) => new m.TencentAdWeb()),
+  web: loadOnce(() => import('./web').then((m) => new m.TencentAdWeb())),
 });

@@ -1,12 +1,68 @@
 import { WebPlugin } from '@capacitor/core';
-import { simDelay, simulator } from '../simulator';
-import type { RegisterOptions, TencentAdPlugin, TencentResult } from './definitions';
+import { simAdScenario, simDelay, simulator } from '../simulator';
+import type {
+  BiddingResult,
+  LoadInterstitialAdOptions,
+  LoadRewardVideoAdOptions,
+  RegisterOptions,
+  TencentAdPlugin,
+  TencentResult,
+} from './definitions';
+import { type SimAdType, SimTencentAds } from './sim_ads';
 
-/** Simulates the ad-network SDK; setting "tencent.register" scripts it. */
+const plugin = 'TencentAd';
+type ShowArgument = BiddingResult | Record<string, never>;
+
+/**
+ * Simulates the ad-network SDK; setting "tencent.register" scripts its start, "ads.scenario" and
+ * "ads.duration" its rewarded videos and interstitials.
+ */
 export class TencentAdWeb extends WebPlugin implements TencentAdPlugin {
+  private readonly ads = new SimTencentAds((adType, onAdMethod, details) =>
+    this.notifyListeners('onEventListener', { ...details, adType, onAdMethod }),
+  );
+
   async register(options: RegisterOptions): Promise<TencentResult> {
-    simulator.record('TencentAd', 'register', options);
+    simulator.record(plugin, 'register', options);
     await simDelay(150);
     return { value: simulator.setting('tencent.register') !== 'fail' };
+  }
+
+  async loadRewardVideoAd(options: LoadRewardVideoAdOptions): Promise<TencentResult> {
+    simulator.record(plugin, 'loadRewardVideoAd', options);
+    const { rewardName, rewardAmount } = options;
+    return this.load('rewardAd', options.androidId, { rewardName, rewardAmount });
+  }
+
+  async showRewardVideoAd(result: ShowArgument): Promise<TencentResult> {
+    simulator.record(plugin, 'showRewardVideoAd', result);
+    return this.show('rewardAd');
+  }
+
+  async loadInterstitialAD(options: LoadInterstitialAdOptions): Promise<TencentResult> {
+    simulator.record(plugin, 'loadInterstitialAD', options);
+    return this.load('interactAd', options.androidId);
+  }
+
+  async showInterstitialAD(result: ShowArgument): Promise<TencentResult> {
+    simulator.record(plugin, 'showInterstitialAD', result);
+    return this.show('interactAd');
+  }
+
+  private load(
+    adType: SimAdType,
+    posId: string,
+    reward?: { rewardName: string; rewardAmount: number },
+  ): TencentResult {
+    const scenario = simAdScenario();
+    if (scenario === 'false') return { value: false };
+    this.ads.load(adType, posId, scenario, reward);
+    return { value: true };
+  }
+
+  private show(adType: SimAdType): TencentResult {
+    const scenario = simAdScenario();
+    if (scenario === 'false') return { value: false };
+    return { value: this.ads.show(adType, scenario) };
   }
 }

@@ -1,0 +1,254 @@
+import { configure } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppAdRes } from '../../common/models/network/app_ad_res.ts';
+import { AppNavigator, ControllerRegistry, NoticeQueue } from '../../kit/index.ts';
+import type { TencentEvent } from '../../platform/tencent_ad/index.ts';
+import { AppLogic } from './app_logic.ts';
+import type { AppServices } from './app_services.ts';
+import { AppState } from './app_state.ts';
+import type { RewardHome } from './reward_home.ts';
+import { biddingResult, routeTencentEvent } from './tencent_event_routing.ts';
+
+configure({ enforceActions: 'never' });
+
+const placement = (data: unknown, msg = 'ok') => AppAdRes.fromJson({ code: 1, show: 0, msg, data });
+
+function playbackWorld({
+  setting = placement({ platform: 'tencent', site_id: 's', position_id: 'p-2' }),
+  answers = true,
+  failRequest = false,
+}: {
+  setting?: AppAdRes;
+  answers?: boolean;
+  failRequest?: boolean;
+} = {}) {
+  const commands: string[] = [];
+  const notices: string[] = [];
+  const registry = new ControllerRegistry();
+  const navigator = new AppNavigator(registry, new NoticeQueue());
+  const home: RewardHome & { calls: string[] } = {
+    calls: [],
+    state: { userData: { id: 8 }, isPangleRewardCoinVerify: false },
+    getUserInfo: async () => void home.calls.push('getUserInfo'),
+    openRewardCoinConfirmDialog: async () => void home.calls.push('openRewardCoinConfirmDialog'),
+  };
+  const command = (name: string) => async (options: unknown) => {
+    commands.push(`${name} ${JSON.stringify(options)}`);
+    return { value: answers };
+  };
+  const services = {
+    api: {
+      getAdSetting: () =>
+        failRequest ? Promise.reject(placement([], '网络错误')) : Promise.resolve(setting),
+    },
+    groMore: {
+      showRewardVideoAd: command('GroMore.showRewardVideoAd'),
+      showInterstitialAd: command('GroMore.showInterstitialAd'),
+    },
+    tencentAd: {
+      loadRewardVideoAd: command('TencentAd.loadRewardVideoAd'),
+      showRewardVideoAd: command('TencentAd.showRewardVideoAd'),
+      loadInterstitialAD: command('TencentAd.loadInterstitialAD'),
+      showInterstitialAD: command('TencentAd.showInterstitialAD'),
+    },
+    navigator: {
+      openDialog: navigator.openDialog.bind(navigator),
+      closeTopDialog: navigator.closeTopDialog.bind(navigator),
+      showNotice: (title: string, message: string) => void notices.push(`${title}: ${message}`),
+    },
+    store: { box: () => ({ read: () => undefined }) },
+    findHome: () => home,
+  } as unknown as AppServices;
+  const app = new AppLogic(services);
+  app.onInit();
+  const overlays = () => navigator.stack.filter((entry) => entry.kind === 'dialog').length;
+  const route = (event: TencentEvent) =>
+    routeTencentEvent(event, {
+      tencentAd: services.tencentAd,
+      findHome: services.findHome,
+      state: app.state,
+    });
+  return { app, commands, notices, overlays, home, route, services };
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  AppState.resetForTests();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('playback requests', () => {
+  it('a Tencent rewarded video gets the order id as a bare JSON number, the user id and no reward amount as 0', async () => {
+    const w = playbackWorld();
+    await w.app.preloadAdsInfo(2, { orderId: '90017' });
+    expect(w.commands).toEqual([
+      'TencentAd.loadRewardVideoAd {"androidId":"p-2","iosId":"p-2","rewardName":"100金币","rewardAmount":0,"userID":"8","customData":"{\\"order_id\\":90017}","videoMuted":false,"downloadConfirm":true,"isBidding":false}',
+    ]);
+    // The overlay waits for the ad's own events.
+    expect(w.overlays()).toBe(1);
+  });
+
+  it('a GroMore rewarded video gets the order id as a JSON string', async () => {
+    const w = playbackWorld({
+      setting: placement({ platform: 'csj', site_id: 's', position_id: 'g-2', reward_amount: 100 }),
+    });
+    await w.app.preloadAdsInfo(2, { orderId: '90017' });
+    expect(w.commands).toEqual([
+      'GroMore.showRewardVideoAd {"posId":"g-2","customData":"{\\"order_id\\":\\"90017\\"}","userId":"8"}',
+    ]);
+  });
+
+  it.each([
+    [
+      'tencent',
+      3,
+      'TencentAd.loadInterstitialAD {"androidId":"p","iosId":"p","isFullScreen":true,"downloadConfirm":true,"isBidding":false}',
+    ],
+    [
+      'tencent',
+      4,
+      'TencentAd.loadInterstitialAD {"androidId":"p","iosId":"p","isFullScreen":true,"downloadConfirm":true,"isBidding":false}',
+    ],
+    ['csj', 4, 'GroMore.showInterstitialAd {"posId":"p"}'],
+  ])('an interstitial on %s for type %s', async (platform, type, command) => {
+    const w = playbackWorld({ setting: placement({ platform, site_id: 's', position_id: 'p' }) });
+    await w.app.preloadAdsInfo(type);
+    expect(w.commands).toEqual([command]);
+  });
+
+  it.each([
+    ['a failed ad-setting request', { failRequest: true }, 4, '警告1: 网络错误'],
+    ['a reply without a placement', { setting: placement([], '暂无广告') }, 4, '警告1: 暂无广告'],
+    [
+      'an unknown type for a known network',
+      { setting: placement({ platform: 'csj', site_id: 's', position_id: 'p' }, '类型错误') },
+      9,
+      '提示: 类型错误',
+    ],
+    [
+      'an unknown network',
+      { setting: placement({ platform: 'other', site_id: 's', position_id: 'p' }) },
+      4,
+      undefined,
+    ],
+    ['a command that answers false', { answers: false }, 4, undefined],
+  ])('%s closes the overlay at once', async (_name, options, type, notice) => {
+    const w = playbackWorld(options);
+    await w.app.preloadAdsInfo(type);
+    expect(w.overlays()).toBe(0);
+    expect(w.notices).toEqual(notice ? [notice] : []);
+  });
+});
+
+describe('Tencent event routing', () => {
+  it.each([
+    ['rewardAd', 'onReady', {}, 'TencentAd.showRewardVideoAd {}'],
+    ['interactAd', 'onReady', {}, 'TencentAd.showInterstitialAD {}'],
+    [
+      'rewardAd',
+      'onECPM',
+      { ecpmLevel: 'A1', ecpm: 320 },
+      `TencentAd.showRewardVideoAd ${JSON.stringify(biddingResult(320, 10001))}`,
+    ],
+    [
+      'interactAd',
+      'onECPM',
+      { ecpmLevel: 'A1', ecpm: 0 },
+      `TencentAd.showInterstitialAD ${JSON.stringify(biddingResult(0, 1000))}`,
+    ],
+  ])('%s %s sends the show command', async (adType, onAdMethod, extra, command) => {
+    const w = playbackWorld();
+    w.route({ adType, onAdMethod, ...extra });
+    await flush();
+    expect(w.commands).toEqual([command]);
+  });
+
+  it.each([
+    [
+      320,
+      10001,
+      {
+        isSuccess: true,
+        expectCostPrice: 320,
+        highestLossPrice: 0,
+        winPrice: null,
+        lossReason: null,
+        adnId: null,
+      },
+    ],
+    [
+      0,
+      10001,
+      {
+        isSuccess: false,
+        expectCostPrice: null,
+        highestLossPrice: null,
+        winPrice: 10001,
+        lossReason: 1,
+        adnId: '2',
+      },
+    ],
+    [
+      -5,
+      1000,
+      {
+        isSuccess: false,
+        expectCostPrice: null,
+        highestLossPrice: null,
+        winPrice: 1000,
+        lossReason: 1,
+        adnId: '2',
+      },
+    ],
+  ])('price %s gives the bidding result', (ecpm, lossWinPrice, expected) => {
+    expect(biddingResult(ecpm, lossWinPrice)).toEqual(expected);
+  });
+
+  it('verification refreshes the user and sets the flag; the close asks for the confirmation', async () => {
+    const w = playbackWorld();
+    w.route({
+      adType: 'rewardAd',
+      onAdMethod: 'onVerify',
+      transId: 't1',
+      rewardName: '100金币',
+      rewardAmount: 100,
+    });
+    expect(w.home.state.isPangleRewardCoinVerify).toBe(true);
+    w.route({ adType: 'rewardAd', onAdMethod: 'onClose' });
+    await flush();
+    expect(w.home.calls).toEqual(['getUserInfo', 'openRewardCoinConfirmDialog']);
+  });
+
+  it.each([
+    ['rewardAd', 'onShow'],
+    ['rewardAd', 'onFail'],
+    ['rewardAd', 'onClose'],
+    ['interactAd', 'onShow'],
+    ['interactAd', 'onFail'],
+    ['interactAd', 'onClose'],
+  ])('%s %s closes the playback overlay', async (adType, onAdMethod) => {
+    const w = playbackWorld();
+    await w.app.preloadAdsInfo(4);
+    expect(w.overlays()).toBe(1);
+    w.route({ adType, onAdMethod, code: 5004, message: 'no ad' });
+    await flush();
+    expect(w.overlays()).toBe(0);
+  });
+
+  it('ignores other ad types and survives a home screen that has gone', () => {
+    const w = playbackWorld();
+    w.route({ adType: 'bannerAd', onAdMethod: 'onReady' });
+    w.services.findHome = () => {
+      throw new Error('not registered');
+    };
+    expect(() =>
+      routeTencentEvent(
+        { adType: 'rewardAd', onAdMethod: 'onVerify' },
+        { tencentAd: w.services.tencentAd, findHome: w.services.findHome, state: w.app.state },
+      ),
+    ).not.toThrow();
+    expect(w.commands).toEqual([]);
+  });
+});

@@ -1,0 +1,49 @@
+import { du } from '../../../kit/index.ts';
+import type { HomeLogic } from '../home_logic.ts';
+
+type Props = { gold: string; lucky: string; logic: HomeLogic };
+
+/** What a watched video earned: gold coins and red-packet money, as the server reported them. */
+export function RewardCoinConfirmDialog({ gold, lucky, logic }: Props) {
+  const close = () => logic.closeRewardCoinConfirmDialog();
+  return (
+    <div className="reward-confirm" data-testid="reward-confirm">
+      <div className="answer-result__header" style={{ width: du(600), height: du(100) }}>
+        <button
+          type="button"
+          className="answer-result__close"
+          aria-label="关闭"
+          style={{ width: du(90), height: du(90) }}
+          onClick={close}
+        />
+      </div>
+      <div
+        className="reward-confirm__panel"
+        style={{ width: du(600), height: du(750), padding: `${du(450)} ${du(70)} 0` }}
+      >
+        <div className="reward-confirm__amounts">
+          <div
+            className="reward-confirm__box reward-confirm__box--gold"
+            style={{ width: du(200), height: du(200), paddingTop: du(60) }}
+          >
+            <span data-testid="reward-gold">{gold}</span>
+          </div>
+          <div
+            className="reward-confirm__box reward-confirm__box--lucky"
+            style={{ width: du(200), height: du(200), paddingTop: du(60) }}
+          >
+            <span data-testid="reward-lucky">{lucky}</span>
+          </div>
+        </div>
+        <button
+          type="button"
+          className="topic-home__option reward-confirm__ok"
+          style={{ width: du(430), marginTop: du(30) }}
+          onClick={close}
+        >
+          开心收下
+        </button>
+      </div>
+    </div>
+  );
+}

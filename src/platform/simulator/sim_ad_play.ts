@@ -1,0 +1,53 @@
+import { drawSimAdScreen } from './sim_ad_screen';
+
+/** One full-screen ad to play. */
+export type SimAdPlayback = {
+  posId: string;
+  /** What makes it a rewarded video; absent for an interstitial, which can be closed at once. */
+  reward?: {
+    /** How long it runs before the reward is earned. */
+    afterMs: number;
+    /** Whether the close button is there from the start; closing early earns nothing. */
+    closableEarly: boolean;
+    onEarned: () => void;
+  };
+  /** Runs once, when the close button is pressed; the layer is already gone. */
+  onClosed: () => void;
+};
+
+const countdownText = (ms: number) => `${Math.ceil(ms / 1000)} 秒后可领取奖励`;
+
+/** Draws the ad at once and plays it until it is closed. */
+export function playSimAd(playback: SimAdPlayback): void {
+  const { reward } = playback;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const screen = drawSimAdScreen(reward !== undefined, playback.posId, () => {
+    clearTimeout(timer);
+    screen.remove();
+    playback.onClosed();
+  });
+  if (reward === undefined) {
+    screen.showClose();
+    return;
+  }
+
+  if (reward.closableEarly) screen.showClose();
+  let left = reward.afterMs;
+  screen.showStatus(countdownText(left));
+  // Step to the next whole second, so the text always shows the seconds still to go.
+  const tick = () => {
+    const step = left % 1000 || Math.min(1000, left);
+    timer = setTimeout(() => {
+      left -= step;
+      if (left > 0) {
+        screen.showStatus(countdownText(left));
+        tick();
+        return;
+      }
+      screen.showStatus('奖励已发放');
+      screen.showClose();
+      reward.onEarned();
+    }, step);
+  };
+  tick();
+}
