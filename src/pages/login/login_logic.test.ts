@@ -201,7 +201,7 @@ describe('the Alipay button', () => {
       const w = loginWorld();
       w.logic.switchAgreementStatus();
       if (info) w.services.loginApi.getAlipayLoginInfoStr = async () => info;
-      if (authFails) w.services.alipay.auth = () => Promise.reject(new Error('not implemented'));
+      if (authFails) w.services.alipay.auth = () => Promise.reject(new Error('bridge missing'));
       await w.logic.loginByAlipay();
       expect(w.notices).toEqual(notices);
       expect(w.dialogs()).toBe(openRightAfter);
