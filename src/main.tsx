@@ -1,6 +1,8 @@
 import { configure } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import { assertReleaseSafeBaseUrl, gameServerBase } from './common/config/game_server.ts';
+import { RouteConfig } from './common/route/route_config.ts';
+import { screens } from './common/route/screens.ts';
 import { MyApp } from './my_app.tsx';
 import { keyValueStore } from './platform/kv_store/index.ts';
 import './common/widgets/widgets.css';
@@ -8,10 +10,14 @@ import './common/widgets/widgets.css';
 // Controllers assign observable fields directly, as plain fields.
 configure({ enforceActions: 'never' });
 
+const firstScreen = (route: string) => (route === '/home' ? screens.home : screens.login);
+
 async function main(): Promise<void> {
   assertReleaseSafeBaseUrl(gameServerBase(), import.meta.env.MODE === 'release');
   // The launch screen stays up until the start-up chain releases it.
   await keyValueStore.open();
+  // The first screen's code arrives before the first frame, so the first page opens at once.
+  await firstScreen(RouteConfig.getInitialRoute())?.load();
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
   createRoot(root).render(<MyApp />);

@@ -13,6 +13,8 @@ export type RouteDef = {
   binding?: () => void;
   /** Run before binding or view. */
   middlewares?: readonly Middleware[];
+  /** Fetches the screen's code; the page opens once it has arrived (after the guards have run). */
+  load?: () => Promise<unknown>;
 };
 
 export type DialogOptions = {

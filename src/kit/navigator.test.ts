@@ -237,3 +237,51 @@ describe('AppNavigator', () => {
     expect(lookedUp.closes).toBe(1);
   });
 });
+
+describe('routes whose code loads on first opening', () => {
+  it('run their guard at once, then bind and open once the code has arrived, and load only once', async () => {
+    const registry = new ControllerRegistry();
+    const nav = new AppNavigator(registry, new NoticeQueue());
+    const steps: string[] = [];
+    let arrive: () => void = () => {};
+    const load = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          arrive = () => {
+            steps.push('loaded');
+            resolve();
+          };
+        }),
+    );
+    nav.setRoutes([
+      { name: '/base', view: () => null },
+      {
+        name: '/late',
+        view: () => null,
+        load,
+        middlewares: [{ redirect: () => void steps.push('guard') }],
+        binding: () => void steps.push(`binding ${nav.args.id}`),
+      },
+    ]);
+    nav.offAllNamed('/base');
+    nav.toNamed('/late', { id: 'a' });
+    nav.toNamed('/late', { id: 'b' });
+    expect(steps).toEqual(['guard', 'guard']);
+    expect(nav.currentRoute).toBe('/base');
+
+    arrive();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(steps).toEqual(['guard', 'guard', 'loaded', 'binding a', 'binding b']);
+    expect(nav.stack.map((entry) => (entry.kind === 'page' ? entry.name : entry.kind))).toEqual([
+      '/base',
+      '/late',
+      '/late',
+    ]);
+    expect(load).toHaveBeenCalledOnce();
+
+    // Once loaded it opens at once.
+    nav.toNamed('/late', { id: 'c' });
+    expect(steps.at(-1)).toBe('binding c');
+  });
+});

@@ -37,6 +37,9 @@ export class AppNavigator {
   readonly #settlers = new Map<string, () => void>();
   #building: PageEntry | undefined;
   #lastId = 0;
+  /** Routes whose code has arrived, and the loads still under way. */
+  readonly #loaded = new Set<string>();
+  readonly #loading = new Map<string, Promise<void>>();
 
   constructor(controllers: ControllerRegistry, noticeQueue: NoticeQueue) {
     this.registry = controllers;
@@ -77,20 +80,79 @@ export class AppNavigator {
 
   toNamed(name: string, args: RouteArgs = NO_ARGS): void {
     const route = resolveRoute(this.#routes, name);
-    const page = this.#buildPage(route.name, route.view, route.name === name ? args : NO_ARGS, route.binding);
-    this.#setStack([...this.stack, page]);
+    this.#whenLoaded(route, () => {
+      const page = this.#buildPage(
+        route.name,
+        route.view,
+        route.name === name ? args : NO_ARGS,
+        route.binding,
+      );
+      this.#setStack([...this.stack, page]);
+    });
   }
 
   /** Replaces every entry; the old pages' controllers make way for the new page's own. */
   offAllNamed(name: string, args: RouteArgs = NO_ARGS): void {
     const route = resolveRoute(this.#routes, name);
-    const old = this.stack;
-    for (const entry of old) {
-      if (entry.kind === 'page') this.registry.markRouteRemoving(entry.id);
+    this.#whenLoaded(route, () => {
+      const old = this.stack;
+      for (const entry of old) {
+        if (entry.kind === 'page') this.registry.markRouteRemoving(entry.id);
+      }
+      const page = this.#buildPage(
+        route.name,
+        route.view,
+        route.name === name ? args : NO_ARGS,
+        route.binding,
+      );
+      this.#setStack([page]);
+      this.#release(old);
+    });
+  }
+
+  /** Fetches a route's code ahead of its first opening (the entry does this for the first screen). */
+  preload(name: string): Promise<void> {
+    const route = this.#routes.get(name);
+    return route ? this.#load(route) : Promise.resolve();
+  }
+
+  /** Opens at once when the route's code is here; otherwise once it has arrived. */
+  #whenLoaded(route: RouteDef, open: () => void): void {
+    if (!route.load || this.#loaded.has(route.name)) {
+      open();
+      return;
     }
-    const page = this.#buildPage(route.name, route.view, route.name === name ? args : NO_ARGS, route.binding);
-    this.#setStack([page]);
-    this.#release(old);
+    this.#load(route).then(
+      () => {
+        try {
+          open();
+        } catch (error) {
+          console.error(`route ${route.name} could not open`, error);
+        }
+      },
+      (error: unknown) => console.error(`route ${route.name} could not load`, error),
+    );
+  }
+
+  #load(route: RouteDef): Promise<void> {
+    const { load } = route;
+    if (!load || this.#loaded.has(route.name)) return Promise.resolve();
+    let loading = this.#loading.get(route.name);
+    if (!loading) {
+      loading = load().then(
+        () => {
+          this.#loaded.add(route.name);
+          this.#loading.delete(route.name);
+        },
+        (error: unknown) => {
+          // A failed fetch (offline) is tried again at the next opening.
+          this.#loading.delete(route.name);
+          throw error;
+        },
+      );
+      this.#loading.set(route.name, loading);
+    }
+    return loading;
   }
 
   /** Pushes a page without a route name. */

@@ -1,46 +1,47 @@
-import { type ComponentType, lazy } from 'react';
+import { type ComponentType, createElement } from 'react';
 import { type RouteDef, registry } from '../../kit/index.ts';
-import { AboutUsLogic } from '../../pages/about_us/about_us_logic.ts';
 import { AppLogic } from '../../pages/app/app_logic.ts';
-import { BindMobileLogic } from '../../pages/bind_mobile/bind_mobile_logic.ts';
-import { HomeLogic } from '../../pages/home/home_logic.ts';
-import { HomeView } from '../../pages/home/home_view.tsx';
-import { LoginLogic } from '../../pages/login/login_logic.ts';
-import { LoginView } from '../../pages/login/login_view.tsx';
-import { LoginMobileLogic } from '../../pages/login_mobile/login_mobile_logic.ts';
-import { RegisterLogic } from '../../pages/register/register_logic.ts';
-import { SettingLogic } from '../../pages/setting/setting_logic.ts';
-import { SplashAdLogic } from '../../pages/splash_ad/splash_ad_logic.ts';
-import { WithdrawalLogic } from '../../pages/withdrawal/withdrawal_logic.ts';
 import { hasStoredToken, LoginMiddleware } from './middleware/login_middleware.ts';
 import { Routes } from './route_names.ts';
+import { type LazyScreen, screens } from './screens.ts';
 
-// The route table is where the shell meets the screens, so it is the one module here that knows pages.
-// The two screens a start can open are in the first bundle; the others load when first opened.
-const lazyView = (load: () => Promise<ComponentType>): ComponentType =>
-  lazy(async () => ({ default: await load() }));
+// The route table is where the shell meets the screens; each screen's code arrives when its route first
+// opens (the entry fetches the first screen's before the first frame).
 
-const LoginMobileView = lazyView(
-  async () => (await import('../../pages/login_mobile/login_mobile_view.tsx')).LoginMobileView,
-);
-const BindMobileView = lazyView(
-  async () => (await import('../../pages/bind_mobile/bind_mobile_view.tsx')).BindMobileView,
-);
-const RegisterView = lazyView(
-  async () => (await import('../../pages/register/register_view.tsx')).RegisterView,
-);
-const SplashAdView = lazyView(
-  async () => (await import('../../pages/splash_ad/splash_ad_view.tsx')).SplashAdView,
-);
-const SettingView = lazyView(async () => (await import('../../pages/setting/setting_view.tsx')).SettingView);
-const WithdrawalView = lazyView(
-  async () => (await import('../../pages/withdrawal/withdrawal_view.tsx')).WithdrawalView,
-);
-const AboutUsView = lazyView(
-  async () => (await import('../../pages/about_us/about_us_view.tsx')).AboutUsView,
-);
+/** The screen's view, drawn from its loaded code. Made once per screen, below, so its identity is stable. */
+function viewOf<M>(screen: LazyScreen<M>, pick: (module: M) => ComponentType): ComponentType {
+  // biome-ignore lint/correctness/noComponentHookFactories: one component per screen, made once at module load
+  return function ScreenView() {
+    return createElement(pick(screen.get()));
+  };
+}
+
+const views = {
+  home: viewOf(screens.home, (m) => m.HomeView),
+  login: viewOf(screens.login, (m) => m.LoginView),
+  loginMobile: viewOf(screens.loginMobile, (m) => m.LoginMobileView),
+  bindMobile: viewOf(screens.bindMobile, (m) => m.BindMobileView),
+  register: viewOf(screens.register, (m) => m.RegisterView),
+  splashAd: viewOf(screens.splashAd, (m) => m.SplashAdView),
+  setting: viewOf(screens.setting, (m) => m.SettingView),
+  withdrawal: viewOf(screens.withdrawal, (m) => m.WithdrawalView),
+  aboutUs: viewOf(screens.aboutUs, (m) => m.AboutUsView),
+};
+
+type LogicClass = new () => object;
 
 const findAppLogic = () => registry.find(AppLogic);
+
+function putWithApp(type: LogicClass): void {
+  registry.put(type, () => new type());
+  findAppLogic();
+}
+
+/** The account pages stand on the login screen's controller and cannot open without it. */
+function putOnLogin(type: LogicClass): void {
+  registry.find(screens.login.get().LoginLogic);
+  putWithApp(type);
+}
 
 export const RouteConfig = {
   /** "/home" when a token is stored (an empty one counts), "/login" otherwise. */
@@ -49,47 +50,77 @@ export const RouteConfig = {
   },
 
   getPages(): RouteDef[] {
+    const { home, login, loginMobile, bindMobile, register, splashAd, setting, withdrawal, aboutUs } =
+      screens;
     return [
       {
         name: Routes.home,
-        view: HomeView,
+        view: views.home,
+        load: home.load,
         middlewares: [new LoginMiddleware()],
         binding: () => {
+          const { HomeLogic } = home.get();
           registry.put(HomeLogic, () => new HomeLogic());
           findAppLogic();
         },
       },
-      { name: Routes.login, view: LoginView, binding: () => putWithApp(LoginLogic) },
-      { name: Routes.loginMobile, view: LoginMobileView, binding: () => putOnLogin(LoginMobileLogic) },
-      { name: Routes.bindMobile, view: BindMobileView, binding: () => putOnLogin(BindMobileLogic) },
-      { name: Routes.register, view: RegisterView, binding: () => putOnLogin(RegisterLogic) },
-      { name: Routes.splashAd, view: SplashAdView, binding: () => putWithApp(SplashAdLogic) },
+      {
+        name: Routes.login,
+        view: views.login,
+        load: login.load,
+        binding: () => putWithApp(login.get().LoginLogic),
+      },
+      {
+        name: Routes.loginMobile,
+        view: views.loginMobile,
+        load: loginMobile.load,
+        binding: () => putOnLogin(loginMobile.get().LoginMobileLogic),
+      },
+      {
+        name: Routes.bindMobile,
+        view: views.bindMobile,
+        load: bindMobile.load,
+        binding: () => putOnLogin(bindMobile.get().BindMobileLogic),
+      },
+      {
+        name: Routes.register,
+        view: views.register,
+        load: register.load,
+        binding: () => putOnLogin(register.get().RegisterLogic),
+      },
+      {
+        name: Routes.splashAd,
+        view: views.splashAd,
+        load: splashAd.load,
+        binding: () => putWithApp(splashAd.get().SplashAdLogic),
+      },
       {
         name: Routes.setting,
-        view: SettingView,
-        binding: () => registry.put(SettingLogic, () => new SettingLogic()),
+        view: views.setting,
+        load: setting.load,
+        binding: () => {
+          const { SettingLogic } = setting.get();
+          registry.put(SettingLogic, () => new SettingLogic());
+        },
       },
       {
         name: Routes.withdraw,
-        view: WithdrawalView,
+        view: views.withdrawal,
+        // The home screen's controller must be there: a withdrawal reads and refreshes its user record.
+        load: () => Promise.all([withdrawal.load(), home.load()]),
         binding: () => {
+          const { WithdrawalLogic } = withdrawal.get();
           registry.put(WithdrawalLogic, () => new WithdrawalLogic());
           findAppLogic();
-          registry.find(HomeLogic);
+          registry.find(home.get().HomeLogic);
         },
       },
-      { name: Routes.aboutUs, view: AboutUsView, binding: () => putWithApp(AboutUsLogic) },
+      {
+        name: Routes.aboutUs,
+        view: views.aboutUs,
+        load: aboutUs.load,
+        binding: () => putWithApp(aboutUs.get().AboutUsLogic),
+      },
     ];
   },
 };
-
-function putWithApp<T extends object>(type: new () => T): void {
-  registry.put(type, () => new type());
-  findAppLogic();
-}
-
-/** The account pages stand on the login screen's controller and cannot open without it. */
-function putOnLogin<T extends object>(type: new () => T): void {
-  registry.find(LoginLogic);
-  putWithApp(type);
-}
