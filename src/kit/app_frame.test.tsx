@@ -78,6 +78,12 @@ describe('AppFrame', () => {
     expect(screen.queryAllByTestId('dialog')).toHaveLength(stillOpen ? 1 : 0);
   });
 
+  it('names a dialog layer by its label', () => {
+    nav.openDialog(<p>body</p>, { label: '正在加载' });
+    render(<AppFrame navigator={nav} />);
+    expect(screen.getByRole('dialog', { name: '正在加载' })).toBeInTheDocument();
+  });
+
   it('gives dialog content its own handle', async () => {
     const handle = nav.openDialog(<CloseButton />);
     render(<AppFrame navigator={nav} />);

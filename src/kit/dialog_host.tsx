@@ -29,6 +29,7 @@ export const DialogHost = memo(function DialogHost({ entry, hidden }: DialogHost
           data-dialog-name={options.name || undefined}
           role="dialog"
           aria-modal="true"
+          aria-label={options.label || undefined}
         >
           {entry.content}
         </div>

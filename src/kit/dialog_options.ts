@@ -7,6 +7,7 @@ const DEFAULTS: Required<DialogOptions> = {
   layout: 'center',
   useSafeArea: true,
   name: '',
+  label: '',
 };
 
 export function withDialogDefaults(options: DialogOptions): Required<DialogOptions> {
@@ -17,5 +18,6 @@ export function withDialogDefaults(options: DialogOptions): Required<DialogOptio
     layout: options.layout ?? DEFAULTS.layout,
     useSafeArea: options.useSafeArea ?? DEFAULTS.useSafeArea,
     name: options.name ?? DEFAULTS.name,
+    label: options.label ?? DEFAULTS.label,
   };
 }

@@ -30,6 +30,8 @@ export type DialogOptions = {
   useSafeArea?: boolean;
   /** Shown as data-dialog-name, for tests and logs. */
   name?: string;
+  /** The layer's accessible name: its title, or what it is for ("正在加载"). */
+  label?: string;
 };
 
 export type DialogHandle<R = unknown> = {

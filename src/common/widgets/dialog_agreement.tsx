@@ -25,7 +25,12 @@ export function DialogAgreement({ title, content }: { title: string; content: st
           padding: `${du(130)} ${du(40)} ${du(100)} ${du(40)}`,
         }}
       >
-        <HtmlView className="dialog-agreement__body" html={content} style={{ fontSize: du(28) }} />
+        <HtmlView
+          className="dialog-agreement__body"
+          html={content}
+          style={{ fontSize: du(28) }}
+          scrollLabel={title}
+        />
       </div>
     </div>
   );
@@ -49,5 +54,6 @@ export async function openAgreementDialog(type: number): Promise<void> {
     layout: 'fill',
     useSafeArea: false,
     name: 'agreement',
+    label: title,
   });
 }

@@ -1,10 +1,16 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { loadSanitizer, sanitizeHtmlNow } from '../utils/sanitize_html.ts';
 
-type Props = { html: string; className?: string; style?: CSSProperties };
+type Props = {
+  html: string;
+  className?: string;
+  style?: CSSProperties;
+  /** Names a view that scrolls on its own; it then takes keyboard focus, so keys can scroll it. */
+  scrollLabel?: string;
+};
 
 /** The one place where server HTML reaches the page, always through the sanitiser. */
-export function HtmlView({ html, className, style }: Props) {
+export function HtmlView({ html, className, style, scrollLabel }: Props) {
   const [clean, setClean] = useState(() => sanitizeHtmlNow(html));
   useEffect(() => {
     let current = true;
@@ -22,6 +28,7 @@ export function HtmlView({ html, className, style }: Props) {
     <div
       className={className ? `html-view ${className}` : 'html-view'}
       style={style}
+      {...(scrollLabel ? { role: 'region', 'aria-label': scrollLabel, tabIndex: 0 } : {})}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by the app's single DOMPurify setup
       dangerouslySetInnerHTML={{ __html: clean ?? '' }}
     />

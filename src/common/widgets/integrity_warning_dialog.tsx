@@ -21,5 +21,6 @@ export function openIntegrityWarning(navigator: Pick<AppNavigator, 'openDialog'>
     barrierDismissible: false,
     canPop: false,
     name: 'integrity-warning',
+    label: '安全提示',
   });
 }

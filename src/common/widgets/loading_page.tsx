@@ -16,5 +16,6 @@ export function openLoadingPage(navigator: Pick<AppNavigator, 'openDialog'>, tex
     canPop: false,
     barrierColor: 'transparent',
     name: 'loading',
+    label: text,
   });
 }

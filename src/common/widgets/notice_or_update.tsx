@@ -13,7 +13,12 @@ export function NoticeOrUpdate({ name, content }: { name: string; content: strin
       <div className="notice-or-update__title" style={{ fontSize: du(25), margin: 16 }}>
         {name}
       </div>
-      <HtmlView className="notice-or-update__body" html={content} style={{ fontSize: du(28) }} />
+      <HtmlView
+        className="notice-or-update__body"
+        html={content}
+        style={{ fontSize: du(28) }}
+        scrollLabel={name}
+      />
       <button
         type="button"
         className="notice-or-update__ok"

@@ -123,5 +123,6 @@ export function openProtectGuide(
     barrierDismissible: false,
     canPop: false,
     name: 'protect-guide',
+    label: '隐私保护指引',
   });
 }

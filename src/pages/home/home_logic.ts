@@ -130,7 +130,7 @@ export class HomeLogic extends Controller {
     if (typeof name !== 'string' || name === '') return;
     this.services.navigator.openDialog(
       createElement(NoticeOrUpdate, { name, content: typeof content === 'string' ? content : '' }),
-      { barrierDismissible: true, name: 'notice' },
+      { barrierDismissible: true, name: 'notice', label: name },
     );
   }
 
@@ -159,6 +159,7 @@ export class HomeLogic extends Controller {
       barrierDismissible: false,
       canPop: false,
       name: 'answer-result',
+      label: verdict,
     });
   }
 
@@ -193,7 +194,7 @@ export class HomeLogic extends Controller {
         lucky: amountText(lucky),
         logic: this,
       }),
-      { barrierDismissible: false, canPop: false, name: 'reward-confirm' },
+      { barrierDismissible: false, canPop: false, name: 'reward-confirm', label: '奖励到账' },
     );
   }
 

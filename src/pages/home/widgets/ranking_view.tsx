@@ -27,12 +27,14 @@ export const RankingView = observer(function RankingView({ logic }: { logic: Hom
             <span style={{ width: du(100), textAlign: 'center' }}>活跃</span>
           </div>
           <div style={{ height: du(20), flex: 'none' }} />
-          <div className="ranking__rows" data-testid="ranking-rows">
+          {/* A scroll region takes focus so the keyboard can scroll it. */}
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: focus is how keys reach a scroll region */}
+          <section className="ranking__rows" data-testid="ranking-rows" aria-label="排行榜列表" tabIndex={0}>
             {logic.state.ranklists.map((row, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the place in the list is the row's rank
               <RankRow key={i} row={row} index={i} />
             ))}
-          </div>
+          </section>
         </div>
       </div>
     </PullToRefresh>

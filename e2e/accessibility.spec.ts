@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+import { afterSplash, expect, type GameServer, guide, launchApp, loginScreen, test } from './fixtures.ts';
+import { expectAccessible } from './support/accessibility.ts';
+
+async function signedInHome(page: Page, gameServer: GameServer): Promise<void> {
+  await gameServer.setSettings({ notice: { name: '', content: '' } });
+  const session = await gameServer.createSession({ nickname: '无障碍' });
+  await launchApp(page, gameServer, {
+    store: { isShowGuide: true, token: session.token },
+    sim: { 'ads.scenario': 'false' },
+  });
+  await expect(page.getByTestId('home-view')).toBeVisible();
+  await afterSplash(page);
+}
+
+test('the guide, its agreement and the login screen pass the accessibility audit', async ({
+  page,
+  gameServer,
+}) => {
+  await launchApp(page, gameServer);
+  await expect(guide(page)).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '隐私保护指引' })).toBeVisible();
+  await expectAccessible(page, 'the privacy guide');
+
+  await guide(page).getByRole('button', { name: '《用户协议》' }).click();
+  await expect(page.getByRole('dialog', { name: '用户协议' })).toBeVisible();
+  await expect(page.getByTestId('dialog-agreement').locator('.html-view')).not.toBeEmpty();
+  await expectAccessible(page, 'the user agreement');
+  await page.keyboard.press('Escape');
+
+  await guide(page).getByRole('button', { name: '同意并继续' }).click();
+  await expect(guide(page)).toBeHidden();
+  await expect(loginScreen(page)).toBeVisible();
+  await expect(page.getByTestId('loading-page')).toBeHidden({ timeout: 10_000 });
+  await expectAccessible(page, 'the login screen');
+});
+
+test('the quiz, its result dialog, the ranking and the user centre pass the accessibility audit', async ({
+  page,
+  gameServer,
+}) => {
+  await signedInHome(page, gameServer);
+  await expect(page.getByTestId('topic-title')).not.toBeEmpty();
+  await expectAccessible(page, 'the quiz');
+
+  await page.locator('.topic-home__option').first().click();
+  await expect(page.getByRole('dialog', { name: /回答(正确|错误)/ })).toBeVisible();
+  await expectAccessible(page, 'the answer result');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('answer-result')).toBeHidden();
+
+  await page.getByTestId('tab-1').click();
+  await expect(page.getByTestId('ranking-row').first()).toBeVisible();
+  await expectAccessible(page, 'the ranking');
+  // The ranking list scrolls by keyboard too: it takes focus and has a name.
+  const rows = page.getByTestId('ranking-rows');
+  await rows.focus();
+  await expect(rows).toBeFocused();
+  await expect(rows).toHaveAccessibleName('排行榜列表');
+
+  // Tabs ignore taps for a moment after a switch; tap until the user centre is the page shown.
+  await expect(async () => {
+    await page.getByTestId('tab-2').click();
+    await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-current', 'page', { timeout: 500 });
+  }).toPass();
+  await expect(page.getByTestId('user-nickname')).toBeInViewport();
+  await expectAccessible(page, 'the user centre');
+});
+
+test('the loading overlay is a named layer', async ({ page, gameServer }) => {
+  await launchApp(page, gameServer, { store: { isShowGuide: true } });
+  await expect(loginScreen(page)).toBeVisible();
+  await page.route('**/gameapi/login/getInfoStr**', () => {
+    // Never answered, so the overlay stays while it is audited.
+  });
+  await loginScreen(page).getByRole('checkbox', { name: '同意协议' }).click();
+  await loginScreen(page).getByRole('button', { name: '支付宝登录' }).click();
+  await expect(page.getByRole('dialog', { name: '正在登录' })).toBeVisible();
+  await expectAccessible(page, 'the loading overlay');
+});
