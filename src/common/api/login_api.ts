@@ -1,3 +1,4 @@
+import { httpTransport } from '../../platform/http/index.ts';
 import { gameServerUrl } from '../config/game_server.ts';
 import { debugLog } from '../log.ts';
 import { AliAppLoginResponse } from '../models/network/ali_app_login_res.ts';
@@ -16,17 +17,15 @@ class InfoStrClient {
 
   /** The body as text; rejects on a transport error, a time-out or a status outside 200 to 299. */
   async get(url: string): Promise<string> {
-    const response = await globalThis.fetch(url, {
+    const response = await httpTransport({
       method: 'GET',
-      headers: { ...this.headers },
-      redirect: 'follow',
-      signal: AbortSignal.timeout(INFO_STR_TIMEOUT_MS),
+      url,
+      headers: this.headers,
+      timeoutMs: INFO_STR_TIMEOUT_MS,
     });
-    if (!response.ok) {
-      await response.body?.cancel().catch(() => undefined);
+    if (response.status < 200 || response.status > 299)
       throw new Error(`HTTP ${response.status} ${response.statusText}`.trimEnd());
-    }
-    return response.text();
+    return response.body;
   }
 }
 

@@ -1,4 +1,5 @@
 import { navigator } from '../../kit/index.ts';
+import type { HttpTransport } from '../../platform/http/index.ts';
 import { keyValueStore } from '../../platform/kv_store/index.ts';
 
 /** What `HttpUtils` needs from the rest of the app, passed in so it can run without the UI. */
@@ -7,7 +8,8 @@ export type HttpDeps = {
   removeToken(): Promise<void>;
   showNotice(title: string, message: string): void;
   goToLogin(): void;
-  fetch?: typeof fetch;
+  /** How requests travel; the platform's own (native HTTP on the phone, fetch on the web) unless given. */
+  transport?: HttpTransport;
   /** Covers connecting and receiving the whole body; 5 s unless a test shortens it. */
   timeoutMs?: number;
 };

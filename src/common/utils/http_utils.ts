@@ -1,3 +1,4 @@
+import { httpTransport } from '../../platform/http/index.ts';
 import { debugLog, maskSecrets } from '../log.ts';
 import { defaultHttpDeps, type HttpDeps } from './http_deps.ts';
 
@@ -135,21 +136,20 @@ export class HttpUtils {
     query: JsonMap,
     body: JsonMap | undefined,
   ): Promise<JsonMap> {
-    const fetchFn = this.deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    const transport = this.deps.transport ?? httpTransport;
     const headers: Record<string, string> = { ...this.headers };
     if (body !== undefined) headers['content-type'] = 'application/json';
-    const response = await fetchFn(appendQuery(url, query), {
+    const response = await transport({
       method,
+      url: appendQuery(url, query),
       headers,
-      redirect: 'follow',
-      signal: AbortSignal.timeout(this.timeoutMs),
+      timeoutMs: this.timeoutMs,
       ...(body === undefined ? {} : { body: JSON.stringify(body) }),
     });
-    if (!response.ok) {
-      await response.body?.cancel().catch(() => undefined);
+    if (response.status < 200 || response.status > 299) {
       throw new TransportError(`HTTP ${response.status} ${response.statusText}`.trimEnd());
     }
-    const decoded: unknown = JSON.parse(await response.text());
+    const decoded: unknown = JSON.parse(response.body);
     if (!isJsonMap(decoded)) throw new TypeError('response body is not a JSON object');
     return decoded;
   }
