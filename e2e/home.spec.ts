@@ -209,7 +209,8 @@ test('the ranking shows medals for the top three and numbers from the fourth row
   await expect(rows.nth(3).locator('.ranking__rank')).toHaveText('4');
   await expect(page.getByTestId('gromore-banner')).toHaveCount(1);
   const banner = await page.getByTestId('gromore-banner').boundingBox();
-  expect([banner?.width, banner?.height]).toEqual([300, 75]);
+  // Layout arithmetic can leave a fraction of a pixel.
+  expect([banner?.width, banner?.height].map((n) => Math.round(n ?? 0))).toEqual([300, 75]);
 });
 
 test('the user centre copies the invitation text and the customer-service contact', async ({

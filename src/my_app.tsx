@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { RouteConfig } from './common/route/route_config.ts';
-import { AppFrame, navigator } from './kit/index.ts';
+import { AppFrame, handleBackKey, navigator } from './kit/index.ts';
 import { AppBinding } from './pages/app/app_binding.ts';
-import { backButton } from './platform/app_exit/index.ts';
+import { appExit, backButton } from './platform/app_exit/index.ts';
 import { runStartUp } from './start_up.ts';
 
 let started = false;
@@ -14,7 +14,7 @@ function startOnce(): void {
   navigator.setRoutes(RouteConfig.getPages());
   AppBinding.dependencies();
   navigator.offAllNamed(RouteConfig.getInitialRoute());
-  backButton.addListener(() => navigator.back());
+  backButton.addListener(() => handleBackKey(navigator, () => appExit.minimise()));
   void runStartUp();
 }
 

@@ -1,4 +1,5 @@
 export { AppFrame, type AppFrameProps } from './app_frame.tsx';
+export { handleBackKey } from './back_key.ts';
 export { DESIGN_HEIGHT, DESIGN_WIDTH, du } from './canvas.ts';
 export { Controller } from './controller.ts';
 export { useController, useDialog, usePage } from './hooks.ts';

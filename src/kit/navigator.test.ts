@@ -142,17 +142,18 @@ describe('AppNavigator', () => {
       expect(dialog.isOpen).toBe(false);
       expect(names()).toEqual(['/home', '/detail']);
 
-      nav.back();
+      expect(nav.back()).toBe(true);
       expect(names()).toEqual(['/home']);
 
-      nav.back();
+      // On the root page with nothing over it there is nothing left to go back from
+      expect(nav.back()).toBe(false);
       expect(names()).toEqual(['/home']);
     });
 
-    it('leaves a dialog that must be answered', () => {
+    it('leaves a dialog that must be answered, and counts it as something to go back from', () => {
       nav.toNamed('/home');
       const dialog = nav.openDialog('x', { canPop: false, barrierDismissible: false });
-      nav.back();
+      expect(nav.back()).toBe(true);
       expect(dialog.isOpen).toBe(true);
       expect(nav.hasDialog).toBe(true);
     });

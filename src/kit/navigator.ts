@@ -187,14 +187,25 @@ export class AppNavigator {
   }
 
   /** The user's back action: the notice, else a dialog that allows it, else a page with a page below. */
-  back(): void {
+  /**
+   * Closes the notice or dialog on top, else the top page when one lies below it. False when there was
+   * nothing above the root page, so the back key may leave the app; a dialog that must be answered
+   * stays and counts as something to go back from.
+   */
+  back(): boolean {
     if (this.notices.current) {
       this.notices.dismiss();
-      return;
+      return true;
     }
     const top = this.stack.at(-1);
-    if (!top) return;
-    if (top.kind === 'dialog' ? top.options.canPop : this.#pageCount() > 1) this.#remove(top.id);
+    if (!top) return false;
+    if (top.kind === 'dialog') {
+      if (top.options.canPop) this.#remove(top.id);
+      return true;
+    }
+    if (this.#pageCount() <= 1) return false;
+    this.#remove(top.id);
+    return true;
   }
 
   /** Pops the top entry whatever its options, but never the only page. */

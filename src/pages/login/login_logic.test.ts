@@ -179,6 +179,21 @@ describe('sign-in results', () => {
     expect(w.values.get('token')).toBe('');
     expect(w.routes).toEqual(['replace /home']);
   });
+
+  it('handleLoginSuccess still opens home, with a notice, when the token store refuses the write', async () => {
+    // Given a device whose secure store rejects writes
+    const w = loginWorld();
+    const box = w.services.store.box();
+    w.services.store.box = () => ({ ...box, write: () => Promise.reject(new Error('keystore unavailable')) });
+
+    // When a sign-in ends
+    await w.logic.handleLoginSuccess('tok-9');
+
+    // Then the header carries the token, the user hears why the next start asks again, and home opens
+    expect(w.headers).toEqual(['tok-9']);
+    expect(w.notices).toEqual(['登录成功，但登录状态未能保存在本机，下次打开应用需重新登录']);
+    expect(w.routes).toEqual(['replace /home']);
+  });
 });
 
 describe('the Alipay button', () => {

@@ -11,6 +11,7 @@ import { LoginState } from './login_state.ts';
 
 const NOTICE = '提示';
 const OVERLAY_CLOSE_DELAY_MS = 1000;
+const TOKEN_NOT_KEPT = '登录成功，但登录状态未能保存在本机，下次打开应用需重新登录';
 
 const statusNotices: Readonly<Record<number, string>> = {
   4000: '系统异常',
@@ -150,7 +151,14 @@ export class LoginLogic extends Controller {
   /** Ends every sign-in: the token into the header and the store, then home replaces everything. */
   async handleLoginSuccess(token: string): Promise<void> {
     this.services.setTokenHeader(token);
-    await this.services.store.box().write('token', token);
+    try {
+      await this.services.store.box().write('token', token);
+    } catch (error) {
+      // The store keeps the token in memory and the header carries it: this run stays signed in, only
+      // the next start asks again. Staying on the login page would leave the user nowhere.
+      debugLog('storing the token failed', error);
+      this.services.navigator.showNotice(NOTICE, TOKEN_NOT_KEPT);
+    }
     this.services.navigator.offAllNamed(Routes.home);
   }
 

@@ -17,3 +17,13 @@ it('replaces the whole page with the closed screen', () => {
   expect(document.body.children).toHaveLength(1);
   expect(simulator.calls).toEqual([expect.objectContaining({ plugin: 'AppExit', command: 'exit' })]);
 });
+
+it('records a minimise request in the browser and leaves the page as it is', () => {
+  document.body.innerHTML = '<div id="root"><button>开始答题</button></div>';
+  simulator.clear();
+
+  appExit.minimise();
+
+  expect(screen.getByText('开始答题')).toBeInTheDocument();
+  expect(simulator.calls).toEqual([expect.objectContaining({ plugin: 'AppExit', command: 'minimise' })]);
+});

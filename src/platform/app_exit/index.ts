@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { showAppClosed } from './web';
+import { recordMinimise, showAppClosed } from './web';
 
 // Only the Android shell needs the App plugin; the web build does not carry it.
 const loadApp = async () => (await import('@capacitor/app')).App;
@@ -15,6 +15,19 @@ export const appExit = {
       return;
     }
     showAppClosed();
+  },
+  /**
+   * Leaves the app the way Android's back key does on a root screen since Android 12: the task goes to
+   * the background and the process keeps its state, so coming back does not start over.
+   */
+  minimise(): void {
+    if (Capacitor.isNativePlatform()) {
+      loadApp()
+        .then((App) => App.minimizeApp())
+        .catch(() => undefined);
+      return;
+    }
+    recordMinimise();
   },
 };
 

@@ -19,3 +19,8 @@ export function showAppClosed(): void {
   });
   document.body.replaceChildren(screen);
 }
+
+/** A browser tab has no background to go to; the request is only recorded. */
+export function recordMinimise(): void {
+  simulator.record('AppExit', 'minimise', {});
+}

@@ -85,6 +85,21 @@ describe('key-value store', () => {
     expect(await secure.get({ key: 'token' })).toEqual({ value: null });
   });
 
+  it('keeps a token the secure store refused in memory for this run, and rejects the write', async () => {
+    // Given a secure store whose writes fail, as with a broken keystore
+    const secure = new SecureTokenStoreWeb();
+    secure.set = () => Promise.reject(new Error('keystore unavailable'));
+    const box = await createKeyValueStore({ preferences: Preferences, secure }).open();
+
+    // When the token is written
+    const write = box.write('token', 't-2');
+
+    // Then the caller hears of the failure, reads still see the token, and nothing reached Preferences
+    await expect(write).rejects.toThrow('keystore unavailable');
+    expect(box.read('token')).toBe('t-2');
+    expect(await Preferences.get({ key: 'token' })).toEqual({ value: null });
+  });
+
   it('does not load the secure store’s web entries as its own keys', async () => {
     await new SecureTokenStoreWeb().set({ key: 'token', value: 'secret' });
     const box = await webStore().open();

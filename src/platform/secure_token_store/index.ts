@@ -1,9 +1,14 @@
-import { registerPlugin } from '@capacitor/core';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { loadOnce } from '../lazy_web.ts';
 import type { SecureTokenStorePlugin } from './definitions';
+import { createKeystoreTokenStore } from './keystore';
 
 export * from './definitions';
 
-export const SecureTokenStore = registerPlugin<SecureTokenStorePlugin>('SecureTokenStore', {
-  web: loadOnce(() => import('./web').then((m) => new m.SecureTokenStoreWeb())),
-});
+/** The Keystore-backed plugin on the phone; the simulator over Preferences in the browser. */
+export const SecureTokenStore: SecureTokenStorePlugin = Capacitor.isNativePlatform()
+  ? createKeystoreTokenStore(SecureStorage)
+  : registerPlugin<SecureTokenStorePlugin>('SecureTokenStore', {
+      web: loadOnce(() => import('./web').then((m) => new m.SecureTokenStoreWeb())),
+    });

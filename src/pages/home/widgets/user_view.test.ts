@@ -48,7 +48,10 @@ describe('user centre actions', () => {
 
   it('goes back first, so a notice still showing is closed before anything else', async () => {
     const order: string[] = [];
-    vi.spyOn(navigator, 'back').mockImplementation(() => void order.push('back'));
+    vi.spyOn(navigator, 'back').mockImplementation(() => {
+      order.push('back');
+      return true;
+    });
     vi.spyOn(clipboard, 'write').mockImplementation(async () => void order.push('copy'));
     await clickEvent(userCentre(), 3, '');
     expect(order).toEqual(['back', 'copy']);
