@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog, maskSecrets } from './log.ts';
+import { JsonDouble } from './utils/json_double.ts';
 
 describe('maskSecrets', () => {
   it('masks the named keys at any depth and leaves the original untouched', () => {
@@ -27,6 +28,15 @@ describe('maskSecrets', () => {
     { name: 'null', value: null },
   ])('returns $name unchanged', ({ value }) => {
     expect(maskSecrets(value, ['token'])).toBe(value);
+  });
+
+  it('keeps a float-typed amount as itself, so the log writes it as a number', () => {
+    const body = { money: new JsonDouble(1), code: '1234' };
+
+    const masked = maskSecrets(body, ['code']) as Record<string, unknown>;
+
+    expect(masked.money).toBe(body.money);
+    expect(JSON.stringify(masked)).toBe('{"money":1,"code":"***"}');
   });
 });
 

@@ -17,6 +17,9 @@ declare global {
 export function maskSecrets(value: unknown, keys: readonly string[]): unknown {
   if (Array.isArray(value)) return value.map((item) => maskSecrets(item, keys));
   if (value === null || typeof value !== 'object') return value;
+  // Values of their own kind (a float-typed amount, a date) are written as they are.
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return value;
   const copy: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
     copy[key] = keys.includes(key) ? MASK : maskSecrets(item, keys);

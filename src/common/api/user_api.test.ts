@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { BindDistributionRes, BindMobileRes } from '../models/network/bind_res.ts';
 import { CaptchaRes } from '../models/network/captcha_res.ts';
+import { MoneyWithdraw } from '../models/network/money_withdraw.ts';
 import { RecordParseError } from '../models/network/record.ts';
 import { UserCenterRes } from '../models/network/user_center_res.ts';
 import { UserRanpingRes } from '../models/network/user_ranping_res.ts';
+import { WithdrawLogRes } from '../models/network/withdraw_log_res.ts';
 import { failureOf, ok, withEndpointServer } from './endpoint_test_harness.ts';
 import { UserApi } from './user_api.ts';
 
@@ -208,5 +210,133 @@ describe.each([
     // Then the failure is the record of the transport error: code 0, show 0, the error text
     expect(failure).toBeInstanceOf(Record);
     expect(failure).toMatchObject({ code: 0, show: 0, msg: 'HTTP 500 Internal Server Error' });
+  });
+});
+
+const offer = {
+  money_list: ['0.3', '1', '5'],
+  to_money_rate: '10000',
+  return_ad: 0,
+  remark: '',
+  qq_group: '',
+  withdraw_money_type: '1',
+};
+const logRow = {
+  id: 1,
+  sn: 'W1',
+  money_type: 2,
+  user_id: 8,
+  type: 1,
+  money: '1.00',
+  left_money: '1.00',
+  virt_money: 1,
+  status: 3,
+  sid: 0,
+  aid: 0,
+  create_time: '2024-01-31 08:05:09',
+};
+
+describe('wallet requests', () => {
+  it.each([
+    { name: 'a whole amount', money: 3, text: '{"type":2,"money":3.0,"env":"prod"}' },
+    { name: 'a fraction', money: 0.3, text: '{"type":2,"money":0.3,"env":"prod"}' },
+  ])('moneyWithdraw writes $name as a floating-point number, fields in order', async ({ money, text }) => {
+    await UserApi.moneyWithdraw(2, money).catch(() => undefined);
+
+    expect(endpoint.seen[0]).toMatchObject({
+      method: 'POST',
+      path: '/gameapi/user/moneyWithdraw',
+      query: { env: 'prod' },
+    });
+    expect(endpoint.seen[0]?.bodyText).toBe(text);
+  });
+
+  it('getMoneyWithdrawDetail posts the type', async () => {
+    await UserApi.getMoneyWithdrawDetail(3).catch(() => undefined);
+
+    expect(endpoint.seen[0]).toMatchObject({ method: 'POST', path: '/gameapi/user/moneyWithdrawDetail' });
+    expect(endpoint.seen[0]?.bodyText).toBe('{"type":3,"env":"prod"}');
+  });
+
+  it('getWithdrawLog asks for 20 records of the page, whatever the last reply said', async () => {
+    replies['/gameapi/user/withdrawLog'] = ok({
+      lists: [logRow],
+      count: 41,
+      page_no: 1,
+      page_size: 50,
+      return_ad: 0,
+      extend: [],
+    });
+    await UserApi.getWithdrawLog(1, 1);
+    await UserApi.getWithdrawLog(1, 2);
+
+    expect(endpoint.seen.map((r) => [r.method, r.path])).toEqual([
+      ['GET', '/gameapi/user/withdrawLog'],
+      ['GET', '/gameapi/user/withdrawLog'],
+    ]);
+    expect(endpoint.seen[1]?.query).toEqual({ type: '1', page_no: '2', page_size: '20', env: 'prod' });
+  });
+});
+
+describe('wallet replies', () => {
+  it('completes with the offer', async () => {
+    replies['/gameapi/user/moneyWithdrawDetail'] = ok(offer);
+
+    const res = await UserApi.getMoneyWithdrawDetail(1);
+
+    expect(res).toBeInstanceOf(MoneyWithdraw);
+    expect(res.data?.money_list).toEqual(['0.3', '1', '5']);
+  });
+
+  it('completes a withdrawal with its message and no data', async () => {
+    replies['/gameapi/user/moneyWithdraw'] = { body: { code: 1, show: 1, msg: '提现申请已提交', data: [] } };
+
+    await expect(UserApi.moneyWithdraw(1, 1)).resolves.toMatchObject({ msg: '提现申请已提交', data: null });
+  });
+
+  it('fails with the refusal as a MoneyWithdraw after the layer showed it', async () => {
+    replies['/gameapi/user/moneyWithdraw'] = { body: { code: 0, show: 1, msg: '余额不足', data: [] } };
+
+    const failure = await failureOf(UserApi.moneyWithdraw(1, 5));
+
+    expect(failure).toBeInstanceOf(MoneyWithdraw);
+    expect(failure).toMatchObject({ code: 0, msg: '余额不足', data: null });
+    expect(showNotice).toHaveBeenCalledExactlyOnceWith('提示', '余额不足');
+  });
+
+  it('fails with the decoding error when an accepted offer is incomplete', async () => {
+    const { remark: _remark, ...withoutRemark } = offer;
+    replies['/gameapi/user/moneyWithdrawDetail'] = ok(withoutRemark);
+
+    await expect(UserApi.getMoneyWithdrawDetail(1)).rejects.toThrow(RecordParseError);
+  });
+
+  it('completes with a page of records', async () => {
+    replies['/gameapi/user/withdrawLog'] = ok({
+      lists: [logRow],
+      count: 1,
+      page_no: 1,
+      page_size: 20,
+      return_ad: 0,
+      extend: [],
+    });
+
+    const res = await UserApi.getWithdrawLog(2, 1);
+
+    expect(res).toBeInstanceOf(WithdrawLogRes);
+    expect(res.data?.lists.map((r) => r.sn)).toEqual(['W1']);
+  });
+
+  it('fails the whole page on one unreadable record', async () => {
+    replies['/gameapi/user/withdrawLog'] = ok({
+      lists: [logRow, { ...logRow, id: 2, create_time: 'yesterday' }],
+      count: 2,
+      page_no: 1,
+      page_size: 20,
+      return_ad: 0,
+      extend: [],
+    });
+
+    await expect(UserApi.getWithdrawLog(2, 1)).rejects.toThrow(RecordParseError);
   });
 });

@@ -1,12 +1,17 @@
 import { gameServerUrl } from '../config/game_server.ts';
 import { BindDistributionRes, BindMobileRes } from '../models/network/bind_res.ts';
 import { CaptchaRes } from '../models/network/captcha_res.ts';
+import { MoneyWithdraw } from '../models/network/money_withdraw.ts';
 import { UserCenterRes } from '../models/network/user_center_res.ts';
 import { UserRanpingRes } from '../models/network/user_ranping_res.ts';
+import { WithdrawLogRes } from '../models/network/withdraw_log_res.ts';
 import { decodeEndpoint, HttpUtils } from '../utils/http_utils.ts';
+import { JsonDouble } from '../utils/json_double.ts';
 
 // Only the first page is ever shown.
 const RANK_PAGE = { page_no: 1, page_size: 30 } as const;
+// Whatever a reply's page_size said, every page asks for this many.
+const WITHDRAW_LOG_PAGE_SIZE = 20;
 
 /** The signed-in user's profile and balances. */
 function getGameUserCenter(): Promise<UserCenterRes> {
@@ -44,10 +49,37 @@ function bindDistributionCode(code: string): Promise<BindDistributionRes> {
   return decodeEndpoint(request, BindDistributionRes.fromJson);
 }
 
+/** The withdrawal offer for a balance type: 1 gold coins, 2 red-packet money, 3 commission. */
+function getMoneyWithdrawDetail(type: number): Promise<MoneyWithdraw> {
+  const request = HttpUtils.instance.post(gameServerUrl('/gameapi/user/moneyWithdrawDetail'), {
+    data: { type },
+  });
+  return decodeEndpoint(request, MoneyWithdraw.fromJson);
+}
+
+/** `money` is sent as a floating-point number, a whole amount too (3.0); the server reads it so. */
+function moneyWithdraw(type: number, money: number): Promise<MoneyWithdraw> {
+  const request = HttpUtils.instance.post(gameServerUrl('/gameapi/user/moneyWithdraw'), {
+    data: { type, money: new JsonDouble(money) },
+  });
+  return decodeEndpoint(request, MoneyWithdraw.fromJson);
+}
+
+/** One page of the withdrawals of a balance type, pages counted from 1. */
+function getWithdrawLog(type: number, pageNo: number): Promise<WithdrawLogRes> {
+  const request = HttpUtils.instance.get(gameServerUrl('/gameapi/user/withdrawLog'), {
+    queryParameters: { type, page_no: pageNo, page_size: WITHDRAW_LOG_PAGE_SIZE },
+  });
+  return decodeEndpoint(request, WithdrawLogRes.fromJson);
+}
+
 export const UserApi = {
   getGameUserCenter,
   getCommissionRankList,
   getMobileCaptcha,
   bindMobile,
   bindDistributionCode,
+  getMoneyWithdrawDetail,
+  moneyWithdraw,
+  getWithdrawLog,
 } as const;

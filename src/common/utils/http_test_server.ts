@@ -8,6 +8,8 @@ export type SeenRequest = {
   query: Record<string, string>;
   headers: IncomingHttpHeaders;
   body: unknown;
+  /** The body exactly as sent, for the number forms JSON parsing cannot tell apart. */
+  bodyText: string;
 };
 
 export type Reply = {
@@ -51,6 +53,7 @@ export async function startTestServer(route: (request: SeenRequest) => Reply): P
         query: Object.fromEntries(url.searchParams),
         headers: req.headers,
         body: raw === '' ? undefined : (JSON.parse(raw) as unknown),
+        bodyText: raw,
       };
       seen.push(request);
       const reply = route(request);

@@ -1,6 +1,7 @@
 import { httpTransport } from '../../platform/http/index.ts';
 import { debugLog, maskSecrets } from '../log.ts';
 import { defaultHttpDeps, type HttpDeps } from './http_deps.ts';
+import { encodeJsonObject } from './json_double.ts';
 
 export type { HttpDeps } from './http_deps.ts';
 
@@ -144,7 +145,7 @@ export class HttpUtils {
       url: appendQuery(url, query),
       headers,
       timeoutMs: this.timeoutMs,
-      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      ...(body === undefined ? {} : { body: encodeJsonObject(body) }),
     });
     if (response.status < 200 || response.status > 299) {
       throw new TransportError(`HTTP ${response.status} ${response.statusText}`.trimEnd());

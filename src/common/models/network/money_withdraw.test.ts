@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { MoneyData, MoneyWithdraw } from './money_withdraw.ts';
+import { RecordParseError } from './record.ts';
+
+const offer = {
+  money_list: ['0.3', '1', '5'],
+  to_money_rate: '10000',
+  return_ad: 1,
+  remark: '每日可提现一次',
+  qq_group: 'https://cdn.example/qq.png',
+  withdraw_money_type: '1',
+};
+const envelope = (data?: unknown) => ({
+  code: 1,
+  show: 0,
+  msg: 'ok',
+  ...(data === undefined ? {} : { data }),
+});
+const without = (key: keyof typeof offer) => {
+  const copy: Record<string, unknown> = { ...offer };
+  delete copy[key];
+  return copy;
+};
+
+describe('MoneyWithdraw.fromJson', () => {
+  it('reads the offer with its presets as texts', () => {
+    const res = MoneyWithdraw.fromJson(envelope(offer));
+
+    expect(res.data).toBeInstanceOf(MoneyData);
+    expect(res.data?.toJson()).toEqual(offer);
+  });
+
+  it.each([
+    { name: 'an empty list', json: envelope([]) },
+    { name: 'a list with an entry', json: envelope([offer]) },
+    { name: 'null', json: envelope(null) },
+    { name: 'absent', json: envelope() },
+  ])('gives no offer when data is $name', ({ json }) => {
+    expect(MoneyWithdraw.fromJson(json).data).toBeNull();
+  });
+
+  it.each([
+    { name: 'a number inside money_list', json: envelope({ ...offer, money_list: ['0.3', 1, '5'] }) },
+    { name: 'money_list as a text', json: envelope({ ...offer, money_list: '1,5' }) },
+    { name: 'to_money_rate as a number', json: envelope({ ...offer, to_money_rate: 10000 }) },
+    { name: 'return_ad as text', json: envelope({ ...offer, return_ad: '1' }) },
+    { name: 'a null remark', json: envelope({ ...offer, remark: null }) },
+    ...(Object.keys(offer) as (keyof typeof offer)[]).map((key) => ({
+      name: `a missing ${key}`,
+      json: envelope(without(key)),
+    })),
+    { name: 'a missing msg', json: { code: 1, show: 0, data: offer } },
+    { name: 'show as text', json: { code: 1, show: '0', msg: 'ok', data: offer } },
+  ])('fails on $name', ({ json }) => {
+    expect(() => MoneyWithdraw.fromJson(json)).toThrow(RecordParseError);
+  });
+
+  it('reads a withdrawal reply that carries only a message', () => {
+    expect(MoneyWithdraw.fromJson(envelope([])).toJson()).toEqual({
+      code: 1,
+      show: 0,
+      msg: 'ok',
+      data: null,
+    });
+  });
+});
+
+describe('MoneyData.initial', () => {
+  it('holds one preset "0" at the rate "0"', () => {
+    expect(MoneyData.initial().toJson()).toEqual({
+      money_list: ['0'],
+      to_money_rate: '0',
+      return_ad: 0,
+      remark: '',
+      qq_group: '',
+      withdraw_money_type: '',
+    });
+  });
+});

@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { RecordParseError } from './record.ts';
+import { ListElement, LogData, WithdrawLogRes } from './withdraw_log_res.ts';
+
+const row = (id: number, create_time = '2024-01-31 08:05:09') => ({
+  id,
+  sn: `W2024013100000${id}`,
+  money_type: 1,
+  user_id: 8,
+  type: 1,
+  money: '1.00',
+  left_money: '1.00',
+  virt_money: 10000,
+  status: 1,
+  sid: 0,
+  aid: 0,
+  create_time,
+});
+const page = { lists: [row(2), row(1)], count: 2, page_no: 1, page_size: 20, return_ad: 0, extend: [] };
+const envelope = (data?: unknown) => ({
+  code: 1,
+  show: 0,
+  msg: 'ok',
+  ...(data === undefined ? {} : { data }),
+});
+
+describe('WithdrawLogRes.fromJson', () => {
+  it('reads the records in the order sent', () => {
+    const res = WithdrawLogRes.fromJson(envelope(page));
+
+    expect(res.data).toBeInstanceOf(LogData);
+    expect(res.data?.lists[0]).toBeInstanceOf(ListElement);
+    expect(res.data?.lists.map((r) => r.id)).toEqual([2, 1]);
+    expect(res.data?.lists[0]?.create_time.getTime()).toBe(new Date(2024, 0, 31, 8, 5, 9).getTime());
+  });
+
+  it.each([
+    { name: 'a space', text: '2024-01-31 08:05:09', ms: new Date(2024, 0, 31, 8, 5, 9).getTime() },
+    { name: 'a T', text: '2024-01-31T08:05:09.250', ms: new Date(2024, 0, 31, 8, 5, 9, 250).getTime() },
+    { name: 'a zone', text: '2024-01-31T08:05:09Z', ms: Date.UTC(2024, 0, 31, 8, 5, 9) },
+  ])('reads create_time with $name', ({ text, ms }) => {
+    const res = WithdrawLogRes.fromJson(envelope({ ...page, lists: [row(1, text)] }));
+
+    expect(res.data?.lists[0]?.create_time.getTime()).toBe(ms);
+  });
+
+  it.each([
+    { name: 'an empty list', json: envelope([]) },
+    { name: 'null', json: envelope(null) },
+    { name: 'absent', json: envelope() },
+  ])('gives no page when data is $name', ({ json }) => {
+    expect(WithdrawLogRes.fromJson(json).data).toBeNull();
+  });
+
+  it.each([
+    { name: 'one bad create_time', json: envelope({ ...page, lists: [row(2), row(1, '31/01/2024')] }) },
+    { name: 'an impossible date', json: envelope({ ...page, lists: [row(1, '2024-02-30 08:00:00')] }) },
+    {
+      name: 'a record with virt_money as text',
+      json: envelope({ ...page, lists: [{ ...row(1), virt_money: '1' }] }),
+    },
+    {
+      name: 'a record with money as a number',
+      json: envelope({ ...page, lists: [{ ...row(1), money: 1 }] }),
+    },
+    { name: 'a record without sn', json: envelope({ ...page, lists: [{ ...row(1), sn: undefined }] }) },
+    { name: 'a missing count', json: envelope({ ...page, count: undefined }) },
+    { name: 'extend as an object', json: envelope({ ...page, extend: {} }) },
+  ])('fails the page on $name', ({ json }) => {
+    expect(() => WithdrawLogRes.fromJson(JSON.parse(JSON.stringify(json)))).toThrow(RecordParseError);
+  });
+
+  it('writes a record back with the same keys', () => {
+    const json = row(1, '2024-01-31T08:05:09.000');
+
+    expect(ListElement.fromJson(json).toJson()).toEqual(json);
+  });
+});
+
+describe('LogData', () => {
+  it('starts empty with page 1 of 20', () => {
+    expect(LogData.initial().toJson()).toEqual({
+      lists: [],
+      count: 0,
+      page_no: 1,
+      page_size: 20,
+      return_ad: 0,
+      extend: [],
+    });
+  });
+
+  it('appends a page after the rows it holds', () => {
+    const first = LogData.fromJson(page);
+    const more = LogData.fromJson({ ...page, lists: [row(3)] }).lists;
+
+    expect(first.appended(more).lists.map((r) => r.id)).toEqual([2, 1, 3]);
+    expect(first.lists).toHaveLength(2);
+  });
+});
