@@ -15,6 +15,7 @@ import { loginRoutes } from './routes/login_routes.ts';
 import { registerRoutes } from './routes/register_routes.ts';
 import { staticRoutes } from './routes/static_routes.ts';
 import { userRoutes } from './routes/user_routes.ts';
+import { walletRoutes } from './routes/wallet_routes.ts';
 import { webPageRoutes } from './routes/web_page_routes.ts';
 
 export type { ServerOptions } from './context.ts';
@@ -51,6 +52,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     gameConfigRoutes(api, ctx);
     gameRoutes(api, ctx);
     userRoutes(api, ctx);
+    walletRoutes(api, ctx);
     loginRoutes(api, ctx);
     registerRoutes(api, ctx);
     bindingRoutes(api, ctx);

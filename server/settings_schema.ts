@@ -34,6 +34,20 @@ const adPlacement = z.strictObject({
 // A text is allowed so that the app's display of whatever the server sends can be exercised.
 const adMoneyAmount = z.union([z.number().nonnegative(), z.string()]);
 
+// Texts are kept as set, numbers or not, so that the app's handling of any offer can be exercised; a
+// withdrawal against an offer whose numbers do not read is refused.
+const withdrawOffer = z.strictObject({
+  money_list: z.array(z.string()),
+  to_money_rate: z.string(),
+  /** "1" one of the presets, "2" the whole balance, "3" an amount typed in. */
+  withdraw_money_type: z.string(),
+  remark: z.string(),
+  /** The address of an image shown under the offer; "" for none. */
+  qq_group: z.string(),
+  /** Non-zero: the app plays an interstitial when the offer has loaded. */
+  return_ad: z.int(),
+});
+
 /** The settings the server reads on every request; each is one row of the `settings` table. */
 export const settingSchemas = {
   config: configData,
@@ -54,6 +68,8 @@ export const settingSchemas = {
   return_ad: z.int(),
   /** What one watched rewarded video pays: gold coins and red-packet money, sent back as set. */
   ad_money: z.strictObject({ gold: adMoneyAmount, lucky: adMoneyAmount }),
+  /** The withdrawal offer by balance type: 1 gold coins, 2 red-packet money, 3 commission. */
+  withdraw_offers: z.strictObject({ '1': withdrawOffer, '2': withdrawOffer, '3': withdrawOffer }),
   app_version: z.strictObject({
     ios_download_url: z.string(),
     android_download_url: z.string(),
@@ -70,3 +86,4 @@ export type Settings = { [K in SettingKey]: z.output<SettingSchemas[K]> };
 export type AdPlacement = z.output<typeof adPlacement>;
 export type AdMoneyAmount = z.output<typeof adMoneyAmount>;
 export type ConfigData = z.output<typeof configData>;
+export type WithdrawOffer = z.output<typeof withdrawOffer>;

@@ -38,6 +38,32 @@ export const defaultSettings: Settings = {
   agreements: { '1': userAgreementHtml, '2': privacyPolicyHtml },
   return_ad: 1,
   ad_money: { gold: 100, lucky: 5 },
+  withdraw_offers: {
+    '1': {
+      money_list: ['0.3', '1', '5', '10', '20', '50'],
+      to_money_rate: '10000',
+      withdraw_money_type: '1',
+      remark: '金币按 10000 金币 = 1 元兑换。提现申请提交后 1 到 3 个工作日内到账，请留意提现记录。',
+      qq_group: '',
+      return_ad: 0,
+    },
+    '2': {
+      money_list: ['1'],
+      to_money_rate: '1',
+      withdraw_money_type: '2',
+      remark: '红包余额按整元全部提现，到账后余额清零。',
+      qq_group: '',
+      return_ad: 0,
+    },
+    '3': {
+      money_list: ['1'],
+      to_money_rate: '1',
+      withdraw_money_type: '3',
+      remark: '佣金按整元提现，输入不超过佣金余额的金额即可。加入用户群了解更多活动。',
+      qq_group: '/dev-assets/qq_group.png',
+      return_ad: 0,
+    },
+  },
   app_version: {
     ios_download_url: '',
     android_download_url: '',
