@@ -13,7 +13,8 @@ const config: CapacitorConfig = {
   },
   android: {
     allowMixedContent: false,
-    webContentsDebuggingEnabled: !release,
+    // Off in release; otherwise left to the APK's build type (on in debug APKs only), never forced on.
+    ...(release ? { webContentsDebuggingEnabled: false } : {}),
   },
   loggingBehavior: release ? 'none' : 'debug',
   plugins: {

@@ -1,11 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { releaseBuild } from './scripts/release_plugin.ts';
 
 // In development Vite serves the app and forwards API calls to the dev game server.
 const devServer = process.env.DEV_SERVER_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
-  plugins: [react()],
+  // `--mode release` builds the phone's bundle: checked settings, no simulators, no debug log.
+  plugins: [react(), releaseBuild()],
   server: {
     host: '127.0.0.1',
     proxy: {

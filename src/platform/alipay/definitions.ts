@@ -24,7 +24,11 @@ export type AlipayAnswer = {
   memo?: string;
 };
 
-/** The bridge to the Alipay SDK's app authorisation. */
+/**
+ * The bridge to the Alipay SDK's app authorisation, registered as the Capacitor plugin "Alipay": `auth`
+ * resolves once Alipay has been opened, then exactly one "onAuthResp" carries the user's answer (the
+ * web simulator in `web.ts` is the reference).
+ */
 export interface AlipayPlugin {
   /**
    * Hands the authorisation information to Alipay and resolves once Alipay has been launched, not when

@@ -80,7 +80,18 @@ export type GroMoreEvent = {
   [key: string]: unknown;
 };
 
-/** The bridge to the GroMore ad-mediation SDK. */
+/**
+ * The bridge to the GroMore ad-mediation SDK, registered as the Capacitor plugin "GroMore". Every event
+ * of a full-screen ad arrives on "onEventListener" with one `adId` per ad, in this order (the web
+ * simulator in `web.ts` is the reference):
+ * - splash: "onAdLoaded", "onAdPresent", "onAdExposure", then "onAdSkip" when skipped, "onAdClosed";
+ *   a failed load sends "onAdError" (no fill 20001, load failure 40006) and nothing else;
+ * - rewarded video: "onAdLoaded", "onAdPresent", "onAdExposure", once earned "onAdReward" (with the
+ *   reward's details) and "onAdComplete", then "onAdClosed"; no fill: "onAdError" 20001 only; a
+ *   failed playback: "onAdLoaded", "onAdError" 40006;
+ * - interstitial: as the rewarded video without "onAdReward" and "onAdComplete".
+ * A command resolves before the events that follow it; `showSplashAd` resolves once the splash is gone.
+ */
 export interface GroMorePlugin {
   /** Starts the SDK; false when it refused to start. */
   initAd(options: InitAdOptions): Promise<GroMoreResult>;

@@ -82,7 +82,14 @@ export type TencentEvent = {
   [key: string]: unknown;
 };
 
-/** The bridge to the Tencent ad-network SDK. */
+/**
+ * The bridge to the Tencent ad-network SDK, registered as the Capacitor plugin "TencentAd". Events
+ * arrive on "onEventListener" tagged with `adType` ("rewardAd", "interactAd"), in this order (the web
+ * simulator in `web.ts` is the reference): after a load "onReady", or "onECPM" (`ecpmLevel`, `ecpm`)
+ * when bidding, or "onFail" (`code`, `message`); after a show "onShow", "onExpose", for a rewarded
+ * video once earned "onVerify" (`transId`, reward) and "onFinish", then "onClose"; a show without a
+ * loaded ad or a failed playback sends "onFail" only.
+ */
 export interface TencentAdPlugin {
   /** Starts the SDK; false when it refused to start. */
   register(options: RegisterOptions): Promise<TencentResult>;
