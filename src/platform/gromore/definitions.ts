@@ -85,12 +85,14 @@ export type GroMoreEvent = {
  * of a full-screen ad arrives on "onEventListener" with one `adId` per ad, in this order (the web
  * simulator in `web.ts` is the reference):
  * - splash: "onAdLoaded", "onAdPresent", "onAdExposure", then "onAdSkip" when skipped, "onAdClosed";
- *   a failed load sends "onAdError" (no fill 20001, load failure 40006) and nothing else;
+ *   a failed load sends "onAdError" 40006 only; a splash that does not fill within `timeout` sends
+ *   nothing and answers false;
  * - rewarded video: "onAdLoaded", "onAdPresent", "onAdExposure", once earned "onAdReward" (with the
  *   reward's details) and "onAdComplete", then "onAdClosed"; no fill: "onAdError" 20001 only; a
  *   failed playback: "onAdLoaded", "onAdError" 40006;
  * - interstitial: as the rewarded video without "onAdReward" and "onAdComplete".
- * A command resolves before the events that follow it; `showSplashAd` resolves once the splash is gone.
+ * `showRewardVideoAd` and `showInterstitialAd` answer once the ad is on screen (after "onAdExposure");
+ * `showSplashAd` once the splash is gone.
  */
 export interface GroMorePlugin {
   /** Starts the SDK; false when it refused to start. */
