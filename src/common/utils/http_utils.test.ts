@@ -118,6 +118,20 @@ describe.each(transports)('over $name', ({ transport, status500, refused }) => {
       expect(lastSeen().headers.token).toBe('new-token');
     });
 
+    it.each([
+      ['dropToken (sign-out, account deletion)', (http: HttpUtils) => Promise.resolve(http.dropToken())],
+      ['a code -1 reply', (http: HttpUtils) => failureOf(http.get(`${server.base}/expired`))],
+    ])('sends no token header after %s', async (_name, signOut) => {
+      const http = new HttpUtils(makeDeps('old-token'));
+      await http.get(`${server.base}/ok`);
+      expect(lastSeen().headers.token).toBe('old-token');
+
+      await signOut(http);
+      await http.get(`${server.base}/ok`);
+
+      expect(lastSeen().headers).not.toHaveProperty('token');
+    });
+
     it('sends an empty stored token as an empty header', async () => {
       await new HttpUtils(makeDeps('')).get(`${server.base}/ok`);
 

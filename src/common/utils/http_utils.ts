@@ -95,7 +95,7 @@ export class HttpUtils {
     this.deps = deps;
     this.timeoutMs = deps.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.headers = { env: 'prod', version: '1.0.0' };
-    // Read once: a later sign-in sets the header through addHeader, and logout leaves it in place.
+    // Read once: a later sign-in sets the header through addHeader; signing out drops it (dropToken).
     const token = deps.readToken();
     if (typeof token === 'string') this.headers.token = token;
   }
@@ -110,6 +110,11 @@ export class HttpUtils {
 
   addHeader(headers: Record<string, string>): void {
     for (const [name, value] of Object.entries(headers)) this.headers[name.toLowerCase()] = value;
+  }
+
+  /** Stops sending the sign-in token: after a sign-out no request may carry the ended session's token. */
+  dropToken(): void {
+    delete this.headers.token;
   }
 
   /** A reply the server marked as a success but whose record cannot be read: the user hears of it too. */
@@ -166,6 +171,7 @@ export class HttpUtils {
   }
 
   private async signOut(): Promise<void> {
+    this.dropToken();
     try {
       await this.deps.removeToken();
     } catch (error) {
