@@ -13,9 +13,10 @@ export function LogOffDialog({ html, logic }: { html: string; logic: Pick<Settin
   };
   return (
     <div className="log-off" data-testid="log-off-dialog" style={{ width: du(560) }}>
-      <div className="log-off__scroll" role="region" aria-label="注销须知" tabIndex={0}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled text must be reachable by keyboard to be read */}
+      <section className="log-off__scroll" aria-label="注销须知" tabIndex={0}>
         <HtmlView className="log-off__notice" html={html} style={{ fontSize: du(28) }} />
-      </div>
+      </section>
       <div className="log-off__bar">
         <div className="log-off__line" />
         <div className="log-off__buttons">
