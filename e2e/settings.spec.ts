@@ -8,6 +8,7 @@ import {
   storedValue,
   test,
 } from './fixtures.ts';
+import { expectAccessible } from './support/accessibility.ts';
 
 const SMS = '246810';
 const rows = (page: Page) => page.getByTestId('setting-row');
@@ -73,6 +74,7 @@ test('the rows show the full profile, each with its right-hand side', async ({ p
   }
   await expect(recommend(page)).toHaveAttribute('aria-checked', 'false');
   await page.screenshot({ path: 'test-results/screens/settings.png' });
+  await expectAccessible(page, 'the settings');
 
   // The agreement rows open the agreements; "关于我们" the about page.
   await row(page, '用户协议').click();
@@ -169,6 +171,7 @@ test('"账户注销": a tap outside closes the panel without deleting; "同意" 
   await expect(logOff(page)).toBeVisible();
   await expect(logOff(page)).toContainText('注销本系统帐号是不可恢复的操作');
   await page.screenshot({ path: 'test-results/screens/settings-log-off.png' });
+  await expectAccessible(page, 'the account-deletion dialog');
   await page.getByTestId('dialog-barrier').click({ position: { x: 8, y: 400 } });
   await expect(logOff(page)).toBeHidden();
   expect(await codeFor(request, gameServer, token)).toBe(1);
