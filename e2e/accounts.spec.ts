@@ -109,8 +109,25 @@ test('register with a captcha, return to phone sign-in with the message, then si
 
 test('register without a captcha row when the server asks for none', async ({ page, gameServer }) => {
   await atLogin(page, gameServer, { is_mobile_register_code: 0 });
+  // The page's code arrives late, as on a busy machine: until it is there, the phone sign-in page
+  // is still the one on top, so nothing may be typed or judged before the registration page shows.
+  let releaseCode = () => {};
+  const codeHeld = new Promise<void>((resolve) => {
+    releaseCode = resolve;
+  });
+  let asked = false;
+  await page.route('**/static/register_screen-*.js', async (route) => {
+    asked = true;
+    await codeHeld;
+    await route.continue();
+  });
   await button(page, '账号密码登录').click();
   await page.getByRole('button', { name: '去注册' }).click();
+  await expect.poll(() => asked).toBe(true);
+  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+  releaseCode();
+  await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
+  await expect(field(page, '请确认密码')).toBeVisible();
   await expect(field(page, '请输入验证码')).toHaveCount(0);
   await tick(page).click();
   await phoneField(page).fill('13712345678');
