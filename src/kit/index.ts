@@ -21,3 +21,4 @@ export { type AnimateToPageOptions, PageController } from './page_controller.ts'
 export { PagedView, type PagedViewProps } from './paged_view.tsx';
 export { PullToRefresh, type PullToRefreshProps } from './pull_to_refresh.tsx';
 export { ControllerNotFoundError, ControllerRegistry, type ControllerType, registry } from './registry.ts';
+export { SingleFlight } from './single_flight.ts';

@@ -170,6 +170,32 @@ describe('AppNavigator', () => {
     });
   });
 
+  describe('pop()', () => {
+    it('goes back past a notice, which stays its time', () => {
+      nav.toNamed('/home');
+      nav.toNamed('/detail');
+      nav.showNotice('提示', 'm');
+      nav.pop();
+      expect(names()).toEqual(['/home']);
+      expect(notices.current?.message).toBe('m');
+      nav.pop();
+      expect(names()).toEqual(['/home']);
+    });
+
+    it('closes a poppable dialog first and leaves one that must be answered', () => {
+      nav.toNamed('/home');
+      nav.toNamed('/detail');
+      const answered = nav.openDialog('loading', { canPop: false });
+      nav.pop();
+      expect(answered.isOpen).toBe(true);
+      answered.close();
+      const dialog = nav.openDialog('x');
+      nav.pop();
+      expect(dialog.isOpen).toBe(false);
+      expect(names()).toEqual(['/home', '/detail']);
+    });
+  });
+
   describe('closeTopDialog()', () => {
     it('closes a dialog that must be answered', async () => {
       nav.toNamed('/home');

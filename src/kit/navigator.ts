@@ -197,6 +197,14 @@ export class AppNavigator {
       this.notices.dismiss();
       return true;
     }
+    this.pop();
+  }
+
+  /**
+   * A title bar's back arrow: the dialog that allows it, else the top page when one lies below it, goes
+   * at once. A notice showing is left to run out, so it never costs the user a second tap.
+   */
+  pop(): void {
     const top = this.stack.at(-1);
     if (!top) return false;
     if (top.kind === 'dialog') {

@@ -56,4 +56,43 @@ describe('NoticeQueue', () => {
     expect(queue.current).toMatchObject({ title: 'B', message: 'two' });
     expect(queue.current?.id).not.toBe(first?.id);
   });
+
+  type Shown = readonly [title: string, message: string];
+  it.each<{ name: string; before: Shown[]; repeated: Shown; total: number }>([
+    {
+      name: 'the same notice while it shows',
+      before: [['提示', '登录已失效，请重新登录']],
+      repeated: ['提示', '登录已失效，请重新登录'],
+      total: 1,
+    },
+    {
+      name: 'the same notice while it waits',
+      before: [
+        ['提示', 'a'],
+        ['提示', 'b'],
+      ],
+      repeated: ['提示', 'b'],
+      total: 2,
+    },
+    {
+      name: 'the same message under another title',
+      before: [['提示', 'x']],
+      repeated: ['警告', 'x'],
+      total: 2,
+    },
+    { name: 'another message', before: [['提示', 'x']], repeated: ['提示', 'y'], total: 2 },
+  ])('$name: $total in all', ({ before, repeated, total }) => {
+    for (const [title, message] of before) queue.show(title, message);
+    queue.show(...repeated);
+    queue.show(...repeated);
+    expect((queue.current ? 1 : 0) + queue.pending).toBe(total);
+  });
+
+  it('shows a notice again once the same one has gone', async () => {
+    queue.show('提示', 'again');
+    await vi.advanceTimersByTimeAsync(NOTICE_DURATION_MS);
+    expect(queue.current).toBeUndefined();
+    queue.show('提示', 'again');
+    expect(shown()).toBe('again');
+  });
 });

@@ -20,7 +20,10 @@ export class NoticeQueue {
     return this.#waiting.length;
   }
 
+  /** Queues a notice, unless the same one is showing or waiting already: several replies saying one thing say it once. */
   show(title: string, message: string): void {
+    const same = (notice: Notice | undefined) => notice?.title === title && notice.message === message;
+    if (same(this.#current.get()) || this.#waiting.some(same)) return;
     runInAction(() => {
       this.#lastId += 1;
       this.#waiting.push({ id: this.#lastId, title, message });

@@ -113,7 +113,7 @@ describe('decoded operations', () => {
     const failure = await failureOf(AppApi.getAppConfig());
     // Then the notice was shown and the failure is the decoding error
     expect(failure).toBeInstanceOf(RecordParseError);
-    expect(showNotice).toHaveBeenCalledWith('提示', 'HTTP 500 Internal Server Error');
+    expect(showNotice).toHaveBeenCalledWith('提示', '服务器繁忙，请稍后再试（HTTP 500）');
   });
 
   it('getAdSetting completes with no placement when data is an empty list', async () => {
@@ -160,7 +160,7 @@ describe('decoded operations', () => {
     expect(failure).toMatchObject({
       code: 0,
       show: 0,
-      msg: expect.stringMatching(/^SyntaxError: /),
+      msg: '服务器返回的数据有误，请稍后再试',
       data: null,
     });
   });

@@ -99,7 +99,12 @@ describe('submitGameAnswerLog', () => {
     const failure = await failureOf(GameApi.submitGameAnswerLog(41, 1));
     // Then the failure is the record of the transport error, already shown as a notice
     expect(failure).toBeInstanceOf(GameAnswerLog);
-    expect(failure).toMatchObject({ code: 0, show: 0, msg: 'HTTP 500 Internal Server Error', data: null });
-    expect(showNotice).toHaveBeenCalledWith('提示', 'HTTP 500 Internal Server Error');
+    expect(failure).toMatchObject({
+      code: 0,
+      show: 0,
+      msg: '服务器繁忙，请稍后再试（HTTP 500）',
+      data: null,
+    });
+    expect(showNotice).toHaveBeenCalledWith('提示', '服务器繁忙，请稍后再试（HTTP 500）');
   });
 });

@@ -111,7 +111,12 @@ describe('accountLogin', () => {
     const failure = await failureOf(LoginApi.accountLogin('13800138000', 2, { code: '1' }));
 
     expect(failure).toBeInstanceOf(LoginAccountRes);
-    expect(failure).toMatchObject({ code: 0, show: 0, msg: 'HTTP 500 Internal Server Error', data: null });
+    expect(failure).toMatchObject({
+      code: 0,
+      show: 0,
+      msg: '服务器繁忙，请稍后再试（HTTP 500）',
+      data: null,
+    });
   });
 });
 
@@ -165,7 +170,12 @@ describe('aliAppLogin', () => {
     const failure = await failureOf(LoginApi.aliAppLogin('auth-77'));
 
     expect(failure).toBeInstanceOf(AliAppLoginResponse);
-    expect(failure).toMatchObject({ code: 0, show: 0, msg: 'HTTP 500 Internal Server Error', data: null });
+    expect(failure).toMatchObject({
+      code: 0,
+      show: 0,
+      msg: '服务器繁忙，请稍后再试（HTTP 500）',
+      data: null,
+    });
   });
 });
 

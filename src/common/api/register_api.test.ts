@@ -82,7 +82,12 @@ describe('register', () => {
     const failure = await failureOf(RegisterApi.register('1', '13800138000', 'a', 'a'));
 
     expect(failure).toBeInstanceOf(RegisterRes);
-    expect(failure).toMatchObject({ code: 0, show: 0, msg: 'HTTP 503 Service Unavailable', data: null });
+    expect(failure).toMatchObject({
+      code: 0,
+      show: 0,
+      msg: '服务器繁忙，请稍后再试（HTTP 503）',
+      data: null,
+    });
   });
 });
 

@@ -209,7 +209,7 @@ describe.each([
     const failure = await failureOf(call());
     // Then the failure is the record of the transport error: code 0, show 0, the error text
     expect(failure).toBeInstanceOf(Record);
-    expect(failure).toMatchObject({ code: 0, show: 0, msg: 'HTTP 500 Internal Server Error' });
+    expect(failure).toMatchObject({ code: 0, show: 0, msg: '服务器繁忙，请稍后再试（HTTP 500）' });
   });
 });
 

@@ -44,6 +44,7 @@ beforeEach(() => {
 
 // The same table runs over the browser's fetch and over Capacitor's native HTTP (its Android answers faked).
 const nativeHttp = fakeCapacitorHttp();
+// The notice is the same on both; the log keeps each transport's own words.
 const transports: { name: string; transport: HttpTransport; status500: string; refused: RegExp }[] = [
   {
     name: 'fetch',
@@ -214,35 +215,62 @@ describe.each(transports)('over $name', ({ transport, status500, refused }) => {
 
   describe('transport failures', () => {
     it.each([
-      { name: 'a 500 error page', path: '/server-error', text: status500 },
-      { name: 'a body that is not JSON', path: '/not-json', text: /^SyntaxError: / },
-      { name: 'a JSON list body', path: '/json-list', text: 'TypeError: response body is not a JSON object' },
-      { name: 'an answer later than the time-out', path: '/slow', text: 'TimeoutError: 请求超时 (300 ms)' },
+      {
+        name: 'a 500 error page',
+        path: '/server-error',
+        text: '服务器繁忙，请稍后再试（HTTP 500）',
+        logged: status500,
+      },
+      {
+        name: 'a body that is not JSON',
+        path: '/not-json',
+        text: '服务器返回的数据有误，请稍后再试',
+        logged: 'SyntaxError: ',
+      },
+      {
+        name: 'a JSON list body',
+        path: '/json-list',
+        text: '服务器返回的数据有误，请稍后再试',
+        logged: 'UnreadableBodyError: response body is not a JSON object',
+      },
+      {
+        name: 'an answer later than the time-out',
+        path: '/slow',
+        text: '请求超时，请稍后再试',
+        logged: 'TimeoutError: 请求超时 (300 ms)',
+      },
       {
         name: 'a body trickling past the time-out',
         path: '/trickle',
-        text: 'TimeoutError: 请求超时 (300 ms)',
+        text: '请求超时，请稍后再试',
+        logged: 'TimeoutError: 请求超时 (300 ms)',
       },
-    ])('turns $name into the failure envelope with the transport text', async ({ path, text }) => {
-      const deps = makeDeps();
+    ])(
+      'turns $name into the failure envelope with a short notice, the transport text in the log',
+      async ({ path, text, logged }) => {
+        const deps = makeDeps();
 
-      const failure = await failureOf(new HttpUtils(deps).get(`${server.base}${path}`));
+        const failure = await failureOf(new HttpUtils(deps).get(`${server.base}${path}`));
 
-      const msg = typeof text === 'string' ? text : expect.stringMatching(text);
-      expect(failure).toEqual({ code: 0, show: 0, msg });
-      expect(deps.showNotice).toHaveBeenCalledExactlyOnceWith('提示', (failure as JsonMap).msg);
-      expect(JSON.stringify(failure)).not.toContain('server says no');
-    });
+        expect(failure).toEqual({ code: 0, show: 0, msg: text });
+        expect(deps.showNotice).toHaveBeenCalledExactlyOnceWith('提示', text);
+        expect(JSON.stringify(failure)).not.toContain('server says no');
+        expect(debugLog.lines().at(-1)).toMatch(/^request failed /);
+        expect(debugLog.lines().at(-1)).toContain(logged);
+      },
+    );
 
-    it('reports a refused connection in the transport’s words', async () => {
+    it('reports a refused connection as a network failure, in the transport’s words in the log', async () => {
       const closed = await startTestServer(() => ({}));
       await closed.close();
       const deps = makeDeps();
 
       const failure = await failureOf(new HttpUtils(deps).get(`${closed.base}/ok`));
 
-      expect(failure).toEqual({ code: 0, show: 0, msg: expect.stringMatching(refused) });
-      expect(deps.showNotice).toHaveBeenCalledExactlyOnceWith('提示', (failure as JsonMap).msg);
+      expect(failure).toEqual({ code: 0, show: 0, msg: '网络连接失败，请检查网络后重试' });
+      expect(deps.showNotice).toHaveBeenCalledExactlyOnceWith('提示', '网络连接失败，请检查网络后重试');
+      // The transport's own words, unanchored: the log line carries them among the request's details.
+      expect(debugLog.lines().at(-1)).toMatch(new RegExp(refused.source.replace(/^\^|\$$/g, '')));
     });
   });
 

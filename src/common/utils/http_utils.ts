@@ -1,5 +1,6 @@
 import { httpTransport } from '../../platform/http/index.ts';
 import { debugLog, maskSecrets } from '../log.ts';
+import { failureNoticeText, HttpStatusError, UnreadableBodyError } from './failure_text.ts';
 import { defaultHttpDeps, type HttpDeps } from './http_deps.ts';
 import { encodeJsonObject } from './json_double.ts';
 
@@ -41,11 +42,6 @@ export class FailException extends Error {
   }
 }
 
-/** A transport failure this layer detects itself; its message is the whole text shown. */
-class TransportError extends Error {
-  override readonly name = 'TransportError';
-}
-
 function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -64,7 +60,7 @@ function appendQuery(url: string, query: JsonMap): string {
 /** The error as the transport words it, e.g. "TypeError: fetch failed (ECONNREFUSED)". */
 function transportText(error: unknown, timeoutMs: number): string {
   if (!(error instanceof Error)) return String(error);
-  if (error instanceof TransportError) return error.message;
+  if (error instanceof HttpStatusError) return error.message;
   if (error.name === 'TimeoutError') return `TimeoutError: 请求超时 (${timeoutMs} ms)`;
   const cause: unknown = error.cause;
   const code = isJsonMap(cause) && typeof cause.code === 'string' ? ` (${cause.code})` : '';
@@ -153,10 +149,10 @@ export class HttpUtils {
       ...(body === undefined ? {} : { body: encodeJsonObject(body) }),
     });
     if (response.status < 200 || response.status > 299) {
-      throw new TransportError(`HTTP ${response.status} ${response.statusText}`.trimEnd());
+      throw new HttpStatusError(response.status, response.statusText);
     }
     const decoded: unknown = JSON.parse(response.body);
-    if (!isJsonMap(decoded)) throw new TypeError('response body is not a JSON object');
+    if (!isJsonMap(decoded)) throw new UnreadableBodyError('response body is not a JSON object');
     return decoded;
   }
 
@@ -198,8 +194,10 @@ export class HttpUtils {
       if (typeof error.data.msg === 'string') this.deps.showNotice(NOTICE_TITLE, error.data.msg);
       return error.data;
     }
-    this.deps.showNotice(NOTICE_TITLE, errorText);
-    return { code: 0, show: 0, msg: errorText };
+    // The user gets a short word on what went wrong; the transport's own text stays in the log above.
+    const shown = failureNoticeText(error);
+    this.deps.showNotice(NOTICE_TITLE, shown);
+    return { code: 0, show: 0, msg: shown };
   }
 }
 

@@ -1,14 +1,22 @@
 import { du } from '../../kit/index.ts';
 import './account.css';
 
-type Props = { text: string; width: number; height: number; onPressed: () => void };
+type Props = {
+  text: string;
+  width: number;
+  height: number;
+  onPressed: () => void;
+  /** The tap's action is under way: the button says so, and its action ignores further taps. */
+  busy?: boolean;
+};
 
 /** A text button on the gold button image; width and height in design units. */
-export function CommonBtn({ text, width, height, onPressed }: Props) {
+export function CommonBtn({ text, width, height, onPressed, busy = false }: Props) {
   return (
     <button
       type="button"
-      className="common-btn"
+      className={busy ? 'common-btn common-btn--busy' : 'common-btn'}
+      aria-busy={busy || undefined}
       style={{ width: du(width), height: du(height), fontSize: du(32) }}
       onClick={onPressed}
     >

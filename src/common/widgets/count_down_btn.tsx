@@ -5,7 +5,12 @@ import './count_down_btn.css';
 /** What a page's tap handler gets: the button whose countdown it may start. */
 export type CountDownButton = { begin(): void };
 
-type Props = { seconds: number; onTap: (button: CountDownButton) => void };
+type Props = {
+  seconds: number;
+  onTap: (button: CountDownButton) => void;
+  /** The page's captcha request is under way. */
+  busy?: boolean;
+};
 
 type Face = { restSeconds: number; isCounting: boolean };
 
@@ -67,7 +72,7 @@ function createCountDown(seconds: number, redraw: (face: Face) => void): CountDo
  * calls `begin()` once its captcha request is on its way, which counts `seconds` down to 0 and then
  * returns to idle. `begin()` during a countdown changes nothing.
  */
-export function CountDownBtn({ seconds, onTap }: Props): JSX.Element {
+export function CountDownBtn({ seconds, onTap, busy = false }: Props): JSX.Element {
   const [face, setFace] = useState<Face>({ restSeconds: seconds, isCounting: false });
   const [countDown] = useState(() => createCountDown(seconds, setFace));
   const [button] = useState<CountDownButton>(() => ({ begin: () => countDown.begin() }));
@@ -82,11 +87,13 @@ export function CountDownBtn({ seconds, onTap }: Props): JSX.Element {
       type="button"
       className="count-down-btn"
       data-testid="count-down-btn"
+      aria-busy={busy || undefined}
       style={{
         minWidth: du(160),
         padding: `${du(26)} ${du(20)}`,
         fontSize: du(22),
         backgroundColor: face.isCounting ? countingColor : idleColor,
+        cursor: busy ? 'progress' : undefined,
         boxShadow: `0 ${du(0.5)} ${du(4)} rgba(0, 0, 0, 0.35)`,
       }}
       onClick={() => onTap(button)}

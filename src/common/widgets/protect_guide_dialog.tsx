@@ -1,5 +1,6 @@
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { type AppNavigator, type DialogHandle, du, useDialog } from '../../kit/index.ts';
+import { type AppNavigator, type DialogHandle, du, SingleFlight, useDialog } from '../../kit/index.ts';
 import { appExit } from '../../platform/app_exit/index.ts';
 import type { KeyValueBox } from '../../platform/kv_store/index.ts';
 import type { ConfigData } from '../models/network/config_res.ts';
@@ -19,6 +20,8 @@ export type GuideAppLogic = {
  */
 export class ProtectGuideDialog {
   readonly box: KeyValueBox;
+  /** "同意并继续" runs once per tap: a second tap while the first starts the networks does nothing. */
+  readonly agreeFlight = new SingleFlight(() => this.agreeWith());
 
   constructor(
     readonly appLogic: GuideAppLogic,
@@ -49,13 +52,17 @@ export class ProtectGuideDialog {
 
 const link = { color: '#f5a000', cursor: 'pointer' } as const;
 
-export function ProtectGuideView({ appLogic }: { appLogic: GuideAppLogic }) {
+export const ProtectGuideView = observer(function ProtectGuideView({
+  appLogic,
+}: {
+  appLogic: GuideAppLogic;
+}) {
   const handle = useDialog();
   const [guide] = useState(() => new ProtectGuideDialog(appLogic, handle));
   // The name is read once: a guide built before the configuration arrives keeps an empty name.
   const [gameName] = useState(() => guide.appLogic.state.configData.game_name);
   const agree = () => {
-    guide.agreeWith().catch(() => {
+    guide.agreeFlight.run().catch(() => {
       // The consent is stored; the guide stays open and a second tap closes it.
     });
   };
@@ -106,13 +113,18 @@ export function ProtectGuideView({ appLogic }: { appLogic: GuideAppLogic }) {
         <button type="button" className="protect-guide__refuse" onClick={() => guide.refuse()}>
           拒绝并退出
         </button>
-        <button type="button" className="protect-guide__agree" onClick={agree}>
+        <button
+          type="button"
+          className="protect-guide__agree"
+          aria-busy={guide.agreeFlight.busy || undefined}
+          onClick={agree}
+        >
           同意并继续
         </button>
       </div>
     </div>
   );
-}
+});
 
 /** Opens the guide; only its own two buttons leave it. */
 export function openProtectGuide(

@@ -10,7 +10,7 @@ export function ScaffoldPage({ title, canGoBack = true }: { title: string; canGo
             type="button"
             className="scaffold-page__back"
             aria-label="返回"
-            onClick={() => navigator.back()}
+            onClick={() => navigator.pop()}
           />
         ) : null}
         <h1 className="scaffold-page__title">{title}</h1>

@@ -3,7 +3,7 @@ import { debugLog } from '../../common/log.ts';
 import { BindDistributionRes, BindMobileRes } from '../../common/models/network/bind_res.ts';
 import { ValidateUtils } from '../../common/utils/validate_utils.ts';
 import type { CountDownButton } from '../../common/widgets/count_down_btn.tsx';
-import { Controller } from '../../kit/index.ts';
+import { Controller, SingleFlight } from '../../kit/index.ts';
 import { type BindMobileServices, defaultBindMobileServices } from './bind_mobile_services.ts';
 import { BindMobileState } from './bind_mobile_state.ts';
 
@@ -20,6 +20,9 @@ export class BindMobileLogic extends Controller {
   readonly appLogic: ReturnType<BindMobileServices['findAppLogic']>;
   readonly loginLogic: ReturnType<BindMobileServices['findLoginLogic']>;
   private stopWaiting: (() => void) | undefined;
+  /** "绑定" and "获取验证码" each run once per tap, never twice at a time. */
+  readonly bindFlight = new SingleFlight(() => this.bindOnce());
+  readonly captchaFlight = new SingleFlight((button: CountDownButton) => this.requestCaptcha(button));
 
   constructor(private readonly services: BindMobileServices = defaultBindMobileServices()) {
     super();
@@ -61,7 +64,11 @@ export class BindMobileLogic extends Controller {
     this.state.inviteCode = value;
   }
 
-  async getMobileCaptcha(button: CountDownButton): Promise<void> {
+  getMobileCaptcha(button: CountDownButton): Promise<void> {
+    return this.captchaFlight.run(button);
+  }
+
+  private async requestCaptcha(button: CountDownButton): Promise<void> {
     const { phone } = this.state;
     if (!ValidateUtils.isPhone(phone)) {
       this.services.navigator.showNotice(NOTICE, '请输入正确手机号');
@@ -91,7 +98,11 @@ export class BindMobileLogic extends Controller {
     return this.services.userApi.bindDistributionCode(inviteCode);
   }
 
-  async bind(): Promise<void> {
+  bind(): Promise<void> {
+    return this.bindFlight.run();
+  }
+
+  private async bindOnce(): Promise<void> {
     const login = this.loginLogic;
     if (!login.state.isAgreementChecked) {
       login.showCheckAgreementTips();

@@ -42,7 +42,11 @@ function renderBindMobileField(logic: BindMobileLogic) {
         value={logic.state.code}
         onChange={(value) => logic.onCodeChange(value)}
         trailing={
-          <CountDownBtn seconds={CAPTCHA_SECONDS} onTap={(button) => void logic.getMobileCaptcha(button)} />
+          <CountDownBtn
+            seconds={CAPTCHA_SECONDS}
+            busy={logic.captchaFlight.busy}
+            onTap={(button) => void logic.getMobileCaptcha(button)}
+          />
         }
         testId="bind-code"
       />
@@ -66,7 +70,13 @@ function rederBindInviteCodeField(logic: BindMobileLogic) {
 function renderBindBtn(logic: BindMobileLogic) {
   return (
     <div className="bind-mobile__btn" style={{ marginTop: du(40) }}>
-      <CommonBtn text="绑定" width={560} height={100} onPressed={() => void logic.bind()} />
+      <CommonBtn
+        text="绑定"
+        width={560}
+        height={100}
+        busy={logic.bindFlight.busy}
+        onPressed={() => void logic.bind()}
+      />
     </div>
   );
 }

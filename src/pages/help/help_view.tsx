@@ -15,12 +15,7 @@ export function HelpView() {
   return (
     <div className="help-view" data-testid="help-view">
       <div className="help-view__bar">
-        <button
-          type="button"
-          className="help-view__back"
-          aria-label="返回"
-          onClick={() => navigator.back()}
-        />
+        <button type="button" className="help-view__back" aria-label="返回" onClick={() => navigator.pop()} />
         <h1 className="help-view__title">帮助中心</h1>
       </div>
       <iframe

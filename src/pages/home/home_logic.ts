@@ -4,7 +4,7 @@ import { AnswerLog } from '../../common/models/network/game_answer_log.ts';
 import { AnswerData } from '../../common/models/network/game_topic_res.ts';
 import { preloadSanitizer } from '../../common/utils/sanitize_html.ts';
 import { NoticeOrUpdate } from '../../common/widgets/notice_or_update.tsx';
-import { Controller, PageController } from '../../kit/index.ts';
+import { Controller, PageController, SingleFlight } from '../../kit/index.ts';
 import type { AudioPlayer } from '../../platform/audio/index.ts';
 import type { KeyValueBox } from '../../platform/kv_store/index.ts';
 import type { AppLogic } from '../app/app_logic.ts';
@@ -42,6 +42,12 @@ export class HomeLogic extends Controller {
   private readonly player: AudioPlayer;
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
   private switchTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A choice is submitted once: further taps on any choice wait for that one's verdict. */
+  readonly answerFlight = new SingleFlight((index: number) => this.submitAnswers(index));
+  /** The result dialog's two buttons share one run: the first tap decides whether a video plays. */
+  readonly leaveResultFlight = new SingleFlight((returnAd: number, oid: string) =>
+    this.addCoinByWatchRewardVideo(returnAd, { oid }),
+  );
 
   constructor(private readonly services: HomeServices = defaultHomeServices()) {
     super();

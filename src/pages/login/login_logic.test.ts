@@ -6,7 +6,8 @@ import { AppNavigator, ControllerRegistry, NoticeQueue } from '../../kit/index.t
 import type { AlipayAnswer } from '../../platform/alipay/index.ts';
 import type { StoreValue } from '../../platform/kv_store/index.ts';
 import type { AppLogic } from '../app/app_logic.ts';
-import { LoginLogic } from './login_logic.ts';
+import { AlipayAnswers } from './alipay_answers.ts';
+import { ALIPAY_ANSWER_LIMIT_MS, LoginLogic } from './login_logic.ts';
 import type { LoginServices } from './login_services.ts';
 
 configure({ enforceActions: 'never' });
@@ -73,6 +74,7 @@ function loginWorld({ coerce = 0, invite = 0, isListenAlipayAuth = false } = {})
       }),
     },
     setTokenHeader: (token) => void headers.push(token),
+    alipayAnswers: new AlipayAnswers(),
   };
   const logic = new LoginLogic(services);
   logic.onInit();
@@ -209,7 +211,6 @@ describe('the Alipay button', () => {
   it.each([
     ['the information fetch failing', { info: 'failed' }, ['获取授权失败'], 0],
     ['the bridge refusing the command', { authFails: true }, ['支付宝授权暂不可用，请使用其他方式登录'], 0],
-    ['the command returning', {}, [], 1],
   ])(
     'closes the "正在登录" overlay on %s',
     async (_name, { info, authFails }: { info?: string; authFails?: boolean }, notices, openRightAfter) => {
@@ -224,4 +225,64 @@ describe('the Alipay button', () => {
       expect(w.dialogs()).toBe(0);
     },
   );
+
+  it('keeps "正在登录" until the answer’s exchange has answered, and a second tap meanwhile does nothing', async () => {
+    const w = loginWorld();
+    w.logic.switchAgreementStatus();
+    let answerExchange: (res: AliAppLoginResponse) => void = () => {};
+    w.services.loginApi.aliAppLogin = () =>
+      new Promise((resolve) => {
+        answerExchange = resolve;
+      });
+    const auth = vi.spyOn(w.services.alipay, 'auth');
+    const first = w.logic.loginByAlipay();
+    const second = w.logic.loginByAlipay();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(w.dialogs()).toBe(1);
+
+    w.answer({ resultStatus: '9000', result: 'result_code=200&auth_code=sim-auth-x' });
+    await vi.advanceTimersByTimeAsync(5000);
+    // The exchange is still under way.
+    expect(w.dialogs()).toBe(1);
+    expect(w.logic.alipayFlight.busy).toBe(true);
+
+    answerExchange(reply(account({ mobile: '13800000000' })));
+    await Promise.all([first, second]);
+    expect(w.dialogs()).toBe(0);
+    expect(auth).toHaveBeenCalledOnce();
+    expect(w.routes).toEqual(['replace /home']);
+  });
+
+  it.each([
+    ['a refusal from Alipay', { resultStatus: '6001' }, ['用户中途取消']],
+    [
+      'an exchange the server refuses',
+      { resultStatus: '9000', result: 'result_code=200&auth_code=bad' },
+      ['授权失败'],
+    ],
+  ])('closes "正在登录" after %s, with its notice', async (_name, answer, notices) => {
+    const w = loginWorld();
+    w.logic.switchAgreementStatus();
+    w.services.loginApi.aliAppLogin = () => Promise.reject({ code: 0, show: 0, msg: '授权失败' });
+    const signIn = w.logic.loginByAlipay();
+    await flush();
+    w.answer(answer);
+    await signIn;
+    expect(w.dialogs()).toBe(0);
+    expect(w.notices).toEqual(notices);
+  });
+
+  it('gives the screen back when no answer comes, and still handles a late one', async () => {
+    const w = loginWorld();
+    w.logic.switchAgreementStatus();
+    const signIn = w.logic.loginByAlipay();
+    await vi.advanceTimersByTimeAsync(ALIPAY_ANSWER_LIMIT_MS - 1);
+    expect(w.dialogs()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await signIn;
+    expect(w.dialogs()).toBe(0);
+    w.answer({ resultStatus: '9000', result: 'result_code=200&auth_code=late' });
+    await flush();
+    expect(w.exchanged).toEqual(['late']);
+  });
 });

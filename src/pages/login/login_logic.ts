@@ -3,15 +3,16 @@ import type { AliAppLoginResponse } from '../../common/models/network/ali_app_lo
 import { Routes } from '../../common/route/route_names.ts';
 import { openAgreementDialog } from '../../common/widgets/dialog_agreement.tsx';
 import { openLoadingPage } from '../../common/widgets/loading_page.tsx';
-import { Controller } from '../../kit/index.ts';
+import { Controller, SingleFlight } from '../../kit/index.ts';
 import type { AlipayAnswer } from '../../platform/alipay/index.ts';
 import type { AppLogic } from '../app/app_logic.ts';
 import { defaultLoginServices, type LoginServices } from './login_services.ts';
 import { LoginState } from './login_state.ts';
 
 const NOTICE = '提示';
-const OVERLAY_CLOSE_DELAY_MS = 1000;
 const TOKEN_NOT_KEPT = '登录成功，但登录状态未能保存在本机，下次打开应用需重新登录';
+/** How long "正在登录" waits for Alipay's answer before it gives the screen back (a late answer still counts). */
+export const ALIPAY_ANSWER_LIMIT_MS = 30_000;
 
 const statusNotices: Readonly<Record<number, string>> = {
   4000: '系统异常',
@@ -33,6 +34,8 @@ export class LoginLogic extends Controller {
   readonly state = new LoginState();
   readonly appLogic: AppLogic;
   _authSubs: Promise<{ remove(): Promise<void> }> | undefined;
+  /** One Alipay sign-in at a time: a tap while one is under way starts nothing. */
+  readonly alipayFlight = new SingleFlight(() => this.alipaySignIn());
 
   constructor(private readonly services: LoginServices = defaultLoginServices()) {
     super();
@@ -70,12 +73,17 @@ export class LoginLogic extends Controller {
     void openAgreementDialog(Math.trunc(type));
   }
 
-  async loginByAlipay(): Promise<void> {
+  loginByAlipay(): Promise<void> {
+    return this.alipayFlight.run();
+  }
+
+  /** "正在登录" stays from the tap until the answer has been handled, its exchange with the server included. */
+  private async alipaySignIn(): Promise<void> {
     if (!this.state.isAgreementChecked) {
       this.showCheckAgreementTips();
       return;
     }
-    const { navigator, loginApi, alipay } = this.services;
+    const { navigator, loginApi, alipay, alipayAnswers } = this.services;
     const overlay = openLoadingPage(navigator, '正在登录');
     const authInfo = await loginApi.getAlipayLoginInfoStr();
     if (!authInfo || authInfo === 'failed') {
@@ -83,6 +91,8 @@ export class LoginLogic extends Controller {
       navigator.showNotice(NOTICE, '获取授权失败');
       return;
     }
+    // Asked before the command: a scripted answer can come before the command returns.
+    const answered = alipayAnswers.next();
     try {
       await alipay.auth({ authInfo, isShowLoading: true });
     } catch (error) {
@@ -92,10 +102,27 @@ export class LoginLogic extends Controller {
       navigator.showNotice(NOTICE, '支付宝授权暂不可用，请使用其他方式登录');
       return;
     }
-    setTimeout(() => overlay.close(), OVERLAY_CLOSE_DELAY_MS);
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<'timeout'>((settle) => {
+      limit = setTimeout(() => settle('timeout'), ALIPAY_ANSWER_LIMIT_MS);
+    });
+    const outcome = await Promise.race([answered, timedOut]);
+    clearTimeout(limit);
+    if (outcome === 'timeout') debugLog(`alipay: no answer within ${ALIPAY_ANSWER_LIMIT_MS} ms`);
+    overlay.close();
   }
 
   async _listenAuth(answer: AlipayAnswer): Promise<void> {
+    try {
+      await this.handleAuthAnswer(answer);
+    } catch (error) {
+      debugLog('alipay answer handling failed', error);
+    } finally {
+      this.services.alipayAnswers.handled();
+    }
+  }
+
+  private async handleAuthAnswer(answer: AlipayAnswer): Promise<void> {
     const status = statusOf(answer.resultStatus);
     debugLog('------------------------------------------');
     debugLog(`alipay resultStatus ${status ?? 'none'}`);
@@ -131,10 +158,11 @@ export class LoginLogic extends Controller {
       return;
     }
     debugLog('aliAppLogin', maskSecrets(reply.toJson(), ['token']));
-    this.handleLoginResult(reply);
+    await this.handleLoginResult(reply);
   }
 
-  handleLoginResult(response: AliAppLoginResponse): void {
+  /** Settles once the sign-in's next screen is on its way. */
+  handleLoginResult(response: AliAppLoginResponse): Promise<void> {
     const { coerce_mobile, is_register_invite_code } = this.appLogic.state.configData;
     const data = response.data;
     const token = data?.token ?? '';
@@ -144,8 +172,9 @@ export class LoginLogic extends Controller {
     this.state.isNeedBindInviteCode = code === '' && is_register_invite_code === 1;
     // The binding calls must already run as this account.
     if (token !== '') this.services.setTokenHeader(token);
-    if (mobile !== '') void this.handleLoginSuccess(token);
-    else this.handleLoginBind(token);
+    if (mobile !== '') return this.handleLoginSuccess(token);
+    this.handleLoginBind(token);
+    return Promise.resolve();
   }
 
   /** Ends every sign-in: the token into the header and the store, then home replaces everything. */

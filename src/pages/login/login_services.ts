@@ -4,6 +4,7 @@ import { navigator, registry } from '../../kit/index.ts';
 import { Alipay } from '../../platform/alipay/index.ts';
 import { keyValueStore } from '../../platform/kv_store/index.ts';
 import { AppLogic } from '../app/app_logic.ts';
+import { type AlipayAnswers, alipayAnswers } from './alipay_answers.ts';
 
 type Operations<T, K extends keyof T> = { -readonly [P in K]: T[P] };
 
@@ -15,6 +16,7 @@ export type LoginServices = {
   alipay: Pick<typeof Alipay, 'auth' | 'addListener'>;
   store: Pick<typeof keyValueStore, 'box'>;
   setTokenHeader: (token: string) => void;
+  alipayAnswers: AlipayAnswers;
 };
 
 export const defaultLoginServices = (): LoginServices => ({
@@ -24,4 +26,5 @@ export const defaultLoginServices = (): LoginServices => ({
   alipay: Alipay,
   store: keyValueStore,
   setTokenHeader: (token) => HttpUtils.instance.addHeader({ token }),
+  alipayAnswers,
 });

@@ -6,6 +6,7 @@ import { AppNavigator, ControllerRegistry, NoticeQueue, type RouteDef } from '..
 import type { StoreValue } from '../../platform/kv_store/index.ts';
 import type { AppLogic } from '../app/app_logic.ts';
 import { AppState } from '../app/app_state.ts';
+import { AlipayAnswers } from '../login/alipay_answers.ts';
 import { LoginLogic } from '../login/login_logic.ts';
 import type { LoginServices } from '../login/login_services.ts';
 
@@ -56,6 +57,7 @@ export function accountWorld(config: ConfigFields, pageRoutes: readonly RouteDef
       }),
     },
     setTokenHeader: () => {},
+    alipayAnswers: new AlipayAnswers(),
   };
   navigator.setRoutes([
     {

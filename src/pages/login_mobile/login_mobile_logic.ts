@@ -3,7 +3,7 @@ import type { LoginAccountRes } from '../../common/models/network/login_account_
 import { Routes } from '../../common/route/route_names.ts';
 import { ValidateUtils } from '../../common/utils/validate_utils.ts';
 import type { CountDownButton } from '../../common/widgets/count_down_btn.tsx';
-import { Controller } from '../../kit/index.ts';
+import { Controller, SingleFlight } from '../../kit/index.ts';
 import type { AppLogic } from '../app/app_logic.ts';
 import type { LoginLogic } from '../login/login_logic.ts';
 import { defaultLoginMobileServices, type LoginMobileServices } from './login_mobile_services.ts';
@@ -21,6 +21,9 @@ export class LoginMobileLogic extends Controller {
   readonly loginLogic: LoginLogic;
   private keptInviteCode: KeptInviteCode | undefined;
   private stopConfigWait: (() => void) | undefined;
+  /** "登录" and "获取验证码" each run once per tap, never twice at a time. */
+  readonly loginFlight = new SingleFlight(() => this.loginOnce());
+  readonly captchaFlight = new SingleFlight((button: CountDownButton) => this.requestCaptcha(button));
 
   constructor(private readonly services: LoginMobileServices = defaultLoginMobileServices()) {
     super();
@@ -82,7 +85,11 @@ export class LoginMobileLogic extends Controller {
     this.state.code = value;
   }
 
-  async getMobileCaptcha(button: CountDownButton): Promise<void> {
+  getMobileCaptcha(button: CountDownButton): Promise<void> {
+    return this.captchaFlight.run(button);
+  }
+
+  private async requestCaptcha(button: CountDownButton): Promise<void> {
     const { phone } = this.state;
     if (!ValidateUtils.isPhone(phone)) {
       this.services.navigator.showNotice(NOTICE, '请输入正确手机号');
@@ -97,7 +104,11 @@ export class LoginMobileLogic extends Controller {
     }
   }
 
-  async login(): Promise<void> {
+  login(): Promise<void> {
+    return this.loginFlight.run();
+  }
+
+  private async loginOnce(): Promise<void> {
     if (!this.loginLogic.state.isAgreementChecked) {
       this.loginLogic.showCheckAgreementTips();
       return;

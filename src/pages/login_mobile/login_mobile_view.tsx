@@ -33,7 +33,13 @@ function renderKeyField(logic: LoginMobileLogic) {
       kind="number"
       value={state.code}
       onChange={(value) => logic.onCodeChange(value)}
-      trailing={<CountDownBtn seconds={60} onTap={(button) => void logic.getMobileCaptcha(button)} />}
+      trailing={
+        <CountDownBtn
+          seconds={60}
+          busy={logic.captchaFlight.busy}
+          onTap={(button) => void logic.getMobileCaptcha(button)}
+        />
+      }
       testId="login-code"
     />
   );
@@ -95,7 +101,13 @@ export const LoginMobileView = observer(function LoginMobileView() {
           onOpenAgreement={(type) => loginLogic.openAgreementDialog(type)}
         />
         <div className="login-mobile__submit" style={{ marginTop: du(60) }}>
-          <CommonBtn text="登录" width={560} height={100} onPressed={() => void logic.login()} />
+          <CommonBtn
+            text="登录"
+            width={560}
+            height={100}
+            busy={logic.loginFlight.busy}
+            onPressed={() => void logic.login()}
+          />
         </div>
         {renderSwitchAndRegister(logic)}
       </div>

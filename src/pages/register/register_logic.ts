@@ -2,7 +2,7 @@ import { debugLog } from '../../common/log.ts';
 import type { RegisterRes } from '../../common/models/network/register_res.ts';
 import { ValidateUtils } from '../../common/utils/validate_utils.ts';
 import type { CountDownButton } from '../../common/widgets/count_down_btn.tsx';
-import { Controller } from '../../kit/index.ts';
+import { Controller, SingleFlight } from '../../kit/index.ts';
 import type { AppLogic } from '../app/app_logic.ts';
 import type { LoginLogic } from '../login/login_logic.ts';
 import { defaultRegisterServices, type RegisterServices } from './register_services.ts';
@@ -15,6 +15,9 @@ export class RegisterLogic extends Controller {
   readonly state = new RegisterState();
   readonly appLogic: Pick<AppLogic, 'initAppConfig' | 'state'>;
   readonly loginLogic: LoginLogic;
+  /** "注册" and "获取验证码" each run once per tap, never twice at a time. */
+  readonly registerFlight = new SingleFlight(() => this.registerOnce());
+  readonly captchaFlight = new SingleFlight((button: CountDownButton) => this.requestCaptcha(button));
 
   constructor(private readonly services: RegisterServices = defaultRegisterServices()) {
     super();
@@ -60,7 +63,11 @@ export class RegisterLogic extends Controller {
     this.closePage();
   }
 
-  async getRegisterCaptcha(button: CountDownButton): Promise<void> {
+  getRegisterCaptcha(button: CountDownButton): Promise<void> {
+    return this.captchaFlight.run(button);
+  }
+
+  private async requestCaptcha(button: CountDownButton): Promise<void> {
     const { mobile } = this.state;
     if (!ValidateUtils.isPhone(mobile)) {
       this.services.navigator.showNotice(NOTICE, '请输入正确手机号');
@@ -74,7 +81,11 @@ export class RegisterLogic extends Controller {
     }
   }
 
-  async register(): Promise<void> {
+  register(): Promise<void> {
+    return this.registerFlight.run();
+  }
+
+  private async registerOnce(): Promise<void> {
     if (!this.loginLogic.state.isAgreementChecked) {
       this.loginLogic.showCheckAgreementTips();
       return;

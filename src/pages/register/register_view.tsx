@@ -18,7 +18,13 @@ function renderCodeField(logic: RegisterLogic) {
       kind="number"
       value={logic.state.code}
       onChange={(value) => logic.onCodeChange(value)}
-      trailing={<CountDownBtn seconds={60} onTap={(button) => void logic.getRegisterCaptcha(button)} />}
+      trailing={
+        <CountDownBtn
+          seconds={60}
+          busy={logic.captchaFlight.busy}
+          onTap={(button) => void logic.getRegisterCaptcha(button)}
+        />
+      }
       testId="register-code"
     />
   );
@@ -85,7 +91,13 @@ export const RegisterView = observer(function RegisterView() {
           onOpenAgreement={(type) => loginLogic.openAgreementDialog(type)}
         />
         <div className="register__submit" style={{ marginTop: du(60) }}>
-          <CommonBtn text="注册" width={560} height={100} onPressed={() => void logic.register()} />
+          <CommonBtn
+            text="注册"
+            width={560}
+            height={100}
+            busy={logic.registerFlight.busy}
+            onPressed={() => void logic.register()}
+          />
         </div>
       </div>
     </CommonLogin>

@@ -1,11 +1,19 @@
+import { observer } from 'mobx-react-lite';
 import { du } from '../../../kit/index.ts';
 import type { HomeLogic } from '../home_logic.ts';
 
 /** The verdict of an answer; it must be answered by one of its two buttons. */
-export function AnswerResultDialog({ verdict, logic }: { verdict: string; logic: HomeLogic }) {
+export const AnswerResultDialog = observer(function AnswerResultDialog({
+  verdict,
+  logic,
+}: {
+  verdict: string;
+  logic: HomeLogic;
+}) {
+  const busy = logic.leaveResultFlight.busy;
   const claim = () => {
     const { return_ad, order_id } = logic.state.answerLog;
-    void logic.addCoinByWatchRewardVideo(return_ad, { oid: order_id });
+    void logic.leaveResultFlight.run(return_ad, order_id);
   };
   return (
     <div className="answer-result" data-testid="answer-result">
@@ -18,12 +26,18 @@ export function AnswerResultDialog({ verdict, logic }: { verdict: string; logic:
           className="answer-result__close"
           aria-label="关闭"
           style={{ width: du(90), height: du(90) }}
-          onClick={() => void logic.addCoinByWatchRewardVideo(0)}
+          onClick={() => void logic.leaveResultFlight.run(0, '')}
         />
       </div>
-      <button type="button" className="answer-result__claim" aria-label="领取奖励" onClick={claim}>
+      <button
+        type="button"
+        className="answer-result__claim"
+        aria-label="领取奖励"
+        aria-busy={busy || undefined}
+        onClick={claim}
+      >
         <img src="/assets/img/claim_rewards.png" alt="" style={{ width: du(600) }} />
       </button>
     </div>
   );
-}
+});

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnswerData, TopicData } from '../../../common/models/network/game_topic_res.ts';
+import { SingleFlight } from '../../../kit/index.ts';
 import type { HomeLogic } from '../home_logic.ts';
 import { HomeState } from '../home_state.ts';
 import { TopicHomeView } from './topic_home_view.tsx';
@@ -19,9 +20,21 @@ function logicShowing(answer: AnswerData) {
     answer: null,
   });
   state.answerData = answer;
-  const submitAnswers = vi.fn(async () => {});
-  const logic = { state, revision: 0, submitAnswers, getTopicInfo: async () => {} } as unknown as HomeLogic;
-  return { logic, submitAnswers };
+  let settle: () => void = () => {};
+  const submitAnswers = vi.fn(
+    (_index: number) =>
+      new Promise<void>((resolve) => {
+        settle = resolve;
+      }),
+  );
+  const answerFlight = new SingleFlight(submitAnswers);
+  const logic = {
+    state,
+    revision: 0,
+    answerFlight,
+    getTopicInfo: async () => {},
+  } as unknown as HomeLogic;
+  return { logic, submitAnswers, answered: () => settle() };
 }
 
 describe('the quiz page', () => {
@@ -41,6 +54,31 @@ describe('the quiz page', () => {
     expect(screen.getByTestId('topic-count')).toHaveTextContent('3/10');
     fireEvent.click(screen.getByRole('button', { name: '苹果' }));
     expect(submitAnswers).toHaveBeenCalledWith(1);
+  });
+
+  it('submits one choice while its verdict is pending, however many choices are tapped', async () => {
+    const { logic, submitAnswers, answered } = logicShowing(
+      AnswerData.fromJson({
+        id: 5,
+        title: '选一个',
+        option: ['甲', '乙'],
+        correct_option: 1,
+        sid: 0,
+        aid: 0,
+      }),
+    );
+    render(<TopicHomeView logic={logic} />);
+    fireEvent.click(screen.getByRole('button', { name: '甲' }));
+    fireEvent.click(screen.getByRole('button', { name: '甲' }));
+    fireEvent.click(screen.getByRole('button', { name: '乙' }));
+    expect(submitAnswers.mock.calls).toEqual([[0]]);
+    expect(screen.getByRole('button', { name: '甲' }).parentElement).toHaveAttribute('aria-busy', 'true');
+    answered();
+    await vi.waitFor(() =>
+      expect(screen.getByRole('button', { name: '甲' }).parentElement).not.toHaveAttribute('aria-busy'),
+    );
+    fireEvent.click(screen.getByRole('button', { name: '乙' }));
+    expect(submitAnswers.mock.calls).toEqual([[0], [1]]);
   });
 
   it.each([

@@ -35,7 +35,7 @@ export const TopicHomeView = observer(function TopicHomeView({ logic }: { logic:
           <div className="topic-home__title" data-testid="topic-title" style={{ margin: du(20) }}>
             {answerData.title}
           </div>
-          <div className="topic-home__options">
+          <div className="topic-home__options" aria-busy={logic.answerFlight.busy || undefined}>
             {answerData.option.map((text, index) => (
               <button
                 // Choices are positional: the index is what the server is told.
@@ -44,7 +44,7 @@ export const TopicHomeView = observer(function TopicHomeView({ logic }: { logic:
                 type="button"
                 className="topic-home__option"
                 style={{ width: du(450), marginBottom: du(10) }}
-                onClick={() => void logic.submitAnswers(index).catch(ignore)}
+                onClick={() => void logic.answerFlight.run(index).catch(ignore)}
               >
                 {text}
               </button>
