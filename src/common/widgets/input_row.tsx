@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { du } from '../../kit/index.ts';
 import './account.css';
 
-type Kind = 'phone' | 'password' | 'number' | 'text';
+/** `inviteCode`: letters and digits on the text keyboard, upper-cased as typed. */
+type Kind = 'phone' | 'password' | 'number' | 'text' | 'inviteCode';
 
 type Props = {
   icon: string;
@@ -15,12 +16,25 @@ type Props = {
   testId?: string;
 };
 
-const inputAttributes: Record<Kind, { type: string; inputMode?: 'tel' | 'numeric'; autoComplete: string }> = {
-  phone: { type: 'tel', inputMode: 'tel', autoComplete: 'tel' },
-  password: { type: 'password', autoComplete: 'current-password' },
-  number: { type: 'text', inputMode: 'numeric', autoComplete: 'one-time-code' },
-  text: { type: 'text', autoComplete: 'off' },
+type Attributes = {
+  type: string;
+  inputMode?: 'tel' | 'numeric';
+  autoComplete: string;
+  autoCapitalize: string;
 };
+
+const inputAttributes: Record<Kind, Attributes> = {
+  phone: { type: 'tel', inputMode: 'tel', autoComplete: 'tel', autoCapitalize: 'off' },
+  password: { type: 'password', autoComplete: 'current-password', autoCapitalize: 'off' },
+  number: { type: 'text', inputMode: 'numeric', autoComplete: 'one-time-code', autoCapitalize: 'off' },
+  text: { type: 'text', autoComplete: 'off', autoCapitalize: 'off' },
+  inviteCode: { type: 'text', autoComplete: 'off', autoCapitalize: 'characters' },
+};
+
+/** Invitation codes are letters and digits; what is typed or pasted is kept in that form. */
+export function inviteCodeText(value: string): string {
+  return value.toUpperCase().replace(/[^A-Z0-9]/g, '');
+}
 
 /** One entry row of the account pages, on the input background with its icon at the left. */
 export function InputRow({ icon, hint, value, onChange, kind, maxLength, trailing, testId }: Props) {
@@ -35,8 +49,9 @@ export function InputRow({ icon, hint, value, onChange, kind, maxLength, trailin
         maxLength={maxLength}
         data-testid={testId}
         spellCheck={false}
-        autoCapitalize="off"
-        onChange={(event) => onChange(event.target.value)}
+        onChange={(event) =>
+          onChange(kind === 'inviteCode' ? inviteCodeText(event.target.value) : event.target.value)
+        }
         {...inputAttributes[kind]}
       />
       {trailing}

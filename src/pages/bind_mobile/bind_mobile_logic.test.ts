@@ -241,26 +241,45 @@ describe('bind', () => {
     expect(w.handleLoginSuccess).not.toHaveBeenCalled();
   });
 
-  it('keeps the entries after a failure so a new tap sends both requests again', async () => {
+  it('never sends an accepted number again: a new tap tries only the invitation code, and skipping is open', async () => {
+    // Given both bindings asked for, the number accepted and the invitation code refused by the server
     const w = bindWorld({ needMobile: true, needInvite: true, inviteAnswer: 'refused' });
     w.logic.onPhoneChange(PHONE);
     w.logic.onCodeChange('1234');
     w.logic.onInviteCodeChange('8866');
+    expect(w.logic.canSkip).toBe(false);
 
     await w.logic.bind();
-    await w.logic.bind();
 
-    expect(w.requests).toEqual([
-      `bindMobile 1234 ${PHONE}`,
-      'bindDistributionCode 8866',
-      `bindMobile 1234 ${PHONE}`,
-      'bindDistributionCode 8866',
-    ]);
+    // Then the page stays with its entries, the number is shown as bound and "跳过" can end the sign-in
+    expect(w.handleLoginSuccess).not.toHaveBeenCalled();
     expect([w.logic.state.phone, w.logic.state.code, w.logic.state.inviteCode]).toEqual([
       PHONE,
       '1234',
       '8866',
     ]);
+    expect(w.logic.isPhoneBound).toBe(true);
+    expect(w.logic.canSkip).toBe(true);
+
+    // When the user corrects the code and taps again, only the invitation goes out
+    w.logic.onInviteCodeChange('8867');
+    await w.logic.bind();
+    expect(w.requests).toEqual([
+      `bindMobile 1234 ${PHONE}`,
+      'bindDistributionCode 8866',
+      'bindDistributionCode 8867',
+    ]);
+  });
+
+  it('sends the number again when the server refused it', async () => {
+    const w = bindWorld({ needMobile: true, needInvite: true, phoneAnswer: 'refused' });
+    w.logic.onPhoneChange(PHONE);
+    w.logic.onCodeChange('1234');
+    w.logic.onInviteCodeChange('8866');
+    await w.logic.bind();
+    await w.logic.bind();
+    expect(w.requests).toEqual([`bindMobile 1234 ${PHONE}`, `bindMobile 1234 ${PHONE}`]);
+    expect(w.logic.canSkip).toBe(false);
   });
 });
 

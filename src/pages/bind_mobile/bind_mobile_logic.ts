@@ -108,12 +108,16 @@ export class BindMobileLogic extends Controller {
       login.showCheckAgreementTips();
       return;
     }
-    // The rows the user filled in are the ones asked for at the tap.
-    const { isNeedBindMobile, isNeedBindInviteCode } = login.state;
+    // The rows the user filled in are the ones asked for at the tap; a number already accepted is done.
+    const { isNeedBindInviteCode } = login.state;
+    const isNeedBindMobile = login.state.isNeedBindMobile && !this.isPhoneBound;
     let phoneResult: BindMobileRes | undefined;
     let inviteResult: BindDistributionRes | undefined;
     try {
-      if (isNeedBindMobile) phoneResult = await this.bindMobile();
+      if (isNeedBindMobile) {
+        phoneResult = await this.bindMobile();
+        if (phoneResult.code === 1) this.state.boundPhone = this.state.phone;
+      }
       if (isNeedBindInviteCode) inviteResult = await this.bindDistributionCode();
     } catch {
       // The HTTP layer has shown the failure; the page stays with its entries for another tap.
@@ -129,6 +133,20 @@ export class BindMobileLogic extends Controller {
     // Only input errors get here (a server reply that arrives at all has code 1); the phone's comes first.
     const shown = [phoneResult, inviteResult].find((result) => result?.show === 1);
     if (shown) this.services.navigator.showNotice(NOTICE, shown.msg);
+  }
+
+  /** The server has accepted a number in this visit: the invitation code alone is left to try. */
+  get isPhoneBound(): boolean {
+    return this.state.boundPhone !== '';
+  }
+
+  /**
+   * "跳过" is there unless both bindings are asked for and none has succeeded yet: once the number is
+   * accepted, the sign-in may end without the invitation code, so a code the server refuses is no dead end.
+   */
+  get canSkip(): boolean {
+    const { isNeedBindMobile, isNeedBindInviteCode } = this.loginLogic.state;
+    return !(isNeedBindMobile && isNeedBindInviteCode) || this.isPhoneBound;
   }
 
   skipBind(): void {

@@ -7,8 +7,15 @@ export class BindMobileState {
   inviteCode = '';
   /** Not shown, so a plain field; stored only when the binding ends. */
   tempToken = '';
+  /** The number the server has accepted for this account; it is never sent again. */
+  boundPhone = '';
 
   constructor() {
-    makeObservable(this, { phone: observable, code: observable, inviteCode: observable });
+    makeObservable(this, {
+      phone: observable,
+      code: observable,
+      inviteCode: observable,
+      boundPhone: observable,
+    });
   }
 }

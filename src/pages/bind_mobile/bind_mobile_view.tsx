@@ -24,6 +24,13 @@ function renderSkipBindBtn(logic: BindMobileLogic) {
 }
 
 function renderBindMobileField(logic: BindMobileLogic) {
+  if (logic.isPhoneBound) {
+    return (
+      <p className="bind-mobile__bound" data-testid="bound-phone" style={{ marginBottom: du(30) }}>
+        手机号 {logic.state.boundPhone} 已绑定
+      </p>
+    );
+  }
   return (
     <>
       <InputRow
@@ -59,7 +66,7 @@ function rederBindInviteCodeField(logic: BindMobileLogic) {
     <InputRow
       icon="assets/img/user/code.png"
       hint="请输入邀请码"
-      kind="number"
+      kind="inviteCode"
       value={logic.state.inviteCode}
       onChange={(value) => logic.onInviteCodeChange(value)}
       testId="bind-invite-code"
@@ -81,16 +88,13 @@ function renderBindBtn(logic: BindMobileLogic) {
   );
 }
 
-/** The binding page: the rows the login controller's flags ask for, "绑定", and "跳过" unless both are asked. */
+/** The binding page: the rows the login controller's flags ask for, "绑定", and "跳过" unless both are still needed. */
 export const BindMobileView = observer(function BindMobileView() {
   const logic = useController(BindMobileLogic);
   const { isNeedBindMobile, isNeedBindInviteCode } = logic.loginLogic.state;
   return (
     <CommonLogin>
-      <AccountTitleBar
-        title="绑定账号"
-        action={isNeedBindMobile && isNeedBindInviteCode ? undefined : renderSkipBindBtn(logic)}
-      />
+      <AccountTitleBar title="绑定账号" action={logic.canSkip ? renderSkipBindBtn(logic) : undefined} />
       <div className="bind-mobile__column" style={{ padding: `${du(120)} ${du(95)} 0` }}>
         {isNeedBindMobile && renderBindMobileField(logic)}
         {isNeedBindInviteCode && rederBindInviteCodeField(logic)}

@@ -36,7 +36,7 @@ function renderInviteCodeField(logic: RegisterLogic) {
     <InputRow
       icon="assets/img/phone.png"
       hint="请输入邀请码"
-      kind="number"
+      kind="inviteCode"
       maxLength={11}
       value={logic.state.inviteCode}
       onChange={(value) => logic.onInviteCodeChange(value)}

@@ -1,0 +1,209 @@
+import type { Page } from '@playwright/test';
+import {
+  afterSplash,
+  debugLines,
+  expect,
+  type GameServer,
+  guide,
+  launchApp,
+  simCalls,
+  test,
+} from './fixtures.ts';
+import { holdRequests } from './support/slow_network.ts';
+
+// Every journey here taps a button twice while the network holds the first tap's request.
+
+const SMS = '246810';
+const tick = (page: Page) => page.getByRole('checkbox', { name: '同意协议' });
+const field = (page: Page, hint: string) => page.getByPlaceholder(hint).filter({ visible: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const captchaButton = (page: Page) => page.getByTestId('count-down-btn').filter({ visible: true });
+
+async function atLogin(page: Page, server: GameServer, config: Record<string, unknown> = {}) {
+  await server.setSettings({ config: { login_way: [4, 1, 2], ...config } });
+  await launchApp(page, server, { store: { isShowGuide: true } });
+  await expect(page.getByTestId('login-view')).toBeVisible();
+  await afterSplash(page);
+}
+
+async function signedInHome(page: Page, server: GameServer) {
+  await server.setSettings({ notice: { name: '', content: '' } });
+  const session = await server.createSession({ nickname: '连点' });
+  await launchApp(page, server, {
+    store: { isShowGuide: true, token: session.token },
+    sim: { 'ads.scenario': 'nofill' },
+  });
+  await expect(page.getByTestId('home-view')).toBeVisible();
+  await afterSplash(page);
+}
+
+test('"登录" tapped twice on a slow network signs in once, and shows that it is busy', async ({
+  page,
+  gameServer,
+}) => {
+  await gameServer.createSession({ mobile: '13512340001' });
+  await atLogin(page, gameServer);
+  await button(page, '短信验证码登录').click();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+  await tick(page).click();
+  await field(page, '请输入手机号码').fill('13512340001');
+
+  const captcha = await holdRequests(page, '**/gameapi/login/captcha**');
+  await captchaButton(page).click();
+  await captchaButton(page).click();
+  await expect(captchaButton(page)).toHaveAttribute('aria-busy', 'true');
+  await expect.poll(() => captcha.count).toBe(1);
+  captcha.release();
+  await expect(page.getByTestId('notice').last()).toContainText('验证码已发送');
+  await expect(captchaButton(page)).not.toHaveAttribute('aria-busy');
+  expect(captcha.count).toBe(1);
+
+  await field(page, '请输入验证码').fill(SMS);
+  const signIn = await holdRequests(page, '**/gameapi/login/account**');
+  await button(page, '登录').click();
+  await button(page, '登录').click();
+  await expect(button(page, '登录')).toHaveAttribute('aria-busy', 'true');
+  await page.screenshot({ path: 'test-results/screens/login-busy.png' });
+  signIn.release();
+  await expect(page.getByTestId('home-view')).toBeVisible();
+  // One request: a second one would have met a used-up captcha and said so.
+  expect(signIn.count).toBe(1);
+  await expect(page.getByText('验证码已失效，请重新获取')).toHaveCount(0);
+});
+
+test('"注册" tapped twice on a slow network registers once and closes one page', async ({
+  page,
+  gameServer,
+}) => {
+  await atLogin(page, gameServer, { is_mobile_register_code: 0 });
+  await button(page, '账号密码登录').click();
+  await page.getByRole('button', { name: '去注册' }).click();
+  await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
+  await tick(page).click();
+  await field(page, '请输入手机号码').fill('13712340002');
+  await field(page, '请输入密码').fill('pw-1');
+  await field(page, '请确认密码').fill('pw-1');
+
+  const register = await holdRequests(page, '**/gameapi/register/register**');
+  await button(page, '注册').click();
+  await button(page, '注册').click();
+  await expect(button(page, '注册')).toHaveAttribute('aria-busy', 'true');
+  register.release();
+  await expect(page.getByTestId('notice').last()).toContainText('注册成功');
+  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+  expect(register.count).toBe(1);
+  // The phone sign-in page is still there: nothing closed a second page.
+  await expect(page.getByRole('button', { name: '去注册' })).toBeVisible();
+});
+
+test('"绑定" tapped twice on a slow network binds once', async ({ page, gameServer }) => {
+  const inviter = await gameServer.createSession({ nickname: '邀请人' });
+  const code = await page.request
+    .get(`${gameServer.url}/gameapi/user/gameUserCenter?env=prod`, {
+      headers: { env: 'prod', version: '1.0.0', token: inviter.token },
+    })
+    .then(async (res) => ((await res.json()) as { data: { code: string } }).data.code);
+  await atLogin(page, gameServer, { coerce_mobile: 0, is_register_invite_code: 1 });
+  await tick(page).click();
+  await button(page, '支付宝登录').click();
+  await page.getByTestId('sim-alipay-sheet').getByRole('button', { name: '同意授权' }).click();
+  await expect(page.getByRole('heading', { name: '绑定账号' })).toBeVisible();
+  await field(page, '请输入邀请码').fill(code);
+
+  const bind = await holdRequests(page, '**/gameapi/distribution/code**');
+  await button(page, '绑定').click();
+  await button(page, '绑定').click();
+  await expect(button(page, '绑定')).toHaveAttribute('aria-busy', 'true');
+  bind.release();
+  await expect(page.getByTestId('home-view')).toBeVisible();
+  expect(bind.count).toBe(1);
+  await expect(page.getByText('已绑定过邀请码')).toHaveCount(0);
+});
+
+test('"同意并继续" tapped twice while the ad networks start keeps the guide until they have', async ({
+  page,
+  gameServer,
+}) => {
+  await launchApp(page, gameServer);
+  await expect(guide(page)).toBeVisible();
+  const placement = await holdRequests(page, '**/gameapi/game_config/getKaiping**');
+  await guide(page).getByRole('button', { name: '同意并继续' }).click();
+  await guide(page).getByRole('button', { name: '同意并继续' }).click();
+  await expect(guide(page).getByRole('button', { name: '同意并继续' })).toHaveAttribute('aria-busy', 'true');
+  // The second tap neither closed the guide nor started anything of its own.
+  await expect(guide(page)).toBeVisible();
+  placement.release();
+  await expect(guide(page)).toBeHidden();
+  await expect
+    .poll(async () => (await simCalls(page, 'GroMore')).filter((c) => c.command === 'initAd').length)
+    .toBe(1);
+  expect(placement.count).toBe(1);
+});
+
+test('a choice tapped twice is submitted once; "领取奖励" tapped twice plays one video', async ({
+  page,
+  gameServer,
+}) => {
+  await signedInHome(page, gameServer);
+  const choice = page.locator('.topic-home__option').first();
+
+  const submit = await holdRequests(page, '**/gameapi/game_answer_log/index**');
+  await choice.click();
+  await choice.click();
+  await page.locator('.topic-home__option').nth(1).click();
+  await expect(page.locator('.topic-home__options')).toHaveAttribute('aria-busy', 'true');
+  submit.release();
+  await expect(page.getByTestId('answer-result')).toBeVisible();
+  expect(submit.count).toBe(1);
+  await expect(page.getByTestId('topic-count')).toHaveText('0/10');
+
+  const next = await holdRequests(page, '**/gameapi/game_topic/index**');
+  const claim = page.getByRole('button', { name: '领取奖励' });
+  await claim.click();
+  await claim.click();
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(claim).toHaveAttribute('aria-busy', 'true');
+  next.release();
+  await expect(page.getByTestId('answer-result')).toBeHidden();
+  await expect(page.getByTestId('topic-count')).toHaveText('1/10');
+  await expect
+    .poll(async () => (await debugLines(page)).filter((l) => l.startsWith('preloadAdsInfo type:2')).length)
+    .toBe(1);
+  expect(next.count).toBe(1);
+  // The home screen is usable: no overlay is left and the tabs answer.
+  await expect(page.getByTestId('loading-page')).toBeHidden();
+  await page.getByTestId('tab-2').click();
+  await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-current', 'page');
+});
+
+test('"正在登录" stays until the Alipay exchange has answered; a tap meanwhile starts nothing', async ({
+  page,
+  gameServer,
+}) => {
+  await atLogin(page, gameServer, { coerce_mobile: 0, is_register_invite_code: 0 });
+  const info = await holdRequests(page, '**/gameapi/login/getInfoStr**');
+  info.release();
+  await tick(page).click();
+  const alipayButton = button(page, '支付宝登录');
+  const box = await alipayButton.boundingBox();
+  await alipayButton.click();
+  const overlay = page.getByRole('dialog', { name: '正在登录' });
+  await expect(overlay).toBeVisible();
+  const sheet = page.getByTestId('sim-alipay-sheet');
+  await expect(sheet).toBeVisible();
+
+  const exchange = await holdRequests(page, '**/gameapi/login/aliAppLogin**');
+  await sheet.getByRole('button', { name: '同意授权' }).click();
+  await expect.poll(() => exchange.count).toBe(1);
+  // Well past the old one-second close, the overlay still says what is happening.
+  await page.waitForTimeout(1500);
+  await expect(overlay).toBeVisible();
+  // A tap where the button was lands on the overlay and starts no second sign-in.
+  if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  exchange.release();
+  await expect(page.getByRole('heading', { name: '绑定账号' })).toBeVisible();
+  await expect(overlay).toBeHidden();
+  expect(info.count).toBe(1);
+  expect(exchange.count).toBe(1);
+  expect((await simCalls(page, 'Alipay')).filter((c) => c.command === 'auth')).toHaveLength(1);
+});
