@@ -68,8 +68,9 @@ export function findUserByMobile(db: Db, mobile: string): UserRow | undefined {
   return db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?').get(mobile);
 }
 
+/** Codes are issued in capitals; one typed in small letters names the same user. */
 export function findUserByInviteCode(db: Db, code: string): UserRow | undefined {
-  return db.prepare<[string], UserRow>('SELECT * FROM users WHERE invite_code = ?').get(code);
+  return db.prepare<[string], UserRow>('SELECT * FROM users WHERE invite_code = upper(?)').get(code);
 }
 
 export function findUserByAlipayKey(db: Db, key: string): UserRow | undefined {

@@ -112,6 +112,16 @@ describe('invitation-code binding', () => {
     expect(again.data.code).toBe(code);
   });
 
+  it('takes a code typed in small letters as the same code', async () => {
+    const leader = await devSession(app);
+    const token = await alipayUser();
+    // Issued codes mix capitals and digits, so the small-letter form differs from it in all but rare draws.
+    const code = await inviteCodeOf(leader);
+
+    expect(await post(INVITE, { code: code.toLowerCase() }, token)).toMatchObject({ code: 1 });
+    expect((await centreOf(token)).first_leader).toBe((await centreOf(leader)).id);
+  });
+
   it.each<[string, (self: string) => Promise<string>, string]>([
     ['an unknown code', async () => 'ZZZZZZ', '邀请码不存在'],
     ['an empty code', async () => '', '请输入邀请码'],
