@@ -186,7 +186,6 @@ export class AppNavigator {
     return handle;
   }
 
-  /** The user's back action: the notice, else a dialog that allows it, else a page with a page below. */
   /**
    * Closes the notice or dialog on top, else the top page when one lies below it. False when there was
    * nothing above the root page, so the back key may leave the app; a dialog that must be answered
@@ -197,14 +196,14 @@ export class AppNavigator {
       this.notices.dismiss();
       return true;
     }
-    this.pop();
+    return this.pop();
   }
 
   /**
-   * A title bar's back arrow: the dialog that allows it, else the top page when one lies below it, goes
-   * at once. A notice showing is left to run out, so it never costs the user a second tap.
+   * A title bar's back arrow: like back(), but a notice showing is left to run out, so it never costs
+   * the user a second tap.
    */
-  pop(): void {
+  pop(): boolean {
     const top = this.stack.at(-1);
     if (!top) return false;
     if (top.kind === 'dialog') {
