@@ -1,8 +1,9 @@
 import Database from 'better-sqlite3';
+import type { Db } from './db.ts';
 import { migrations } from './schema.ts';
 import { seed } from './seed.ts';
 
-export type Db = Database.Database;
+export type { Db } from './db.ts';
 
 export function openDb(file: string): Db {
   const db = new Database(file);

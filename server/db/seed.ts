@@ -1,5 +1,5 @@
 import { defaultSettings } from '../content/default_settings.ts';
-import type { Db } from './open_db.ts';
+import type { Db } from './db.ts';
 
 /** Fills a newly created database; runs once per data file (and again after a reset). */
 export function seed(db: Db): void {
