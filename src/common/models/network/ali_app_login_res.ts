@@ -94,7 +94,8 @@ export class AliAppLoginData {
   }
 }
 
-const aliAppLoginResponseFields = z.object({
+/** The reply as the app reads it; also the server contract's schema of it. */
+export const aliAppLoginResponseFields = z.object({
   code: strictInt,
   show: strictInt,
   msg: text,

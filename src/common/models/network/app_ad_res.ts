@@ -47,7 +47,8 @@ export class AdData {
   }
 }
 
-const appAdResFields = z.object({
+/** The reply as the app reads it; also the server contract's schema of it. */
+export const appAdResFields = z.object({
   code: strictInt,
   show: strictInt,
   msg: text,

@@ -3,7 +3,8 @@ import type { JsonMap } from '../../utils/http_utils.ts';
 import { parseWith, strictInt, text } from './record.ts';
 
 // Any `data` of a binding reply is ignored.
-const bindResFields = z.object({
+/** The reply as the app reads it; also the server contract's schema of it. */
+export const bindResFields = z.object({
   code: strictInt,
   show: strictInt,
   msg: text,

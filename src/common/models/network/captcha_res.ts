@@ -3,7 +3,8 @@ import type { JsonMap } from '../../utils/http_utils.ts';
 import { parseWith, strictInt, text } from './record.ts';
 
 // The envelope's `code` is judged by HttpUtils before this record is read, so it keeps none of its own.
-const captchaResFields = z.object({
+/** The reply as the app reads it; also the server contract's schema of it. */
+export const captchaResFields = z.object({
   status: strictInt,
   msg: text,
 });

@@ -23,7 +23,8 @@ export class AgreementData {
   }
 }
 
-const configAgreementResFields = z.object({
+/** The reply as the app reads it; also the server contract's schema of it. */
+export const configAgreementResFields = z.object({
   code: strictInt,
   show: strictInt,
   msg: text,

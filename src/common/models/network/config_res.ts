@@ -130,7 +130,8 @@ export class ConfigData {
 }
 
 // The configuration is required: an answer without it (a failure envelope included) does not decode.
-const configResponseFields = z.object({
+/** The reply as the app reads it; also the server contract's schema of it. */
+export const configResponseFields = z.object({
   code: strictInt,
   show: strictInt,
   msg: text,

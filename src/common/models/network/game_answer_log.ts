@@ -47,7 +47,8 @@ export class AnswerLog {
   }
 }
 
-const gameAnswerLogFields = z.object({
+/** The reply as the app reads it; also the server contract's schema of it. */
+export const gameAnswerLogFields = z.object({
   code: strictInt,
   show: strictInt,
   msg: text,

@@ -115,7 +115,8 @@ export class TopicData {
   }
 }
 
-const gameTopicResFields = z.object({
+/** The reply as the app reads it; also the server contract's schema of it. */
+export const gameTopicResFields = z.object({
   code: strictInt,
   show: strictInt,
   msg: text,

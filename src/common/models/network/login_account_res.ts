@@ -43,7 +43,8 @@ export class LoginAccountData {
   }
 }
 
-const loginAccountResFields = z.object({
+/** The reply as the app reads it; also the server contract's schema of it. */
+export const loginAccountResFields = z.object({
   code: strictInt,
   show: strictInt,
   msg: text,

@@ -62,7 +62,8 @@ export class MoneyData {
   }
 }
 
-const moneyWithdrawFields = z.object({
+/** The reply as the app reads it; also the server contract's schema of it. */
+export const moneyWithdrawFields = z.object({
   code: strictInt,
   show: strictInt,
   msg: text,

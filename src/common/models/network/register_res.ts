@@ -2,7 +2,8 @@ import { z } from 'zod/mini';
 import type { JsonMap } from '../../utils/http_utils.ts';
 import { parseWith, strictInt, text } from './record.ts';
 
-const registerResFields = z.object({
+/** The reply as the app reads it; also the server contract's schema of it. */
+export const registerResFields = z.object({
   code: strictInt,
   show: strictInt,
   msg: text,

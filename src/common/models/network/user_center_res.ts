@@ -114,7 +114,8 @@ export class UserData {
   }
 }
 
-const userCenterResFields = z.object({
+/** The reply as the app reads it; also the server contract's schema of it. */
+export const userCenterResFields = z.object({
   code: strictInt,
   show: strictInt,
   msg: text,

@@ -102,7 +102,8 @@ export class RankData {
   }
 }
 
-const userRanpingResFields = z.object({
+/** The reply as the app reads it; also the server contract's schema of it. */
+export const userRanpingResFields = z.object({
   code: strictInt,
   show: strictInt,
   msg: text,

@@ -139,7 +139,8 @@ export class LogData {
   }
 }
 
-const withdrawLogResFields = z.object({
+/** The reply as the app reads it; also the server contract's schema of it. */
+export const withdrawLogResFields = z.object({
   code: strictInt,
   show: strictInt,
   msg: text,
