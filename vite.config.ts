@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { appVersionDefine } from './scripts/app_version.ts';
 import { releaseBuild } from './scripts/release_plugin.ts';
 
 // In development Vite serves the app and forwards API calls to the dev game server.
@@ -8,6 +9,7 @@ const devServer = process.env.DEV_SERVER_URL ?? 'http://127.0.0.1:8787';
 export default defineConfig({
   // `--mode release` builds the phone's bundle: checked settings, no simulators, no debug log.
   plugins: [react(), releaseBuild()],
+  define: appVersionDefine(),
   server: {
     host: '127.0.0.1',
     proxy: {

@@ -64,10 +64,11 @@ export const defaultSettings: Settings = {
       return_ad: 0,
     },
   },
+  // The newest build; the same version as the app's own package, so a fresh server offers no update.
   app_version: {
     ios_download_url: '',
-    android_download_url: '',
-    android_download_description: '',
+    android_download_url: 'https://download.example.com/quiz/quiz-1.0.0.apk',
+    android_download_description: '1. 新增分享海报，邀请好友更方便\n2. 优化答题体验，修复已知问题',
     ios_download_description: '',
     android_version_code: '1.0.0',
     ios_version_code: '1.0.0',

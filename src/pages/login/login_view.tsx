@@ -5,11 +5,9 @@ import { openProtectGuide } from '../../common/widgets/protect_guide_dialog.tsx'
 import { du, navigator, useController } from '../../kit/index.ts';
 import { LoginLogic } from './login_logic.ts';
 import './login.css';
+import { ICP_FILING } from '../../common/config/icp_filing.ts';
 
 type SignInButton = { type: string; text: string; icon: string; action: (type?: string) => void };
-
-/** The operator's ICP filing line, a setting of the build. */
-const ICP_FILING: string = import.meta.env.VITE_ICP_FILING || '京ICP备00000000号-1';
 
 /** One descriptor per entry of `login_way`, in its order; unknown entries give no button. */
 export function renderBtns(logic: LoginLogic): SignInButton[] {

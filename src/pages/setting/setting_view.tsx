@@ -2,6 +2,7 @@ import { AccountTitleBar } from '../../common/widgets/account_title_bar.tsx';
 import { du, NetworkImage, PullToRefresh, useController } from '../../kit/index.ts';
 import { SettingLogic } from './setting_logic.ts';
 import type { SettingRow } from './setting_state.ts';
+import '../../common/widgets/setting_row.css';
 import './setting.css';
 
 function renderRight(logic: SettingLogic, row: SettingRow) {

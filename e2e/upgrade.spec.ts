@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+import { afterSplash, debugLines, expect, type GameServer, launchApp, simCalls, test } from './fixtures.ts';
+import { expectAccessible } from './support/accessibility.ts';
+
+const DESCRIPTION = '1. 新增分享海报\n2. 修复已知问题';
+const updateDialog = (page: Page) => page.getByTestId('sim-update-dialog');
+
+async function announce(server: GameServer, version: string) {
+  await server.setSettings({
+    notice: { name: '', content: '' },
+    app_version: {
+      android_version_code: version,
+      android_download_description: DESCRIPTION,
+      android_download_url: 'https://download.example.com/quiz/quiz-1.0.10.apk',
+    },
+  });
+}
+
+async function start(page: Page, server: GameServer, appVersion: string, sim: Record<string, string> = {}) {
+  const { token } = await server.createSession({ nickname: '升级' });
+  await launchApp(page, server, {
+    store: { isShowGuide: true, token },
+    sim: { 'app.version': appVersion, ...sim },
+  });
+  await expect(page.getByTestId('home-view')).toBeVisible();
+  return token;
+}
+
+test('1.0.10 against app 1.0.9: a forced update with its description, a progress bar and the install step', async ({
+  page,
+  gameServer,
+}) => {
+  await announce(gameServer, '1.0.10');
+  const checked = page.waitForRequest((req) => req.url().includes('/gameapi/config/getDownloadAppUrl'));
+  await start(page, gameServer, '1.0.9', { 'update.download_ms': '1200' });
+  // The service's own request: none of the app's headers.
+  const request = await checked;
+  expect(new URL(request.url()).searchParams.get('env')).toBe('prod');
+  expect(request.headers()).not.toHaveProperty('token');
+  expect(request.headers()).not.toHaveProperty('version');
+  expect(request.headers()).not.toHaveProperty('env');
+
+  await expect(updateDialog(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('sim-update-version')).toHaveText('是否升级到1.0.10版本？');
+  // The description keeps its line break.
+  expect(await page.getByTestId('sim-update-content').textContent()).toBe(DESCRIPTION);
+  await page.screenshot({ path: 'test-results/screens/update-dialog.png' });
+  const debug = (await debugLines(page)).join('\n');
+  expect(debug).toContain('isAppUpgradeInit true');
+
+  // Forced: neither the back key nor a tap beside it closes it, and the app below stays covered.
+  await page.keyboard.press('Escape');
+  await page.mouse.click(10, 10);
+  await expect(updateDialog(page)).toBeVisible();
+
+  await page.getByRole('button', { name: '立即更新' }).click();
+  const bar = page.getByRole('progressbar', { name: '下载进度' });
+  await expect(bar).toBeVisible();
+  await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+  await page.screenshot({ path: 'test-results/screens/update-progress.png' });
+  await expect(page.getByTestId('sim-update-percent')).toHaveText('100%', { timeout: 5000 });
+  await page.getByRole('button', { name: '安装' }).click();
+  const calls = await simCalls(page, 'AppUpdate');
+  expect(calls.map((c) => c.command)).toEqual([
+    'init',
+    'checkUpdate',
+    'answerCustomUpdateParse',
+    'download',
+    'install',
+  ]);
+  expect(calls[2]?.options).toMatchObject({
+    entity: { hasUpdate: true, isForce: true, versionName: '1.0.10' },
+  });
+  await expect(updateDialog(page)).toBeVisible();
+});
+
+test('1.2 against app 1.2.0 offers nothing', async ({ page, gameServer }) => {
+  await announce(gameServer, '1.2');
+  await start(page, gameServer, '1.2.0');
+  await expect
+    .poll(
+      async () =>
+        (await simCalls(page, 'AppUpdate')).find((c) => c.command === 'answerCustomUpdateParse')?.options,
+    )
+    .toMatchObject({ entity: { hasUpdate: false } });
+  await afterSplash(page);
+  await expect(updateDialog(page)).toHaveCount(0);
+  await expect(page.getByTestId('notice')).toHaveCount(0);
+});
+
+test('an app version the comparison cannot read offers nothing and says nothing', async ({
+  page,
+  gameServer,
+}) => {
+  await announce(gameServer, '1.2.8');
+  await start(page, gameServer, '1.2.7-beta');
+  await expect
+    .poll(
+      async () =>
+        (await simCalls(page, 'AppUpdate')).find((c) => c.command === 'answerCustomUpdateParse')?.options,
+    )
+    .toMatchObject({ error: expect.stringContaining('7-beta') });
+  await afterSplash(page);
+  await expect(updateDialog(page)).toHaveCount(0);
+  await expect(page.getByTestId('notice')).toHaveCount(0);
+});
+
+test.describe('service errors', () => {
+  test('2000: the check request failed; its detailMsg is shown', async ({ page, gameServer }) => {
+    await announce(gameServer, '1.0.10');
+    await start(page, gameServer, '1.0.9', { 'update.error': '2000' });
+    await expect(page.getByTestId('notice').last()).toContainText('查询更新失败', { timeout: 10_000 });
+    await expect(updateDialog(page)).toHaveCount(0);
+  });
+
+  test('4000: the download broke off; its detailMsg is shown and the update can be tried again', async ({
+    page,
+    gameServer,
+  }) => {
+    await announce(gameServer, '1.0.10');
+    await start(page, gameServer, '1.0.9', { 'update.error': '4000', 'update.download_ms': '500' });
+    await page.getByRole('button', { name: '立即更新' }).click({ timeout: 10_000 });
+    await expect(page.getByTestId('notice').last()).toContainText('新版本下载失败');
+    await expect(updateDialog(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: '重新下载' })).toBeVisible();
+  });
+
+  test('a service that cannot start makes no check', async ({ page, gameServer }) => {
+    await announce(gameServer, '1.0.10');
+    await start(page, gameServer, '1.0.9', { 'update.init': 'fail' });
+    await expect.poll(async () => (await debugLines(page)).join('\n')).toContain('isAppUpgradeInit false');
+    expect((await simCalls(page, 'AppUpdate')).map((c) => c.command)).toEqual(['init']);
+  });
+});
+
+test('the update dialog passes the accessibility audit of the app beneath it', async ({
+  page,
+  gameServer,
+}) => {
+  await announce(gameServer, '1.0.10');
+  await start(page, gameServer, '1.0.9');
+  await expect(updateDialog(page)).toBeVisible({ timeout: 10_000 });
+  await expectAccessible(page, 'the app under the update dialog');
+});
