@@ -6,13 +6,13 @@ import { AboutUsState } from './about_us_state.ts';
 /** The 关于我们 screen's controller: the two agreements and the update check. */
 export class AboutUsLogic extends Controller {
   readonly state = new AboutUsState();
-  readonly appLogic: ReturnType<AboutUsServices['findAppLogic']>;
+  readonly appState: ReturnType<AboutUsServices['appState']>;
   /** An update check is on its way; further taps wait for it. */
   private checking = false;
 
   constructor(private readonly services: AboutUsServices = defaultAboutUsServices()) {
     super();
-    this.appLogic = services.findAppLogic();
+    this.appState = services.appState();
   }
 
   clickEvent2(position: number): void {

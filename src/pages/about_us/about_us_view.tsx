@@ -12,7 +12,7 @@ const ASSET_LOGO = '/assets/images/logo.png';
 export function AboutUsView() {
   const logic = useController(AboutUsLogic);
   // The configuration as it is when the page is built.
-  const [logo] = useState(() => logic.appLogic.state.configData.logo);
+  const [logo] = useState(() => logic.appState.configData.logo);
   return (
     <div className="about-us" data-testid="about-us-view">
       <AccountTitleBar title="关于我们" />
