@@ -1,6 +1,7 @@
 import { z } from 'zod/mini';
 import { aliAppLoginResponseFields } from '../models/network/ali_app_login_res.ts';
 import { appAdResFields } from '../models/network/app_ad_res.ts';
+import { appUpgradeResFields } from '../models/network/app_upgrade_res.ts';
 import { bindResFields } from '../models/network/bind_res.ts';
 import { captchaResFields } from '../models/network/captcha_res.ts';
 import { configAgreementResFields } from '../models/network/config_agreement_res.ts';
@@ -108,6 +109,16 @@ export const endpoints: readonly Endpoint[] = [
     reply: record('ConfigAgreementRes', configAgreementResFields),
     signedIn: false,
     check: [{ type: 1 }, { type: 2 }],
+  },
+  {
+    // Fetched by the in-app update service itself, without the app's headers; the app parses the body.
+    operation: 'AppUpgradeUtils.checkUpdate',
+    method: 'GET',
+    path: '/gameapi/config/getDownloadAppUrl',
+    fields: none,
+    reply: record('AppUpgradeRes', appUpgradeResFields),
+    signedIn: false,
+    check: [{}],
   },
   // GameApi
   {

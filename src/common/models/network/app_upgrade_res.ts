@@ -48,7 +48,8 @@ export class AppUpgradeData {
   }
 }
 
-const appUpgradeResFields = z.object({
+/** The reply as the app reads it; also the server contract's schema of it. */
+export const appUpgradeResFields = z.object({
   code: strictInt,
   show: strictInt,
   msg: text,
