@@ -46,7 +46,10 @@ describe('the server contract', () => {
   });
 
   it('names every operation of every endpoint group', () => {
-    const listed = endpoints.map((e) => e.operation).sort();
+    const listed = endpoints
+      .filter((e) => e.fetchedBy === undefined)
+      .map((e) => e.operation)
+      .sort();
     const exported = Object.entries(groups)
       .flatMap(([group, api]) => Object.keys(api).map((name) => `${group}.${name}`))
       .sort();
@@ -90,6 +93,15 @@ describe('the server contract', () => {
     expect(withdraw.responses['200'].content['application/json'].schema).toEqual({
       $ref: '#/components/schemas/MoneyWithdraw',
     });
+  });
+
+  it('gives the version description the update service fetches no app headers, only env in the query', () => {
+    const check = contract.paths['/gameapi/config/getDownloadAppUrl'].get;
+
+    expect(check.parameters).toEqual([
+      { name: 'env', in: 'query', required: true, schema: { const: 'prod' } },
+    ]);
+    expect(contract.components.schemas.AppUpgradeRes.required).toEqual(['code', 'show', 'msg']);
   });
 
   it('gives the Alipay information string its bare request: version header only, text reply', () => {

@@ -63,6 +63,7 @@ function tidy(value: unknown): unknown {
 }
 
 const headerParameters = (endpoint: Endpoint) => {
+  if (endpoint.fetchedBy === 'update service') return [];
   if (endpoint.reply === 'text') {
     return [{ name: 'version', in: 'header', required: true, schema: { const: '1.0.0' } }];
   }

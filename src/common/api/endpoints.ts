@@ -31,6 +31,8 @@ export type Endpoint = {
   reply: EndpointReply;
   /** The call needs a signed-in user's token. */
   signedIn: boolean;
+  /** Present when the call is not the app's: the in-app update service fetches it with none of the app's headers. */
+  fetchedBy?: 'update service';
   /**
    * Present when the call only reads, so a contract check may make it against a live server: one
    * request per entry, with these field values.
@@ -118,6 +120,7 @@ export const endpoints: readonly Endpoint[] = [
     fields: none,
     reply: record('AppUpgradeRes', appUpgradeResFields),
     signedIn: false,
+    fetchedBy: 'update service',
     check: [{}],
   },
   // GameApi
