@@ -1,8 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { recordMinimise, showAppClosed } from './web';
 
-// Only the Android shell needs the App plugin; the web build does not carry it.
-const loadApp = async () => (await import('@capacitor/app')).App;
+// Only the Android shell needs the App plugin; the web build does not carry it. The module, never the
+// plugin itself, is what the promise yields: a plugin proxy answers every property, `then` included,
+// so a promise resolved with it would wait forever.
+const loadApp = () => import('@capacitor/app');
 
 /** Quits the application. */
 export const appExit = {
@@ -10,7 +12,7 @@ export const appExit = {
   exit(): void {
     if (Capacitor.isNativePlatform()) {
       loadApp()
-        .then((App) => App.exitApp())
+        .then(({ App }) => App.exitApp())
         .catch(() => undefined);
       return;
     }
@@ -23,7 +25,7 @@ export const appExit = {
   minimise(): void {
     if (Capacitor.isNativePlatform()) {
       loadApp()
-        .then((App) => App.minimizeApp())
+        .then(({ App }) => App.minimizeApp())
         .catch(() => undefined);
       return;
     }
@@ -37,7 +39,7 @@ export const backButton = {
   addListener(handler: () => void): () => void {
     // The browser has no back key of its own here; Escape is handled by the navigator.
     if (!Capacitor.isNativePlatform()) return () => undefined;
-    const handle = loadApp().then((App) => App.addListener('backButton', () => handler()));
+    const handle = loadApp().then(({ App }) => App.addListener('backButton', () => handler()));
     return () => {
       handle.then((h) => h.remove()).catch(() => undefined);
     };

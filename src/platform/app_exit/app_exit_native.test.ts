@@ -1,0 +1,51 @@
+import { afterEach, expect, it, vi } from 'vitest';
+
+const app = vi.hoisted(() => ({
+  exitApp: vi.fn(async () => {}),
+  minimizeApp: vi.fn(async () => {}),
+  listeners: [] as (() => void)[],
+}));
+
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  Capacitor: { isNativePlatform: () => true },
+}));
+vi.mock('@capacitor/app', async () => {
+  const { fakeNativePlugin: fake } = await import('../capacitor_proxy_test_fake.ts');
+  return {
+    App: fake({
+      exitApp: app.exitApp,
+      minimizeApp: app.minimizeApp,
+      addListener: async (_event: string, listener: () => void) => {
+        app.listeners.push(listener);
+        return { remove: async () => {} };
+      },
+    }),
+  };
+});
+
+const { appExit, backButton } = await import('./index.ts');
+
+afterEach(() => {
+  app.listeners.length = 0;
+});
+
+it.each([
+  ['exit', () => appExit.exit(), app.exitApp],
+  ['minimise', () => appExit.minimise(), app.minimizeApp],
+])('%s reaches the App plugin on the phone', async (_name, act, command) => {
+  act();
+
+  await vi.waitFor(() => expect(command).toHaveBeenCalledOnce());
+});
+
+it('hands every back press to the handler', async () => {
+  const handler = vi.fn();
+  backButton.addListener(handler);
+  await vi.waitFor(() => expect(app.listeners).toHaveLength(1));
+
+  app.listeners[0]?.();
+  app.listeners[0]?.();
+
+  expect(handler).toHaveBeenCalledTimes(2);
+});
