@@ -9,6 +9,8 @@ export type ServerOptions = {
   devControl?: boolean;
   /** Fixes every SMS captcha to this code (for tests). */
   devSmsCode?: string;
+  /** How long a sign-in lasts, in days; 30 unless set. */
+  sessionDays?: number;
   logger?: boolean;
   /** Where the log lines go when `logger` is on; standard output when absent. */
   logStream?: { write(line: string): void };

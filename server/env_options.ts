@@ -16,6 +16,7 @@ export function readEnvOptions(env: Env, repoRoot: string): StartOptions {
     logger: true,
   };
   if (env.DEV_SMS_CODE) options.devSmsCode = env.DEV_SMS_CODE;
+  if (env.SESSION_DAYS) options.sessionDays = readSessionDays(env.SESSION_DAYS);
   // An empty STATIC_DIR serves no web app, for running beside Vite's own dev server.
   const staticDir = env.STATIC_DIR === undefined ? defaultStaticDir(repoRoot) : env.STATIC_DIR;
   if (staticDir) options.staticDir = resolve(repoRoot, staticDir);
@@ -40,4 +41,11 @@ function readSwitch(name: string, text: string | undefined, fallback: boolean): 
   if (['1', 'true', 'on'].includes(text)) return true;
   if (['0', 'false', 'off'].includes(text)) return false;
   throw new Error(`${name} must be 1 or 0, got "${text}"`);
+}
+
+function readSessionDays(text: string): number {
+  const days = Number(text);
+  if (!Number.isFinite(days) || days <= 0)
+    throw new Error(`SESSION_DAYS must be a positive number, got "${text}"`);
+  return days;
 }

@@ -1,7 +1,9 @@
 import { createHmac, randomBytes } from 'node:crypto';
+import { type Db, sha256Hex } from '../db/open_db.ts';
 
-// The Alipay simulator answers an authorisation with `sim-auth-` and the key of the simulated Alipay user.
-const SIM_AUTH_CODE = /^sim-auth-([A-Za-z0-9_-]{1,64})$/;
+// The Alipay simulator answers an authorisation with `sim-auth-`, the key of the simulated Alipay user and
+// a random part of its own, so every approval gives a new code.
+const SIM_AUTH_CODE = /^sim-auth-([A-Za-z0-9_-]{1,64})(?:\.[A-Za-z0-9]{1,32})?$/;
 
 // Not a secret: the simulated Alipay never checks the signature; it only has to look like one.
 const SIGNING_KEY = 'dev-alipay-signing-key';
@@ -32,4 +34,14 @@ export function alipayInfoString(): string {
     .join('&');
   const sign = createHmac('sha256', SIGNING_KEY).update(unsigned).digest('base64');
   return `${unsigned}&sign=${encodeURIComponent(sign)}`;
+}
+
+/** Marks an authorisation code used; false when it was used before. Only its hash is kept. */
+export function useAlipayCode(db: Db, authCode: string, now = Date.now()): boolean {
+  const inserted = db
+    .prepare<[string, number]>(
+      'INSERT INTO used_alipay_codes (code_hash, used_at_ms) VALUES (?, ?) ON CONFLICT (code_hash) DO NOTHING',
+    )
+    .run(sha256Hex(authCode), now);
+  return inserted.changes === 1;
 }

@@ -1,7 +1,14 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type Db, migrate } from '../db/open_db.ts';
-import { CAPTCHA_LIFETIME_MS, issueCaptcha, RESEND_INTERVAL_MS, redeemCaptcha } from './sms_captchas.ts';
+import {
+  CAPTCHA_LIFETIME_MS,
+  type CaptchaCheck,
+  issueCaptcha,
+  MAX_WRONG_TRIES,
+  RESEND_INTERVAL_MS,
+  redeemCaptcha,
+} from './sms_captchas.ts';
 
 const MOBILE = '13800138000';
 const T0 = 1_700_000_000_000;
@@ -67,6 +74,26 @@ describe('redeemCaptcha', () => {
     expect(redeemCaptcha(db, MOBILE, 'login', '654321', T0 + 1)).toBe('wrong');
     expect(redeemCaptcha(db, MOBILE, 'login', '1234567', T0 + 1)).toBe('wrong');
     expect(redeemCaptcha(db, MOBILE, 'login', code, T0 + 2)).toBe('ok');
+  });
+
+  it.each<[string, number, CaptchaCheck]>([
+    ['four wrong tries leave it usable', 4, 'ok'],
+    ['five wrong tries end it, even for the right code', 5, 'exhausted'],
+  ])('%s', (_name, wrongTries, check) => {
+    const code = issuedCode(T0, '123456');
+    const answers = Array.from({ length: wrongTries }, (_, i) =>
+      redeemCaptcha(db, MOBILE, 'login', String(100000 + i), T0 + 1),
+    );
+    expect(answers.at(-1)).toBe(wrongTries >= MAX_WRONG_TRIES ? 'exhausted' : 'wrong');
+    expect(redeemCaptcha(db, MOBILE, 'login', code, T0 + 2)).toBe(check);
+  });
+
+  it('gives a new code its own five tries', () => {
+    issuedCode(T0, '123456');
+    for (let i = 0; i < MAX_WRONG_TRIES; i += 1) redeemCaptcha(db, MOBILE, 'login', '000000', T0 + 1);
+    const fresh = issuedCode(T0 + RESEND_INTERVAL_MS, '654321');
+    expect(redeemCaptcha(db, MOBILE, 'login', '000000', T0 + RESEND_INTERVAL_MS + 1)).toBe('wrong');
+    expect(redeemCaptcha(db, MOBILE, 'login', fresh, T0 + RESEND_INTERVAL_MS + 2)).toBe('ok');
   });
 
   it('knows no code for another purpose or another number', () => {

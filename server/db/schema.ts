@@ -2,6 +2,7 @@ import { accountsMigration } from './accounts_migration.ts';
 import { adMoneyMigration } from './ad_money_migration.ts';
 import { demoAvatarsMigration } from './demo_avatars_migration.ts';
 import { quizAndBalancesMigration } from './quiz_and_balances_migration.ts';
+import { securityMigration } from './security_migration.ts';
 import { walletMigration } from './wallet_migration.ts';
 
 const NOW = `(strftime('%Y-%m-%d %H:%M:%S', 'now', 'localtime'))`;
@@ -37,4 +38,5 @@ export const migrations: readonly string[] = [
   accountsMigration,
   adMoneyMigration,
   walletMigration,
+  securityMigration,
 ];

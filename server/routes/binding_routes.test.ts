@@ -47,7 +47,7 @@ describe('phone binding', () => {
 
     // Then the account has the number, also at its next sign-in, and signs in by captcha with it
     expect((await centreOf(token)).mobile).toBe(MOBILE);
-    const again = await post('/gameapi/login/aliAppLogin', { auth_code: 'sim-auth-binder' });
+    const again = await post('/gameapi/login/aliAppLogin', { auth_code: 'sim-auth-binder.again' });
     expect(again.data.mobile).toBe(MOBILE);
     await post('/gameapi/login/captcha', { mobile: MOBILE });
     const byCaptcha = { terminal: 6, scene: 2, account: MOBILE, password: null, code: SMS };
@@ -108,7 +108,7 @@ describe('invitation-code binding', () => {
     expect(await post(INVITE, { code }, token)).toEqual({ code: 1, show: 0, msg: '绑定成功', data: [] });
 
     expect((await centreOf(token)).first_leader).toBe((await centreOf(leader)).id);
-    const again = await post('/gameapi/login/aliAppLogin', { auth_code: 'sim-auth-binder' });
+    const again = await post('/gameapi/login/aliAppLogin', { auth_code: 'sim-auth-binder.again' });
     expect(again.data.code).toBe(code);
   });
 

@@ -13,6 +13,7 @@ const checkMessages: Record<Exclude<CaptchaCheck, 'ok'>, string> = {
   used: '验证码已失效，请重新获取',
   expired: '验证码已过期，请重新获取',
   wrong: '验证码错误',
+  exhausted: '验证码错误次数过多，请重新获取',
 };
 
 export function captchaRefusal(msg: string): ApiFailure {

@@ -96,3 +96,42 @@ describe('without dev control', () => {
     }
   });
 });
+
+describe('who may use the dev controls', () => {
+  const settingsPatch = { config: { login_way: [2] } };
+  it.each<[string, Record<string, string>, string | undefined, number]>([
+    ['a tool on this machine (no browser headers)', {}, '127.0.0.1', 200],
+    [
+      'the app itself in the browser',
+      { origin: 'http://localhost:8787', 'sec-fetch-site': 'same-origin' },
+      '127.0.0.1',
+      200,
+    ],
+    ['a page of another site, by Origin', { origin: 'http://evil.example' }, '127.0.0.1', 403],
+    ['a page of another site, by Sec-Fetch-Site', { 'sec-fetch-site': 'cross-site' }, '127.0.0.1', 403],
+    ['a sibling site', { 'sec-fetch-site': 'same-site' }, '127.0.0.1', 403],
+    ['a malformed Origin', { origin: 'null' }, '127.0.0.1', 403],
+    ['another machine', {}, '192.168.1.20', 403],
+    ['IPv6 loopback', {}, '::1', 200],
+    ['IPv4-mapped loopback', {}, '::ffff:127.0.0.1', 200],
+  ])('%s', async (_name, headers, remoteAddress, status) => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/__dev/settings',
+      headers: { host: 'localhost:8787', ...headers },
+      payload: settingsPatch,
+      ...(remoteAddress ? { remoteAddress } : {}),
+    });
+    expect(response.statusCode).toBe(status);
+    expect((await config()).login_way).toEqual(status === 200 ? [2] : [4, 1, 2]);
+  });
+
+  it('refuses a cross-site request to a control that does not exist as well', async () => {
+    const response = await app.inject({
+      method: 'GET',
+      url: '/__dev/nothing',
+      headers: { 'sec-fetch-site': 'cross-site' },
+    });
+    expect(response.statusCode).toBe(403);
+  });
+});

@@ -4,6 +4,7 @@ import { createSession } from '../accounts/sessions.ts';
 import { createUser, findUserByMobile } from '../accounts/users.ts';
 import type { ServerContext } from '../context.ts';
 import { resetDb } from '../db/reset_db.ts';
+import { devRequestRefusal } from '../http/dev_guard.ts';
 import { changeSettings, readSettings } from '../settings.ts';
 import { BALANCE_COLUMNS, STATUS } from '../wallet/balances.ts';
 import { addHistory, moveWithdrawal } from '../wallet/withdrawals.ts';
@@ -35,7 +36,13 @@ const statusBody = z.strictObject({
 });
 
 /** Controls for browser tests and demos; replies are plain JSON, not the game envelope. */
-export function devRoutes(app: FastifyInstance, { db }: ServerContext): void {
+export function devRoutes(app: FastifyInstance, { db, options }: ServerContext): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/__dev/')) return;
+    const refusal = devRequestRefusal(request);
+    if (refusal) await reply.code(403).send({ error: refusal });
+  });
+
   app.get('/__dev/settings', async () => readSettings(db));
 
   app.post('/__dev/settings', async (request, reply) => {
@@ -52,7 +59,7 @@ export function devRoutes(app: FastifyInstance, { db }: ServerContext): void {
       return reply.code(409).send({ error: `Mobile ${mobile} is already registered` });
     }
     const user = createUser(db, { ...(nickname === undefined ? {} : { nickname }), mobile: mobile ?? null });
-    return { token: createSession(db, user.id), user_id: user.id };
+    return { token: createSession(db, user.id, options.sessionDays), user_id: user.id };
   });
 
   /** Sets a user's balances; keys left out keep their value. */

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
@@ -102,6 +103,53 @@ describe('POST /gameapi/login/account by password', () => {
     await devSession(app, { mobile: MOBILE });
     expect(await byPassword(PASSWORD)).toMatchObject({ code: 0, msg: '账号或密码错误' });
   });
+
+  it('locks a number for 15 minutes after five wrong passwords, even against the right one', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await registerAccount(app, { mobile: MOBILE, password: PASSWORD, smsCode: SMS });
+    const answers: string[] = [];
+    for (let i = 0; i < 5; i += 1) answers.push((await byPassword(`wrong-${i}`)).msg);
+    expect(answers).toEqual([...Array(4).fill('账号或密码错误'), '密码错误次数过多，请 15 分钟后再试']);
+    expect(await byPassword(PASSWORD)).toMatchObject({ code: 0, msg: '密码错误次数过多，请 15 分钟后再试' });
+    // Another number is not touched.
+    expect(await byPassword(PASSWORD, '13912345678')).toMatchObject({ msg: '账号或密码错误' });
+
+    vi.setSystemTime(Date.now() + 14 * 60_000);
+    expect(await byPassword(PASSWORD)).toMatchObject({ code: 0, msg: '密码错误次数过多，请 1 分钟后再试' });
+    vi.setSystemTime(Date.now() + 60_000);
+    expect(await byPassword(PASSWORD)).toMatchObject({ code: 1 });
+  });
+
+  it('counts failures afresh after a sign-in that succeeds', async () => {
+    await registerAccount(app, { mobile: MOBILE, password: PASSWORD, smsCode: SMS });
+    for (let i = 0; i < 4; i += 1) await byPassword('wrong');
+    expect(await byPassword(PASSWORD)).toMatchObject({ code: 1 });
+    for (let i = 0; i < 4; i += 1) expect(await byPassword('wrong')).toMatchObject({ msg: '账号或密码错误' });
+  });
+});
+
+describe('sessions', () => {
+  it('keeps only a hash of each token, and the hash signs no one in', async () => {
+    await registerAccount(app, { mobile: MOBILE, password: PASSWORD, smsCode: SMS });
+    const { token } = (await byPassword(PASSWORD)).data;
+    const stored = db.prepare('SELECT * FROM sessions').all() as Record<string, unknown>[];
+    const text = JSON.stringify(stored);
+    expect(text).not.toContain(token);
+    expect(stored.map((row) => row.token_hash)).toContain(createHash('sha256').update(token).digest('hex'));
+    expect(await centreOf(token)).toMatchObject({ code: 1 });
+    expect(await centreOf(String(stored[0]?.token_hash))).toEqual(SIGNED_OUT);
+  });
+
+  it('ends a session 30 days after the sign-in', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await registerAccount(app, { mobile: MOBILE, password: PASSWORD, smsCode: SMS });
+    const { token } = (await byPassword(PASSWORD)).data;
+    vi.setSystemTime(Date.now() + 30 * 86_400_000 - 1000);
+    expect(await centreOf(token)).toMatchObject({ code: 1 });
+    vi.setSystemTime(Date.now() + 1000);
+    expect(await centreOf(token)).toEqual(SIGNED_OUT);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 0 });
+  });
 });
 
 describe('POST /gameapi/login/captcha and sign-in by captcha', () => {
@@ -122,6 +170,20 @@ describe('POST /gameapi/login/captcha and sign-in by captcha', () => {
     expect(signedIn).toMatchObject({ code: 1, msg: '登录成功', data: { mobile: MOBILE } });
     expect((await centreOf(signedIn.data.token)).code).toBe(1);
     expect(await byCaptcha(SMS)).toMatchObject({ code: 0, msg: '验证码已失效，请重新获取' });
+  });
+
+  it('ends a captcha after five wrong codes: the right one is refused then, and a new one is needed', async () => {
+    await post(CAPTCHA, { mobile: MOBILE });
+    const answers: string[] = [];
+    for (const guess of ['000000', '111111', '222222', '333333', '444444'])
+      answers.push((await byCaptcha(guess)).msg);
+    expect(answers).toEqual([...Array(4).fill('验证码错误'), '验证码错误次数过多，请重新获取']);
+    expect(await byCaptcha(SMS)).toEqual({
+      code: 0,
+      show: 1,
+      msg: '验证码错误次数过多，请重新获取',
+      data: [],
+    });
   });
 
   it('keeps the captcha after a wrong code', async () => {
@@ -202,10 +264,23 @@ describe('GET /gameapi/login/getInfoStr', () => {
 });
 
 describe('POST /gameapi/login/aliAppLogin', () => {
+  it('takes an authorisation code once: a replay is refused and signs no one in', async () => {
+    const first = await post(ALIPAY, { auth_code: 'sim-auth-carol.77aa' });
+    expect(first).toMatchObject({ code: 1 });
+    expect(await post(ALIPAY, { auth_code: 'sim-auth-carol.77aa' })).toEqual({
+      code: 0,
+      show: 1,
+      msg: '授权码已使用，请重新授权',
+      data: [],
+    });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 1 });
+    expect(JSON.stringify(db.prepare('SELECT * FROM used_alipay_codes').all())).not.toContain('carol');
+  });
+
   it('creates an Alipay user without a phone number on first use and signs it in again later', async () => {
-    // When the same simulated Alipay user is exchanged twice
+    // When the same simulated Alipay user is exchanged twice, each time with a code of its own
     const first = await post(ALIPAY, { auth_code: 'sim-auth-alice' });
-    const again = await post(ALIPAY, { auth_code: 'sim-auth-alice' });
+    const again = await post(ALIPAY, { auth_code: 'sim-auth-alice.2f9a' });
 
     // Then the first creates the account and the second finds it, each with a token of its own
     expect(first).toMatchObject({ code: 1, msg: '登录成功' });
@@ -248,6 +323,7 @@ describe('POST /gameapi/login/aliAppLogin', () => {
     ['an empty code', { auth_code: '' }, '授权失败'],
     ['a code the simulator never gives', { auth_code: 'a1b2c3d4' }, '授权失败'],
     ['the prefix alone', { auth_code: 'sim-auth-' }, '授权失败'],
+    ['a random part that is not letters and digits', { auth_code: 'sim-auth-alice.a-b' }, '授权失败'],
     ['a key with a space', { auth_code: 'sim-auth-al ice' }, '授权失败'],
     ['no code', {}, '缺少参数 auth_code'],
   ])('refuses %s', async (_name, body, msg) => {

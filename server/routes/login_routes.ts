@@ -1,7 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { aliAppLoginData, loginAccountData } from '../accounts/account_records.ts';
-import { alipayInfoString, simulatedAlipayUserKey } from '../accounts/alipay_sim.ts';
+import { alipayInfoString, simulatedAlipayUserKey, useAlipayCode } from '../accounts/alipay_sim.ts';
+import {
+  clearPasswordFailures,
+  lockedMessage,
+  passwordLockLeft,
+  recordPasswordFailure,
+} from '../accounts/password_throttle.ts';
 import { verifyPassword } from '../accounts/passwords.ts';
 import { createSession, deleteSession } from '../accounts/sessions.ts';
 import { redeemCaptcha } from '../accounts/sms_captchas.ts';
@@ -40,7 +46,7 @@ export function loginRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.post('/gameapi/login/account', async (request) => {
     const body = readBody(request, accountBody);
     const user = body.scene === PASSWORD_SCENE ? await signInByPassword(body) : signInByCaptcha(body);
-    return ok(loginAccountData(user, createSession(db, user.id)), '登录成功');
+    return ok(loginAccountData(user, createSession(db, user.id, ctx.options.sessionDays)), '登录成功');
   });
 
   api.post('/gameapi/login/captcha', async (request) => {
@@ -64,12 +70,17 @@ export function loginRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const key = simulatedAlipayUserKey(authCode);
     if (key === undefined) throw new ApiFailure(fail('授权失败'));
     const { user, isNew } = db.transaction(() => {
+      // An authorisation code signs in once, as Alipay's own do; a replayed one is refused.
+      if (!useAlipayCode(db, authCode)) throw new ApiFailure(fail('授权码已使用，请重新授权'));
       const known = findUserByAlipayKey(db, key);
       return known
         ? { user: known, isNew: false }
         : { user: createUser(db, { alipayUserKey: key }), isNew: true };
     })();
-    return ok(aliAppLoginData(db, user, createSession(db, user.id), isNew), '登录成功');
+    return ok(
+      aliAppLoginData(db, user, createSession(db, user.id, ctx.options.sessionDays), isNew),
+      '登录成功',
+    );
   });
 
   api.post('/gameapi/login/logout', async (request) => {
@@ -89,12 +100,17 @@ export function loginRoutes(api: FastifyInstance, ctx: ServerContext): void {
   async function signInByPassword({ account, password, code }: AccountBody): Promise<UserRow> {
     if (code !== null) throw new ApiFailure(fail('密码登录时参数 code 必须为 null'));
     if (!password) throw new ApiFailure(fail('请输入密码'));
+    // Guessing is slowed per number, known or not, so the refusal tells nothing about the number either.
+    const lockLeft = passwordLockLeft(db, account);
+    if (lockLeft > 0) throw new ApiFailure(fail(lockedMessage(lockLeft)));
     const user = findUserByMobile(db, account);
     const hash = user?.password_hash;
     // One message for an unknown number and a wrong password.
     if (!user || !hash || !(await verifyPassword(password, hash))) {
-      throw new ApiFailure(fail('账号或密码错误'));
+      const locked = recordPasswordFailure(db, account);
+      throw new ApiFailure(fail(locked > 0 ? lockedMessage(locked) : '账号或密码错误'));
     }
+    clearPasswordFailures(db, account);
     return user;
   }
 

@@ -34,9 +34,15 @@ function userId(userKey: string): string {
   return `2088${String(hash).padStart(12, '0').slice(-12)}`;
 }
 
+/** Each approval hands out a code of its own, as Alipay does: the server takes a code once. */
+function codeNonce(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(4));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 function result(userKey: string, success: boolean, resultCode: string, withCode: boolean): string {
   const pairs = [`success=${success}`, `result_code=${resultCode}`, `app_id=${appId}`];
-  if (withCode) pairs.push(`auth_code=${encodeStrictly(`sim-auth-${userKey}`)}`);
+  if (withCode) pairs.push(`auth_code=${encodeStrictly(`sim-auth-${userKey}.${codeNonce()}`)}`);
   pairs.push(
     'scope=kuaijie',
     `alipay_open_id=${encodeURIComponent(`sim-open-${userKey}`)}`,

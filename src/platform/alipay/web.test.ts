@@ -122,7 +122,8 @@ describe('Alipay authorisation simulator', () => {
     const result = resultOf(answer);
     expect(result.get('result_code')).toBe(expected.resultCode);
     expect(result.get('app_id')).toBe('2021000000000001');
-    expect(result.get('auth_code')).toBe(expected.authCode);
+    if (expected.authCode === null) expect(result.get('auth_code')).toBeNull();
+    else expect(result.get('auth_code')).toMatch(new RegExp(`^${expected.authCode}\\.[0-9a-f]{8}$`));
     expect(result.get('user_id')).toMatch(/^2088\d{12}$/);
   });
 
@@ -133,8 +134,8 @@ describe('Alipay authorisation simulator', () => {
     await vi.advanceTimersByTimeAsync(250);
 
     const raw = answers[0]?.result ?? '';
-    expect(raw).toContain('auth_code=sim%2Dauth%2Du%2D42&');
-    expect(resultOf(answers[0]).get('auth_code')).toBe('sim-auth-u-42');
+    expect(raw).toMatch(/auth_code=sim%2Dauth%2Du%2D42%2E[0-9a-f]{8}&/);
+    expect(resultOf(answers[0]).get('auth_code')).toMatch(/^sim-auth-u-42\.[0-9a-f]{8}$/);
   });
 
   it('approves as the same user every time, keeping a random user in the browser until one is set', async () => {
@@ -144,18 +145,19 @@ describe('Alipay authorisation simulator', () => {
     void alipay.auth({ authInfo, isShowLoading: true });
     await vi.advanceTimersByTimeAsync(250);
 
-    // Then both carry the same code, made from the key kept in localStorage
+    // Then both name the key kept in localStorage, each in a code of its own
     const [first, second] = answers.map((a) => resultOf(a).get('auth_code'));
     const kept = localStorage.getItem('sim.alipay.user');
     expect(kept).toMatch(/^[0-9a-f]{12}$/);
-    expect(first).toBe(`sim-auth-${kept}`);
-    expect(second).toBe(first);
+    expect(first?.startsWith(`sim-auth-${kept}.`)).toBe(true);
+    expect(second?.startsWith(`sim-auth-${kept}.`)).toBe(true);
+    expect(second).not.toBe(first);
 
     // When another user is chosen, the next approval is theirs
     simulator.set('alipay.user', 'other');
     void alipay.auth({ authInfo, isShowLoading: true });
     await vi.advanceTimersByTimeAsync(250);
-    expect(resultOf(answers[2]).get('auth_code')).toBe('sim-auth-other');
+    expect(resultOf(answers[2]).get('auth_code')).toMatch(/^sim-auth-other\.[0-9a-f]{8}$/);
   });
 
   it.each<[string, string]>([
