@@ -1,11 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import type { ServerContext, ServerOptions } from './context.ts';
 import { openDb } from './db/open_db.ts';
 import { installErrorHandler } from './http/error_handler.ts';
 import { installNotFound } from './http/not_found.ts';
 import { installRequestChecks } from './http/request_checks.ts';
+import { createLogStream, DEFAULT_LOG_FILE_BYTES } from './log/log_stream.ts';
 import { bindingRoutes } from './routes/binding_routes.ts';
 import { configRoutes } from './routes/config_routes.ts';
 import { devRoutes } from './routes/dev_routes.ts';
@@ -30,15 +31,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     // Browsers keep connections alive; a stopping dev server should not wait for them.
     forceCloseConnections: true,
-    // Fastify's request log carries method and URL only; the redaction guards against a change of serializer.
+    // One line per request, written by the hook below; the redaction guards against a change of serializer.
     logger: options.logger
       ? {
           level: 'info',
           redact: ['req.headers.token'],
-          ...(options.logStream ? { stream: options.logStream } : {}),
+          stream: options.logStream ?? defaultLogStream(options),
         }
       : false,
+    logController: new LogController({ disableRequestLogging: true }),
   });
+  if (options.logger) {
+    app.addHook('onResponse', async (request, reply) => {
+      request.log.info(
+        { method: request.method, url: request.url, status: reply.statusCode, ms: reply.elapsedTime },
+        'request',
+      );
+    });
+  }
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -78,4 +88,12 @@ export async function startServer(
   const boundPort = typeof address === 'object' && address !== null ? address.port : port;
   const urlHost = host.includes(':') ? `[${host}]` : host;
   return { url: `http://${urlHost}:${boundPort}`, close: () => app.close(), app };
+}
+
+function defaultLogStream(options: ServerOptions): { write(line: string): void } {
+  return createLogStream({
+    pretty: options.prettyLog ?? false,
+    out: process.stdout,
+    ...(options.logFile ? { file: { path: options.logFile, maxBytes: DEFAULT_LOG_FILE_BYTES } } : {}),
+  });
 }

@@ -14,6 +14,10 @@ export type ServerOptions = {
   logger?: boolean;
   /** Where the log lines go when `logger` is on; standard output when absent. */
   logStream?: { write(line: string): void };
+  /** Standard output is a terminal: short coloured lines there instead of JSON. */
+  prettyLog?: boolean;
+  /** A copy of the JSON lines, moved aside at about 1 MB so at most two files are kept. */
+  logFile?: string;
 };
 
 /** What every route group is given. */

@@ -15,6 +15,7 @@ export function readEnvOptions(env: Env, repoRoot: string): StartOptions {
     devControl: readSwitch('DEV_CONTROL', env.DEV_CONTROL, true),
     logger: true,
   };
+  options.logFile = join(options.dataDir, 'server.log');
   if (env.DEV_SMS_CODE) options.devSmsCode = env.DEV_SMS_CODE;
   if (env.SESSION_DAYS) options.sessionDays = readSessionDays(env.SESSION_DAYS);
   // An empty STATIC_DIR serves no web app, for running beside Vite's own dev server.

@@ -4,7 +4,7 @@ import { startServer } from './app.ts';
 import { readEnvOptions } from './env_options.ts';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const options = readEnvOptions(process.env, repoRoot);
+const options = { ...readEnvOptions(process.env, repoRoot), prettyLog: Boolean(process.stdout.isTTY) };
 const server = await startServer(options);
 console.log(`Dev game server: ${server.url}/`);
 

@@ -31,7 +31,10 @@ export function sendCaptcha(
   const issued = issueCaptcha(db, mobile, purpose, options.devSmsCode);
   if (!issued.ok) throw captchaRefusal(`验证码发送过于频繁，请 ${issued.retryAfterSeconds} 秒后再试`);
   // The one log line with a credential in it, by design; the number shows only its tail.
-  request.log.info(`dev SMS: ${purpose} captcha ${issued.code} for the number ending ${mobileTail(mobile)}`);
+  request.log.info(
+    { devSms: true },
+    `dev SMS: ${purpose} captcha ${issued.code} for the number ending ${mobileTail(mobile)}`,
+  );
   return { ...ok<never>(null, '验证码已发送'), status: 1 };
 }
 
