@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { appShellCsp } from './scripts/app_shell_csp.ts';
 import { appVersionDefine } from './scripts/app_version.ts';
 import { releaseBuild } from './scripts/release_plugin.ts';
 
@@ -8,7 +9,7 @@ const devServer = process.env.DEV_SERVER_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
   // `--mode release` builds the phone's bundle: checked settings, no simulators, no debug log.
-  plugins: [react(), releaseBuild()],
+  plugins: [react(), releaseBuild(), appShellCsp()],
   define: appVersionDefine(),
   server: {
     host: '127.0.0.1',

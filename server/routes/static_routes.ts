@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -13,6 +15,25 @@ export async function staticRoutes(app: FastifyInstance, staticDir: string | und
     decorateReply: false,
   });
   if (staticDir !== undefined) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true });
+    const policy = appShellPolicy(staticDir);
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      wildcard: true,
+      setHeaders: (res, path) => {
+        if (path.endsWith('.html')) res.setHeader('Content-Security-Policy', policy);
+      },
+    });
   }
+}
+
+// The app shell's own policy (index.html's meta tag), sent as a header too, where it can also forbid
+// framing the app; a build without one still gets the strict core.
+const CORE_POLICY = "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'self'";
+const META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/;
+
+export function appShellPolicy(staticDir: string): string {
+  const index = join(staticDir, 'index.html');
+  const meta = existsSync(index) ? META.exec(readFileSync(index, 'utf8'))?.[1] : undefined;
+  return `${meta ?? CORE_POLICY}; frame-ancestors 'none'`;
 }
