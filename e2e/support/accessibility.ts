@@ -25,7 +25,8 @@ function describe(violations: readonly AxeViolation[]): string {
  */
 export async function expectAccessible(page: Page, what = 'the screen'): Promise<void> {
   const injected = await page.evaluate(() => 'axe' in window);
-  if (!injected) await page.addScriptTag({ content: axeSource });
+  // Evaluated by the test driver, not added as a script tag: the app's policy refuses inline scripts.
+  if (!injected) await page.evaluate(axeSource);
   const results = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<AxeResults> } }).axe;
     return axe.run({ exclude: [['[data-testid^="sim-"]']] }, { resultTypes: ['violations'] });
