@@ -303,6 +303,8 @@ test('a reply it cannot read gives the notice and keeps the page and every entry
 }) => {
   await atLogin(page, gameServer);
   await button(page, '账号密码登录').click();
+  // The page's code may arrive after the tap; the tick below must be the phone sign-in page's.
+  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
   await page.route('**/gameapi/login/account**', (route) =>
     route.fulfill({
       status: 200,
