@@ -13,6 +13,8 @@ export async function staticRoutes(app: FastifyInstance, staticDir: string | und
     prefix: '/dev-assets/',
     allowedPath: (pathName) => pathName.endsWith('.png'),
     decorateReply: false,
+    // The app draws these into pictures (the share poster); an app served from another origin may too.
+    setHeaders: (res) => res.setHeader('access-control-allow-origin', '*'),
   });
   if (staticDir !== undefined) {
     const policy = appShellPolicy(staticDir);

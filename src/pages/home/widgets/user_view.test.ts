@@ -57,6 +57,13 @@ describe('user centre actions', () => {
     expect(order).toEqual(['back', 'copy']);
   });
 
+  it('0 opens the share poster as a dialog named by the share title', async () => {
+    const open = vi.spyOn(navigator, 'openDialog');
+    await clickEvent(userCentre(), 0, '');
+    expect(open).toHaveBeenCalledOnce();
+    expect(open.mock.calls[0]?.[1]).toMatchObject({ name: 'share', label: '分享有礼' });
+  });
+
   it('"关于我们" opens the about page by its route', async () => {
     const toNamed = vi.spyOn(navigator, 'toNamed').mockImplementation(() => {});
     await clickEvent(userCentre(), 1, '');

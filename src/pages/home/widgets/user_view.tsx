@@ -7,6 +7,7 @@ import { du, NetworkImage, navigator, PullToRefresh } from '../../../kit/index.t
 import { clipboard } from '../../../platform/clipboard/index.ts';
 import { urlOpener } from '../../../platform/url_opener/index.ts';
 import type { HomeLogic } from '../home_logic.ts';
+import { openShareDialog } from './share_dialog.tsx';
 
 type NavRow = { id: number; img: string; title: string; url: string };
 
@@ -14,6 +15,26 @@ const buildNavLists = (): NavRow[] => [
   { id: 1, img: '/assets/img/about_icon.png', title: '关于我们', url: '' },
   { id: 3, img: '/assets/img/kefu_icon.png', title: '联系客服', url: '' },
 ];
+
+const ACTION_BUTTONS = [
+  { action: 0, label: '分享海报', icon: '/assets/img/share_icon.png' },
+  { action: 2, label: '帮助中心', icon: '/assets/img/help_icon.png' },
+  { action: 4, label: '更多游戏', icon: '/assets/img/games_icon.png' },
+] as const;
+
+type ActionButton = (typeof ACTION_BUTTONS)[number];
+
+function renderAction({ action, label, icon }: ActionButton, run: (action: number, text: string) => void) {
+  return (
+    <button
+      type="button"
+      className="user-centre__action"
+      aria-label={label}
+      style={{ width: du(50), height: du(50), backgroundImage: `url("${icon}")` }}
+      onClick={() => run(action, '')}
+    />
+  );
+}
 
 /** The invitation text: game name, "【", nickname, "】邀请码：", code. */
 export function invitationText(gameName: string, nickname: string, code: string): string {
@@ -25,6 +46,14 @@ export async function clickEvent(logic: HomeLogic, action: number, text: string)
   // A notice still showing (say, of an earlier copy) goes first.
   navigator.back();
   switch (action) {
+    case 0: {
+      const { share_title, share_intro, share_image } = logic.appLogic.state.configData;
+      openShareDialog(navigator, {
+        config: { share_title, share_intro, share_image },
+        code: logic.state.userData.code,
+      });
+      return;
+    }
     case 1:
       navigator.toNamed(Routes.aboutUs);
       return;
@@ -83,13 +112,19 @@ export const UserView = observer(function UserView({ logic }: { logic: HomeLogic
               </span>
             </button>
           </div>
-          <button
-            type="button"
-            className="user-centre__settings"
-            aria-label="设置"
-            style={{ width: du(50), height: du(50), marginTop: du(20) }}
-            onClick={() => navigator.toNamed(Routes.setting)}
-          />
+          {/* Beside the settings: the screens no row of this page reaches (share poster, help, game-app list). */}
+          <div className="user-centre__actions" style={{ gap: du(16), marginTop: du(20) }}>
+            {renderAction(ACTION_BUTTONS[0], run)}
+            <button
+              type="button"
+              className="user-centre__settings"
+              aria-label="设置"
+              style={{ width: du(50), height: du(50) }}
+              onClick={() => navigator.toNamed(Routes.setting)}
+            />
+            {renderAction(ACTION_BUTTONS[1], run)}
+            {renderAction(ACTION_BUTTONS[2], run)}
+          </div>
         </div>
         <div className="user-centre__panel" style={{ height: du(750), marginTop: du(30), padding: du(40) }}>
           {navLists.map((row) => (

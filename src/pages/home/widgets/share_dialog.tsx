@@ -1,0 +1,183 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { gameServerBase, gameServerUrl } from '../../../common/config/game_server.ts';
+import { debugLog } from '../../../common/log.ts';
+import type { ConfigData } from '../../../common/models/network/config_res.ts';
+import { AccountTitleBar } from '../../../common/widgets/account_title_bar.tsx';
+import { CommonBtn } from '../../../common/widgets/common_btn.tsx';
+import { type AppNavigator, du, useDialog } from '../../../kit/index.ts';
+import { GallerySaver } from '../../../platform/gallery_saver/index.ts';
+import './share_dialog.css';
+
+/** The invitation link the QR code carries: base address, "/game/?pid=", the code, "#/". */
+export function invitationLink(code: string, base = gameServerBase()): string {
+  return `${base}/game/?pid=${code}#/`;
+}
+
+/** A server path is fetched from the game server; a full address stays as it is. */
+const imageUrl = (src: string) => (src.startsWith('/') ? gameServerUrl(src) : src);
+
+// A white margin around the modules, so a reader finds the code.
+const QR_QUIET_PX = 10;
+
+type Layout = { unit: number; posterWidth: number; posterHeight: number; qrPx: number };
+
+function measure(frame: HTMLElement): Layout {
+  const unit = frame.clientWidth / 750;
+  // Whole pixels, so the picture at one pixel per point is exactly the poster's size.
+  return {
+    unit,
+    posterWidth: Math.round(620 * unit),
+    posterHeight: Math.round(frame.clientHeight * 0.6),
+    qrPx: Math.max(1, Math.round(200 * unit) - 2 * QR_QUIET_PX),
+  };
+}
+
+/** The QR code of `text` as a PNG address, error correction L, drawn at exactly `px` pixels. */
+async function qrImage(text: string, px: number): Promise<string> {
+  const QRCode = await import('qrcode');
+  return QRCode.toDataURL(text, {
+    errorCorrectionLevel: 'L',
+    margin: 0,
+    width: px,
+    color: { dark: '#000000ff', light: '#ffffffff' },
+  });
+}
+
+/** Renders the poster, as drawn, to PNG at one pixel per point; yields its base64. */
+async function capturePoster(poster: HTMLElement): Promise<string> {
+  const { domToPng } = await import('modern-screenshot');
+  const dataUrl = await domToPng(poster, {
+    scale: 1,
+    width: poster.offsetWidth,
+    height: poster.offsetHeight,
+    // Local fonts only: nothing to fetch or embed.
+    font: false,
+  });
+  return dataUrl.slice(dataUrl.indexOf(',') + 1);
+}
+
+export type ShareDialogProps = {
+  /** The configuration as it is when the dialog is built. */
+  config: Pick<ConfigData, 'share_title' | 'share_intro' | 'share_image'>;
+  /** The user's own invitation code. */
+  code: string;
+  navigator: Pick<AppNavigator, 'showNotice'>;
+};
+
+/** The share poster: server artwork, the invitation text and the QR code of the invitation link. */
+export function ShareDialog({ config, code, navigator }: ShareDialogProps) {
+  const handle = useDialog();
+  const frameRef = useRef<HTMLDivElement>(null);
+  const posterRef = useRef<HTMLDivElement>(null);
+  const [layout, setLayout] = useState<Layout | undefined>(undefined);
+  const [qr, setQr] = useState('');
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const link = invitationLink(code);
+  const title = config.share_title === '' ? '分享有礼' : config.share_title;
+
+  useLayoutEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    const next = measure(frame);
+    setLayout(next);
+    let current = true;
+    qrImage(link, next.qrPx).then(
+      (src) => {
+        if (current) setQr(src);
+      },
+      (error: unknown) => debugLog('QR code failed', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [link]);
+
+  const save = async () => {
+    const poster = posterRef.current;
+    if (!poster || savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const result = await GallerySaver.saveImage({ base64: await capturePoster(poster) });
+      navigator.showNotice(
+        '提示',
+        result.isSuccess ? '图片已保存到相册' : `图片保存失败：${result.errorMessage ?? '请稍后再试'}`,
+      );
+    } catch (error) {
+      debugLog('saving the poster failed', error);
+      navigator.showNotice('提示', '图片保存失败，请稍后再试');
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  return (
+    <div className="share-dialog" data-testid="share-dialog" ref={frameRef}>
+      <AccountTitleBar title={title} />
+      {layout ? (
+        <div className="share-dialog__body">
+          <div
+            className="share-dialog__poster"
+            data-testid="share-poster"
+            ref={posterRef}
+            style={{ width: layout.posterWidth, height: layout.posterHeight }}
+          >
+            <img className="share-dialog__image" src={imageUrl(config.share_image)} alt="" />
+            <div className="share-dialog__inner" style={{ padding: 16 }}>
+              <div
+                className="share-dialog__intro"
+                data-testid="share-intro"
+                style={{ fontSize: du(40), letterSpacing: du(10) }}
+              >
+                {config.share_intro}
+              </div>
+              <div
+                className="share-dialog__qr"
+                style={{ marginTop: du(100), padding: QR_QUIET_PX, width: layout.qrPx, height: layout.qrPx }}
+              >
+                {qr === '' ? null : (
+                  <img
+                    src={qr}
+                    alt="邀请二维码"
+                    width={layout.qrPx}
+                    height={layout.qrPx}
+                    data-testid="share-qr"
+                  />
+                )}
+              </div>
+            </div>
+          </div>
+          <div className="share-dialog__save" style={{ marginTop: du(40) }}>
+            <CommonBtn
+              text={saving ? '正在保存…' : '保存图片'}
+              width={300}
+              height={80}
+              busy={saving}
+              onPressed={() => void save()}
+            />
+          </div>
+          <button
+            type="button"
+            className="share-dialog__close"
+            aria-label="关闭"
+            style={{ marginTop: du(30) }}
+            onClick={() => handle?.close()}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** Opens the share poster over the dimmed home screen. */
+export function openShareDialog(navigator: AppNavigator, props: Omit<ShareDialogProps, 'navigator'>) {
+  const title = props.config.share_title === '' ? '分享有礼' : props.config.share_title;
+  return navigator.openDialog(<ShareDialog {...props} navigator={navigator} />, {
+    layout: 'fill',
+    useSafeArea: false,
+    name: 'share',
+    label: title,
+  });
+}
