@@ -4,11 +4,6 @@ import jsQR from 'jsqr';
 import { afterSplash, expect, type GameServer, launchApp, simCalls, test } from './fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
 
-// The policy the app shell is served with: scripts only from the app itself.
-const CSP =
-  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https:; " +
-  "connect-src 'self'; font-src 'self' data:; object-src 'none'; base-uri 'self'";
-
 const share = (page: Page) => page.getByTestId('share-dialog');
 
 type Pixels = { width: number; height: number; data: number[] };
@@ -41,26 +36,17 @@ async function inviteCode(request: APIRequestContext, server: GameServer, token:
   return (await res.json()).data.code;
 }
 
-async function openShare(
-  page: Page,
-  server: GameServer,
-  config: Record<string, unknown> = {},
-  { csp = true } = {},
-) {
+async function openShare(page: Page, server: GameServer, config: Record<string, unknown> = {}) {
   await server.setSettings({ notice: { name: '', content: '' }, config });
   const { token } = await server.createSession({ nickname: '分享' });
-  // The shell under its content policy, so the capture is shown to need no inline script.
-  if (csp) {
-    await page.route(`${server.url}/`, async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': CSP } });
-    });
-  }
+  // The app shell comes with its content policy (scripts only from the app): the capture must not need more.
   const violations: string[] = [];
   page.on('console', (message) => {
     if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
   });
+  const shell = page.waitForResponse((res) => res.url() === `${server.url}/`);
   await launchApp(page, server, { store: { isShowGuide: true, token } });
+  expect((await shell).headers()['content-security-policy']).toContain("script-src 'self'");
   await expect(page.getByTestId('home-view')).toBeVisible();
   await afterSplash(page);
   await page.getByTestId('tab-2').click();
@@ -84,6 +70,7 @@ test('the poster: title, text, a QR code of exactly the invitation link, saved a
   const shown = await page.getByTestId('share-qr').getAttribute('src');
   expect(decodeQr(await pixelsOf(page, (shown ?? '').split(',')[1] ?? ''))).toBe(link);
   await page.screenshot({ path: 'test-results/screens/share-poster.png' });
+  await expectAccessible(page, 'the share poster');
 
   const poster = await page.getByTestId('share-poster').boundingBox();
   const downloaded = page.waitForEvent('download');
@@ -119,10 +106,8 @@ test('an empty title shows "分享有礼"; an empty code gives the link with not
     const body = await response.json();
     await route.fulfill({ response, json: { ...body, data: { ...body.data, code: '' } } });
   });
-  // The audit injects its script inline, so this one runs without the content policy.
-  await openShare(page, gameServer, { share_title: '' }, { csp: false });
+  await openShare(page, gameServer, { share_title: '' });
   await expect(page.getByRole('heading', { name: '分享有礼' })).toBeVisible();
-  await expectAccessible(page, 'the share poster');
   const shown = await page.getByTestId('share-qr').getAttribute('src');
   expect(decodeQr(await pixelsOf(page, (shown ?? '').split(',')[1] ?? ''))).toBe(
     `${gameServer.url}/game/?pid=#/`,
@@ -139,4 +124,20 @@ test('a saver that reports a failure says so; two quick taps save once', async (
   await expect(page.getByTestId('notice').last()).toContainText('图片保存失败：模拟：没有相册权限');
   expect(await simCalls(page, 'GallerySaver')).toHaveLength(1);
   await expect(share(page)).toBeVisible();
+});
+
+test('the user centre leads to the help page and opens the game-app list', async ({ page, gameServer }) => {
+  await gameServer.setSettings({ notice: { name: '', content: '' } });
+  const { token } = await gameServer.createSession({});
+  await launchApp(page, gameServer, { store: { isShowGuide: true, token } });
+  await afterSplash(page);
+  await page.getByTestId('tab-2').click();
+  await page.getByRole('button', { name: '帮助中心' }).click();
+  await expect(page.getByTestId('help-view')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('help-view')).toHaveCount(0);
+  await page.getByRole('button', { name: '更多游戏' }).click();
+  await expect
+    .poll(async () => (await simCalls(page, 'UrlOpener')).map((c) => c.options.url))
+    .toEqual([`${gameServer.url}/game/#/pages/gameapplist/index`]);
 });
