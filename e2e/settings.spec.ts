@@ -210,3 +210,28 @@ test('a refused deletion keeps the dialog open under the server notice', async (
   expect(typeof (await storedValue(page, 'token'))).toBe('string');
   expect(requests).toBe(1);
 });
+
+test('pulling the list down fetches the user centre again and rebuilds the rows', async ({
+  page,
+  gameServer,
+}) => {
+  // The first answer carries no record; the next is the server's own.
+  const route = '**/gameapi/user/gameUserCenter?*';
+  await page.route(route, (r) => r.fulfill({ json: { code: 1, show: 0, msg: '', data: null } }));
+  await openSettings(page, gameServer);
+  await expect(row(page, '昵称').getByTestId('setting-row-text')).toHaveText('未知');
+  await page.unroute(route);
+
+  const box = await page.getByTestId('setting-list').boundingBox();
+  if (!box) throw new Error('no settings list');
+  const asked = page.waitForResponse((res) => res.url().includes('/gameapi/user/gameUserCenter'));
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 10 });
+  await expect(page.getByTestId('refresh-indicator')).toBeVisible();
+  await page.mouse.up();
+  await asked;
+  await expect(page.getByTestId('refresh-indicator')).toBeHidden();
+  await expect(row(page, '昵称').getByTestId('setting-row-text')).toHaveText('小红');
+  await expect(row(page, '头像').getByTestId('setting-row-image')).toBeVisible();
+});
