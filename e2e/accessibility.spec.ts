@@ -78,3 +78,34 @@ test('the loading overlay is a named layer', async ({ page, gameServer }) => {
   await expect(page.getByRole('dialog', { name: '正在登录' })).toBeVisible();
   await expectAccessible(page, 'the loading overlay');
 });
+
+test('the phone sign-in, registration and binding pages pass the accessibility audit', async ({
+  page,
+  gameServer,
+}) => {
+  await gameServer.setSettings({
+    config: {
+      login_way: [4, 1, 2],
+      coerce_mobile: 1,
+      is_register_invite_code: 1,
+      is_mobile_register_code: 1,
+    },
+  });
+  await launchApp(page, gameServer, { store: { isShowGuide: true } });
+  await expect(loginScreen(page)).toBeVisible();
+  await afterSplash(page);
+  await page.getByRole('button', { name: '账号密码登录' }).click();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+  await expectAccessible(page, 'phone sign-in');
+  await page.getByRole('button', { name: '去注册' }).click();
+  await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
+  await expectAccessible(page, 'registration');
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(loginScreen(page)).toBeVisible();
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '支付宝登录' }).click();
+  await page.getByTestId('sim-alipay-sheet').getByRole('button', { name: '同意授权' }).click();
+  await expect(page.getByRole('heading', { name: '绑定账号' })).toBeVisible();
+  await expectAccessible(page, 'binding');
+});

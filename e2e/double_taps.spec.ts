@@ -51,7 +51,7 @@ test('"登录" tapped twice on a slow network signs in once, and shows that it i
   const captcha = await holdRequests(page, '**/gameapi/login/captcha**');
   await captchaButton(page).click();
   await captchaButton(page).click();
-  await expect(captchaButton(page)).toHaveAttribute('aria-busy', 'true');
+  await expect.soft(captchaButton(page)).toHaveAttribute('aria-busy', 'true');
   await expect.poll(() => captcha.count).toBe(1);
   captcha.release();
   await expect(page.getByTestId('notice').last()).toContainText('验证码已发送');
@@ -62,7 +62,7 @@ test('"登录" tapped twice on a slow network signs in once, and shows that it i
   const signIn = await holdRequests(page, '**/gameapi/login/account**');
   await button(page, '登录').click();
   await button(page, '登录').click();
-  await expect(button(page, '登录')).toHaveAttribute('aria-busy', 'true');
+  await expect.soft(button(page, '登录')).toHaveAttribute('aria-busy', 'true');
   await page.screenshot({ path: 'test-results/screens/login-busy.png' });
   signIn.release();
   await expect(page.getByTestId('home-view')).toBeVisible();
@@ -87,7 +87,7 @@ test('"注册" tapped twice on a slow network registers once and closes one page
   const register = await holdRequests(page, '**/gameapi/register/register**');
   await button(page, '注册').click();
   await button(page, '注册').click();
-  await expect(button(page, '注册')).toHaveAttribute('aria-busy', 'true');
+  await expect.soft(button(page, '注册')).toHaveAttribute('aria-busy', 'true');
   register.release();
   await expect(page.getByTestId('notice').last()).toContainText('注册成功');
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
@@ -113,7 +113,7 @@ test('"绑定" tapped twice on a slow network binds once', async ({ page, gameSe
   const bind = await holdRequests(page, '**/gameapi/distribution/code**');
   await button(page, '绑定').click();
   await button(page, '绑定').click();
-  await expect(button(page, '绑定')).toHaveAttribute('aria-busy', 'true');
+  await expect.soft(button(page, '绑定')).toHaveAttribute('aria-busy', 'true');
   bind.release();
   await expect(page.getByTestId('home-view')).toBeVisible();
   expect(bind.count).toBe(1);
@@ -129,7 +129,9 @@ test('"同意并继续" tapped twice while the ad networks start keeps the guide
   const placement = await holdRequests(page, '**/gameapi/game_config/getKaiping**');
   await guide(page).getByRole('button', { name: '同意并继续' }).click();
   await guide(page).getByRole('button', { name: '同意并继续' }).click();
-  await expect(guide(page).getByRole('button', { name: '同意并继续' })).toHaveAttribute('aria-busy', 'true');
+  await expect
+    .soft(guide(page).getByRole('button', { name: '同意并继续' }))
+    .toHaveAttribute('aria-busy', 'true');
   // The second tap neither closed the guide nor started anything of its own.
   await expect(guide(page)).toBeVisible();
   placement.release();
@@ -151,7 +153,7 @@ test('a choice tapped twice is submitted once; "领取奖励" tapped twice plays
   await choice.click();
   await choice.click();
   await page.locator('.topic-home__option').nth(1).click();
-  await expect(page.locator('.topic-home__options')).toHaveAttribute('aria-busy', 'true');
+  await expect.soft(page.locator('.topic-home__options')).toHaveAttribute('aria-busy', 'true');
   submit.release();
   await expect(page.getByTestId('answer-result')).toBeVisible();
   expect(submit.count).toBe(1);
@@ -162,7 +164,7 @@ test('a choice tapped twice is submitted once; "领取奖励" tapped twice plays
   await claim.click();
   await claim.click();
   await page.getByRole('button', { name: '关闭' }).click();
-  await expect(claim).toHaveAttribute('aria-busy', 'true');
+  await expect.soft(claim).toHaveAttribute('aria-busy', 'true');
   next.release();
   await expect(page.getByTestId('answer-result')).toBeHidden();
   await expect(page.getByTestId('topic-count')).toHaveText('1/10');
