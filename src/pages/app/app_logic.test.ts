@@ -149,7 +149,7 @@ describe('start-up chain', () => {
   it('starts the upgrade step only after the integrity check and the ad routing, not waiting for the rest', async () => {
     const w = harness({ isShowGuide: true });
     const upgrade = { init: vi.fn(async () => false), checkUpdate: vi.fn() };
-    const done = runStartUp(upgrade, w.registry);
+    const done = runStartUp(upgrade, w.registry, async () => {});
     await flush();
     expect(upgrade.init).not.toHaveBeenCalled();
 
@@ -159,6 +159,24 @@ describe('start-up chain', () => {
     expect(upgrade.init).toHaveBeenCalledOnce();
     expect(upgrade.checkUpdate).not.toHaveBeenCalled();
     expect(debugLog.lines()).toContain('isAppUpgradeInit false');
+  });
+
+  it('sets the update service up only once the launch screen is off the screen', async () => {
+    const w = harness({ isShowGuide: true });
+    const upgrade = { init: vi.fn(async () => true), checkUpdate: vi.fn() };
+    let showFirstScreen: () => void = () => {};
+    const firstScreen = new Promise<void>((resolve) => {
+      showFirstScreen = resolve;
+    });
+    const done = runStartUp(upgrade, w.registry, () => firstScreen);
+    w.integrityReply.resolve({ passed: true });
+    await flush();
+    expect(upgrade.init).not.toHaveBeenCalled();
+
+    showFirstScreen();
+    await done;
+    expect(upgrade.init).toHaveBeenCalledOnce();
+    expect(upgrade.checkUpdate).toHaveBeenCalledOnce();
   });
 
   it('on a first start opens the guide after the integrity check and releases the launch screen once the splash setting arrives', async () => {

@@ -3,14 +3,15 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { hideWebLaunchScreen } from './web';
 
 let released = false;
+let markGone: () => void = () => {};
+const gone = new Promise<void>((resolve) => {
+  markGone = resolve;
+});
 
-function hide(): void {
-  if (!Capacitor.isNativePlatform()) {
-    hideWebLaunchScreen();
-    return;
-  }
+function hide(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return hideWebLaunchScreen();
   // A failed hide leaves nothing to retry against; the native layer is gone or never showed.
-  SplashScreen.hide().catch(() => undefined);
+  return SplashScreen.hide().catch(() => undefined);
 }
 
 /** The first frame is held behind the launch screen until `release`. */
@@ -19,7 +20,11 @@ export const launchScreen = {
   release(): void {
     if (released) return;
     released = true;
-    hide();
+    hide().then(markGone, markGone);
+  },
+  /** Resolves once the launch screen has been released and is off the screen. */
+  whenGone(): Promise<void> {
+    return gone;
   },
   /** Whether `release` has run. */
   get isReleased(): boolean {

@@ -2,12 +2,17 @@ import { simulator } from '../simulator';
 
 const fadeMs = 150;
 
-/** Fades out and removes the page's own launch layer, `<div id="launch-screen">`. */
-export function hideWebLaunchScreen(): void {
+/** Fades out and removes the page's own launch layer, `<div id="launch-screen">`; resolves once it is gone. */
+export function hideWebLaunchScreen(): Promise<void> {
   simulator.record('LaunchScreen', 'release', {});
   const element = document.getElementById('launch-screen');
-  if (element === null) return;
+  if (element === null) return Promise.resolve();
   element.style.transition = `opacity ${fadeMs}ms`;
   element.style.opacity = '0';
-  setTimeout(() => element.remove(), fadeMs);
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      element.remove();
+      resolve();
+    }, fadeMs),
+  );
 }
