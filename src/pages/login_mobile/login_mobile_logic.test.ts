@@ -226,3 +226,39 @@ describe('an invitation code kept from registration', () => {
     expect(w.pages()).toEqual([Routes.home]);
   });
 });
+
+describe('a second tap while the first is pending', () => {
+  type World = ReturnType<typeof phoneWorld>;
+  it.each<[string, string, (w: World) => Promise<void>, string[]]>([
+    ['"登录" by password', '1', (w) => w.logic.login(), [`accountLogin ${PHONE} 1 {"password":"secret"}`]],
+    ['"登录" by captcha', '2', (w) => w.logic.login(), [`accountLogin ${PHONE} 2 {"code":"1234"}`]],
+    ['"获取验证码"', '2', (w) => w.logic.getMobileCaptcha(button()), [`getLoginCaptcha ${PHONE}`]],
+  ])('%s sends nothing more, and both taps end with the first one', async (_name, scene, tap, calls) => {
+    const w = phoneWorld({ scene });
+    Object.assign(w.logic.state, { phone: PHONE, pwd: 'secret', code: '1234' });
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const { login, captcha } = w.replies;
+    w.replies.login = async () => {
+      await held;
+      return login();
+    };
+    w.replies.captcha = async () => {
+      await held;
+      return captcha();
+    };
+
+    const first = tap(w);
+    const second = tap(w);
+    await flush();
+    expect(w.calls).toEqual(calls);
+    answer();
+    await Promise.all([first, second]);
+    expect(w.calls).toEqual(calls);
+    // Free again once the first has ended.
+    await tap(w);
+    expect(w.calls).toHaveLength(2);
+  });
+});
