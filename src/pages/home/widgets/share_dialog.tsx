@@ -6,6 +6,7 @@ import { AccountTitleBar } from '../../../common/widgets/account_title_bar.tsx';
 import { CommonBtn } from '../../../common/widgets/common_btn.tsx';
 import { type AppNavigator, du, useDialog } from '../../../kit/index.ts';
 import { GallerySaver } from '../../../platform/gallery_saver/index.ts';
+import { imageData } from '../../../platform/image_data/index.ts';
 import './share_dialog.css';
 
 /** The invitation link the QR code carries: base address, "/game/?pid=", the code, "#/". */
@@ -52,6 +53,8 @@ async function capturePoster(poster: HTMLElement): Promise<string> {
     height: poster.offsetHeight,
     // Local fonts only: nothing to fetch or embed.
     font: false,
+    // On the phone the poster artwork is fetched natively, so its host needs no CORS headers.
+    fetchFn: (url) => imageData.fetchAsDataUrl(url).catch(() => false as const),
   });
   return dataUrl.slice(dataUrl.indexOf(',') + 1);
 }

@@ -1,0 +1,33 @@
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
+
+export type NativeHttp = { request(options: HttpOptions): Promise<HttpResponse> };
+
+const TIMEOUT_MS = 10_000;
+
+function headerOf(headers: Record<string, string> | undefined, name: string): string | undefined {
+  const entry = Object.entries(headers ?? {}).find(([key]) => key.toLowerCase() === name);
+  return entry?.[1];
+}
+
+/**
+ * Pictures as data addresses for drawing into a capture. On the phone they are fetched by the Android
+ * side (no WebView origin, so an image host without CORS headers does not taint the capture); elsewhere
+ * the answer is false and the page's own fetch is used.
+ */
+export function createImageData(http: NativeHttp | undefined) {
+  return {
+    async fetchAsDataUrl(url: string): Promise<string | false> {
+      if (http === undefined || !/^https?:/i.test(url)) return false;
+      const reply = await http.request({
+        url,
+        method: 'GET',
+        responseType: 'blob',
+        connectTimeout: TIMEOUT_MS,
+        readTimeout: TIMEOUT_MS,
+      });
+      if (reply.status < 200 || reply.status > 299 || typeof reply.data !== 'string') return false;
+      const type = headerOf(reply.headers, 'content-type')?.split(';')[0] ?? 'image/png';
+      return `data:${type};base64,${reply.data}`;
+    },
+  };
+}
