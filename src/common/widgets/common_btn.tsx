@@ -15,7 +15,7 @@ export function CommonBtn({ text, width, height, onPressed, busy = false }: Prop
   return (
     <button
       type="button"
-      className={busy ? 'common-btn common-btn--busy' : 'common-btn'}
+      className="common-btn"
       aria-busy={busy || undefined}
       style={{ width: du(width), height: du(height), fontSize: du(32) }}
       onClick={onPressed}
