@@ -12,6 +12,13 @@ export type GameServer = {
   setSettings(patch: Record<string, unknown>): Promise<void>;
   /** A signed-in user made directly on the server. */
   createSession(user?: { nickname?: string; mobile?: string }): Promise<{ token: string; user_id: number }>;
+  /** Sets a user's balances; left-out balances keep their value. */
+  setBalances(
+    userId: number,
+    balances: { gold_money?: number; lucky_money?: number; commission?: number },
+  ): Promise<void>;
+  /** Past withdrawals of one type (1 gold, 2 red packets, 3 commission), oldest first. */
+  addWithdrawals(userId: number, type: number, count: number, status?: number): Promise<void>;
   stop(): Promise<void>;
 };
 
@@ -20,6 +27,8 @@ export type LaunchOptions = {
   store?: Record<string, unknown>;
   /** Simulator settings, e.g. { integrity: 'fail' }. */
   sim?: Record<string, string>;
+  /** The page address to open, e.g. "/withdraw?type=2"; the start page when absent. */
+  path?: string;
 };
 
 export const test = base.extend<{ gameServer: GameServer }>({
@@ -44,6 +53,18 @@ export const test = base.extend<{ gameServer: GameServer }>({
         const res = await request.post(`${server.url}/__dev/session`, { data: user });
         expect(res.ok(), await res.text()).toBe(true);
         return (await res.json()) as { token: string; user_id: number };
+      },
+      async setBalances(userId, balances) {
+        const res = await request.post(`${server.url}/__dev/balances`, {
+          data: { user_id: userId, ...balances },
+        });
+        expect(res.ok(), await res.text()).toBe(true);
+      },
+      async addWithdrawals(userId, type, count, status) {
+        const res = await request.post(`${server.url}/__dev/withdrawals`, {
+          data: { user_id: userId, type, count, ...(status === undefined ? {} : { status }) },
+        });
+        expect(res.ok(), await res.text()).toBe(true);
       },
       async stop() {
         if (stopped) return;
@@ -73,7 +94,7 @@ export async function launchApp(page: Page, server: GameServer, options: LaunchO
     },
     { store: options.store ?? {}, sim: options.sim ?? {} },
   );
-  await page.goto(server.url);
+  await page.goto(`${server.url}${options.path ?? ''}`);
 }
 
 /** What the app has written under a key of its store (parsed), or null. */

@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { RouteConfig } from './common/route/route_config.ts';
+import { openRouteRequest } from './common/route/route_requests.ts';
 import { AppFrame, handleBackKey, navigator } from './kit/index.ts';
 import { AppBinding } from './pages/app/app_binding.ts';
 import { appExit, backButton } from './platform/app_exit/index.ts';
+import { appLinks } from './platform/app_links/index.ts';
 import { runStartUp } from './start_up.ts';
 
 let started = false;
@@ -13,8 +15,14 @@ function startOnce(): void {
   started = true;
   navigator.setRoutes(RouteConfig.getPages());
   AppBinding.dependencies();
-  navigator.offAllNamed(RouteConfig.getInitialRoute());
+  const initialRoute = RouteConfig.getInitialRoute();
+  navigator.offAllNamed(initialRoute);
   backButton.addListener(() => handleBackKey(navigator, () => appExit.minimise()));
+  // A route asked for by name (the page address, an app link) opens over the initial route, once that is open.
+  Promise.all([navigator.preload(initialRoute), appLinks.launchRequest()])
+    .then(([, request]) => request && openRouteRequest(request))
+    .catch((error: unknown) => console.error('route request failed', error));
+  appLinks.addListener((request) => openRouteRequest(request));
   void runStartUp();
 }
 

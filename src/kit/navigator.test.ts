@@ -127,6 +127,21 @@ describe('AppNavigator', () => {
     expect(fresh.closes).toBe(0);
   });
 
+  it('offNamed replaces the top page with a fresh one of the route, with its own arguments', () => {
+    // Given the home page with a detail page on top
+    nav.toNamed('/home');
+    nav.toNamed('/detail', { type: '1' });
+    const old = registry.find(DetailCtl);
+    // When the detail route is asked for again with other arguments
+    nav.offNamed('/detail', { type: '3' });
+    // Then one detail page is on top of home, built afresh with the new arguments
+    expect(names()).toEqual(['/home', '/detail']);
+    expect(nav.currentPage?.args).toEqual({ type: '3' });
+    expect(old.closes).toBe(1);
+    expect(registry.find(DetailCtl)).not.toBe(old);
+    expect(registry.find(HomeCtl).closes).toBe(0);
+  });
+
   describe('back()', () => {
     it('closes the notice, then a poppable dialog, then the page with a page below', () => {
       nav.toNamed('/home');

@@ -110,6 +110,23 @@ export class AppNavigator {
     });
   }
 
+  /** Replaces the top page with a fresh page of the named route; its controllers make way for the new ones. */
+  offNamed(name: string, args: RouteArgs = NO_ARGS): void {
+    const route = resolveRoute(this.#routes, name);
+    this.#whenLoaded(route, () => {
+      const top = this.currentPage;
+      if (top) this.registry.markRouteRemoving(top.id);
+      const page = this.#buildPage(
+        route.name,
+        route.view,
+        route.name === name ? args : NO_ARGS,
+        route.binding,
+      );
+      this.#setStack([...this.stack.filter((entry) => entry !== top), page]);
+      if (top) this.#release([top]);
+    });
+  }
+
   /** Fetches a route's code ahead of its first opening (the entry does this for the first screen). */
   preload(name: string): Promise<void> {
     const route = this.#routes.get(name);

@@ -10,6 +10,10 @@ export type PullToRefreshProps = {
   className?: string;
   style?: CSSProperties;
   testId?: string;
+  /** Runs on every scroll of the container, with the container. */
+  onScroll?: (container: HTMLDivElement) => void;
+  /** Names the container as a region the keyboard can reach and scroll. */
+  label?: string;
 };
 
 type Phase = 'idle' | 'pulling' | 'refreshing';
@@ -18,7 +22,15 @@ type Phase = 'idle' | 'pulling' | 'refreshing';
  * A vertical scroll container that refreshes when pulled down from its top. The pull moves the indicator
  * directly; React renders only when a pull starts, is released and settles.
  */
-export function PullToRefresh({ onRefresh, children, className, style, testId }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  children,
+  className,
+  style,
+  testId,
+  onScroll,
+  label,
+}: PullToRefreshProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const indicatorRef = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>('idle');
@@ -68,6 +80,8 @@ export function PullToRefresh({ onRefresh, children, className, style, testId }:
       style={style}
       data-testid={testId}
       aria-busy={phase === 'refreshing'}
+      onScroll={onScroll ? (event) => onScroll(event.currentTarget) : undefined}
+      {...(label === undefined ? {} : { role: 'region', 'aria-label': label, tabIndex: 0 })}
     >
       {phase !== 'idle' && (
         <div className="kit-pull-anchor">

@@ -1,3 +1,3 @@
 // The screen's code, fetched when the route first opens.
-export { WithdrawalLogic } from './withdrawal_logic.ts';
+export { WithdrawalLogic } from './withdrawal_lopic.ts';
 export { WithdrawalView } from './withdrawal_view.tsx';

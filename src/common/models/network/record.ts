@@ -118,6 +118,23 @@ export const isoDateTime = z.pipe(
   }),
 );
 
+/** Like `isoDateTime`, also telling whether the text named a zone, as a time then reads in UTC. */
+export const isoDateTimeZoned = z.pipe(
+  z.string(),
+  z.transform((value: string, ctx) => {
+    const date = parseIsoDateTime(value);
+    if (date === undefined) {
+      ctx.issues.push({
+        code: 'custom',
+        message: `expected an ISO-8601 date-time, got "${value}"`,
+        input: value,
+      });
+      return z.NEVER;
+    }
+    return { date, utc: ISO_DATE_TIME.exec(value)?.[8] !== undefined };
+  }),
+);
+
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
 
 /** "YYYY-MM-DDTHH:MM:SS.mmm" in local time, without a zone. */

@@ -1,6 +1,14 @@
 import { z } from 'zod/mini';
 import type { JsonMap } from '../../utils/http_utils.ts';
-import { formatIsoLocal, isoDateTime, nestedRecord, parseWith, strictInt, text } from './record.ts';
+import {
+  formatIsoLocal,
+  formatIsoUtc,
+  isoDateTimeZoned,
+  nestedRecord,
+  parseWith,
+  strictInt,
+  text,
+} from './record.ts';
 
 const listElementFields = z.object({
   id: strictInt,
@@ -14,7 +22,7 @@ const listElementFields = z.object({
   status: strictInt,
   sid: strictInt,
   aid: strictInt,
-  create_time: isoDateTime,
+  create_time: isoDateTimeZoned,
 });
 
 type ListElementFields = z.output<typeof listElementFields>;
@@ -33,6 +41,8 @@ export class ListElement {
   readonly sid: number;
   readonly aid: number;
   readonly create_time: Date;
+  /** The server wrote the time with a zone; it is shown in UTC then. */
+  readonly createTimeIsUtc: boolean;
 
   constructor(f: ListElementFields) {
     this.id = f.id;
@@ -46,7 +56,8 @@ export class ListElement {
     this.status = f.status;
     this.sid = f.sid;
     this.aid = f.aid;
-    this.create_time = new Date(f.create_time.getTime());
+    this.create_time = new Date(f.create_time.date.getTime());
+    this.createTimeIsUtc = f.create_time.utc;
   }
 
   static fromJson(json: unknown): ListElement {
@@ -66,7 +77,7 @@ export class ListElement {
       status: this.status,
       sid: this.sid,
       aid: this.aid,
-      create_time: formatIsoLocal(this.create_time),
+      create_time: this.createTimeIsUtc ? formatIsoUtc(this.create_time) : formatIsoLocal(this.create_time),
     };
   }
 }

@@ -79,6 +79,33 @@ export async function clickEvent(logic: HomeLogic, action: number, text: string)
   }
 }
 
+const WALLET = [
+  { type: 1, title: '金币提现' },
+  { type: 2, title: '红包提现' },
+  { type: 3, title: '佣金提现' },
+] as const;
+
+/** The way into withdrawal, one entry per balance; the balances themselves show on the withdrawal page. */
+function WalletStrip() {
+  return (
+    <nav className="user-centre__wallet" aria-label="提现" style={{ marginTop: du(30), gap: du(16) }}>
+      {WALLET.map((entry) => (
+        <button
+          key={entry.type}
+          type="button"
+          className="user-centre__wallet-entry"
+          data-testid={`wallet-${entry.type}`}
+          style={{ height: du(110) }}
+          onClick={() => navigator.toNamed(Routes.withdraw, { type: String(entry.type) })}
+        >
+          <img src="/assets/img/user/lv.png" alt="" style={{ width: du(44), height: du(44) }} />
+          <span className="user-centre__wallet-title">{entry.title}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}
+
 /** The user centre: profile, invitation line, settings, and the about and customer-service rows. */
 export const UserView = observer(function UserView({ logic }: { logic: HomeLogic }) {
   void logic.revision;
@@ -126,6 +153,7 @@ export const UserView = observer(function UserView({ logic }: { logic: HomeLogic
             {renderAction(ACTION_BUTTONS[2], run)}
           </div>
         </div>
+        <WalletStrip />
         <div className="user-centre__panel" style={{ height: du(750), marginTop: du(30), padding: du(40) }}>
           {navLists.map((row) => (
             <button

@@ -1,0 +1,423 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import {
+  afterSplash,
+  debugLines,
+  expect,
+  type GameServer,
+  launchApp,
+  loginScreen,
+  simCalls,
+  test,
+} from './fixtures.ts';
+import { expectAccessible } from './support/accessibility.ts';
+
+type Balances = { gold_money?: number; lucky_money?: number; commission?: number };
+
+/** Changes some fields of one type's offer; the settings take each offer whole. */
+async function setOffer(
+  request: APIRequestContext,
+  server: GameServer,
+  type: number,
+  patch: Record<string, unknown>,
+): Promise<void> {
+  const settings = (await (await request.get(`${server.url}/__dev/settings`)).json()) as {
+    withdraw_offers: Record<string, Record<string, unknown>>;
+  };
+  await server.setSettings({ withdraw_offers: { [type]: { ...settings.withdraw_offers[type], ...patch } } });
+}
+
+/** A returning, signed-in user with these balances, on the home screen or at `path`, once the splash is over. */
+async function signedIn(page: Page, gameServer: GameServer, balances: Balances = {}, path?: string) {
+  await gameServer.setSettings({ notice: { name: '', content: '' } });
+  const session = await gameServer.createSession({ nickname: '提现用户' });
+  await gameServer.setBalances(session.user_id, balances);
+  // Ads answer that none will come, so nothing covers the screens under test.
+  await launchApp(page, gameServer, {
+    store: { isShowGuide: true, token: session.token },
+    sim: { 'ads.scenario': 'false' },
+    ...(path === undefined ? {} : { path }),
+  });
+  await expect(page.getByTestId('home-view')).toBeAttached();
+  await afterSplash(page);
+  return session;
+}
+
+const withdrawal = (page: Page) => page.getByTestId('withdrawal-view');
+const records = (page: Page) => page.getByTestId('withdraw-record');
+const notice = (page: Page) => page.getByTestId('notice').last();
+const isCall = (path: string) => (req: { url(): string }) => req.url().includes(path);
+const DETAIL = '/gameapi/user/moneyWithdrawDetail';
+const WITHDRAW = '/gameapi/user/moneyWithdraw?';
+const LOG = '/gameapi/user/withdrawLog';
+
+async function openUserCentre(page: Page): Promise<void> {
+  // Tabs ignore taps for a moment after a switch; tap until the user centre is the page shown.
+  await expect(async () => {
+    await page.getByTestId('tab-2').click();
+    await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-current', 'page', { timeout: 500 });
+  }).toPass();
+}
+
+test.describe('the way in', () => {
+  test('the user centre opens withdrawal of each balance, each in its own mode; back returns home', async ({
+    page,
+    gameServer,
+  }) => {
+    await signedIn(page, gameServer, { gold_money: 128000, lucky_money: 15, commission: 86 });
+    await openUserCentre(page);
+    const cases = [
+      { type: 1, entry: '金币提现', balance: '128000', screen: 'withdraw-mode1-gold' },
+      { type: 2, entry: '红包提现', balance: '15', screen: 'withdraw-mode2-lucky' },
+      { type: 3, entry: '佣金提现', balance: '86', screen: 'withdraw-mode3-commission' },
+    ];
+    for (const { type, entry, balance, screen } of cases) {
+      const asked = page.waitForRequest(isCall(DETAIL));
+      await page.getByRole('button', { name: entry }).click();
+      expect((await asked).postData()).toBe(`{"type":${type},"env":"prod"}`);
+      await expect(withdrawal(page)).toBeVisible();
+      await expect(page.getByTestId('withdraw-balance')).toHaveText(`当前余额：${balance}`);
+      await expect(page.getByTestId('withdraw-remark')).not.toBeEmpty();
+      await page.screenshot({ path: `test-results/screens/${screen}.png` });
+      await expectAccessible(page, `withdrawal of type ${type}`);
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(withdrawal(page)).toBeHidden();
+      await expect(page.getByTestId('home-view')).toBeVisible();
+    }
+    await page.screenshot({ path: 'test-results/screens/user-centre-wallet.png' });
+  });
+
+  for (const { path, type } of [
+    { path: '/withdraw?type=2', type: 2 },
+    { path: '/withdraw?type=3', type: 3 },
+    { path: '/withdraw', type: 1 },
+  ]) {
+    test(`the page address ${path} opens withdrawal of type ${type} over home`, async ({
+      page,
+      gameServer,
+    }) => {
+      const asked = page.waitForRequest(isCall(DETAIL));
+      await signedIn(page, gameServer, { gold_money: 1, lucky_money: 2, commission: 3 }, path);
+
+      expect((await asked).postData()).toBe(`{"type":${type},"env":"prod"}`);
+      await expect(withdrawal(page)).toBeVisible();
+      await expect(page.getByTestId('withdraw-balance')).toHaveText(`当前余额：${type}`);
+      // The address goes back to the start page, so a reload starts as usual.
+      expect(new URL(page.url()).pathname).toBe('/');
+      await page.keyboard.press('Escape');
+      await expect(withdrawal(page)).toBeHidden();
+      await expect(page.getByTestId('home-view')).toBeVisible();
+    });
+  }
+
+  test('the page address /splashAd opens the splash page over home; an unknown name opens nothing', async ({
+    page,
+    gameServer,
+  }) => {
+    await signedIn(page, gameServer, {}, '/splashAd');
+    await expect(page.getByTestId('splash-ad')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('splash-ad')).toBeHidden();
+    await expect(page.getByTestId('home-view')).toBeVisible();
+
+    await page.goto(`${gameServer.url}/nowhere?type=1`);
+    await expect(page.getByTestId('home-view')).toBeVisible();
+    await afterSplash(page);
+    await expect.poll(async () => (await debugLines(page)).join('\n')).toContain('unknown route /nowhere');
+    await expect(withdrawal(page)).toHaveCount(0);
+  });
+
+  test('a signed-out user asking for /withdraw stays on the login screen', async ({ page, gameServer }) => {
+    await launchApp(page, gameServer, { store: { isShowGuide: true }, path: '/withdraw?type=2' });
+
+    await expect(loginScreen(page)).toBeVisible();
+    await expect.poll(async () => (await debugLines(page)).join('\n')).toContain('needs a signed-in user');
+    await expect(withdrawal(page)).toHaveCount(0);
+  });
+});
+
+test.describe('withdrawing', () => {
+  test('mode 1: the second preset costs 10000.0 coins, sends 1.0 and the balance follows', async ({
+    page,
+    gameServer,
+    request,
+  }) => {
+    await setOffer(request, gameServer, 1, {
+      money_list: ['0.3', '1', '5'],
+      to_money_rate: '10000',
+      withdraw_money_type: '1',
+    });
+    await signedIn(page, gameServer, { gold_money: 25000 }, '/withdraw?type=1');
+    await expect(page.getByTestId('withdraw-preset')).toHaveText(['0.3', '1', '5']);
+    await expect(page.getByTestId('withdraw-cost')).toHaveText('消耗金币：3000.0       提现金额：0.3');
+
+    await page.getByTestId('withdraw-preset').nth(1).click();
+    await expect(page.getByTestId('withdraw-preset').nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('withdraw-cost')).toHaveText('消耗金币：10000.0       提现金额：1');
+    await expect(page.getByTestId('withdraw-rate')).toHaveText('兑换比例：10000金币 = 1元');
+    const sent = page.waitForRequest(isCall(WITHDRAW));
+    await page.getByRole('button', { name: '立即提现' }).click();
+
+    const body = (await sent).postData() ?? '';
+    expect(body.startsWith('{"type":1,"money":1.0')).toBe(true);
+    expect(body).toBe('{"type":1,"money":1.0,"env":"prod"}');
+    await expect(notice(page)).toContainText('提现申请已提交');
+    await expect(page.getByTestId('withdraw-balance')).toHaveText('当前余额：15000');
+  });
+
+  test('mode 2 sends the whole red-packet balance', async ({ page, gameServer }) => {
+    await signedIn(page, gameServer, { lucky_money: 15 }, '/withdraw?type=2');
+    await expect(page.getByTestId('withdraw-all')).toHaveText('全部提现：15');
+    const sent = page.waitForRequest(isCall(WITHDRAW));
+    await page.getByRole('button', { name: '立即提现' }).click();
+
+    expect((await sent).postData()).toBe('{"type":2,"money":15.0,"env":"prod"}');
+    await expect(notice(page)).toContainText('提现申请已提交');
+    await expect(page.getByTestId('withdraw-balance')).toHaveText('当前余额：0');
+    await expect(page.getByTestId('withdraw-all')).toHaveText('全部提现：0');
+  });
+
+  test('mode 3 sends the last amount that read as a number, even after the field is cleared', async ({
+    page,
+    gameServer,
+  }) => {
+    await signedIn(page, gameServer, { commission: 86 }, '/withdraw?type=3');
+    const field = page.getByRole('textbox', { name: '提现金额' });
+    await expect(field).toHaveAttribute('placeholder', '输入需要提现的金额');
+    await field.fill('5');
+    await field.fill('5x');
+    await field.fill('');
+    await expect(page.getByTestId('withdraw-group')).toBeVisible();
+    const sent = page.waitForRequest(isCall(WITHDRAW));
+    await page.getByRole('button', { name: '立即提现' }).click();
+
+    expect((await sent).postData()).toBe('{"type":3,"money":5.0,"env":"prod"}');
+    await expect(page.getByTestId('withdraw-balance')).toHaveText('当前余额：81');
+  });
+
+  test('a refused withdrawal shows the server message and leaves the balances', async ({
+    page,
+    gameServer,
+  }) => {
+    await signedIn(page, gameServer, { gold_money: 2000 }, '/withdraw?type=1');
+    await expect(page.getByTestId('withdraw-preset').first()).toBeVisible();
+    await page.getByTestId('withdraw-preset').nth(1).click();
+    const answered = page.waitForResponse(isCall(WITHDRAW));
+    await page.getByRole('button', { name: '立即提现' }).click();
+    await answered;
+
+    await expect(notice(page)).toContainText('余额不足');
+    await expect(page.getByTestId('withdraw-balance')).toHaveText('当前余额：2000');
+  });
+
+  test('a second tap while a withdrawal is on its way sends nothing', async ({ page, gameServer }) => {
+    await signedIn(page, gameServer, { gold_money: 100000 }, '/withdraw?type=1');
+    await expect(page.getByTestId('withdraw-preset').first()).toBeVisible();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let sent = 0;
+    await page.route(`**${WITHDRAW}**`, async (route) => {
+      sent += 1;
+      await held;
+      await route.continue();
+    });
+    const button = page.getByTestId('withdraw-submit');
+    await button.click();
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    await button.click();
+    await button.click();
+    release();
+
+    await expect(notice(page)).toContainText('提现申请已提交');
+    await expect(button).toHaveText('立即提现');
+    expect(sent).toBe(1);
+    await expect(page.getByTestId('withdraw-balance')).toHaveText('当前余额：97000');
+  });
+
+  test('an offer with return_ad plays one interstitial per load', async ({ page, gameServer, request }) => {
+    await setOffer(request, gameServer, 1, { return_ad: 1 });
+    await signedIn(page, gameServer, {}, '/withdraw?type=1');
+    await expect(page.getByTestId('withdraw-preset').first()).toBeVisible();
+
+    await expect
+      .poll(
+        async () =>
+          (await simCalls(page, 'GroMore')).filter((c) => c.command === 'showInterstitialAd').length,
+      )
+      .toBe(1);
+  });
+
+  test('an offer whose figures do not read shows no NaN and sends nothing', async ({
+    page,
+    gameServer,
+    request,
+  }) => {
+    await setOffer(request, gameServer, 1, { money_list: ['abc', '1'], to_money_rate: 'x' });
+    await signedIn(page, gameServer, { gold_money: 10000 }, '/withdraw?type=1');
+    await expect(page.getByTestId('withdraw-preset')).toHaveText(['abc', '1']);
+
+    await expect(page.getByTestId('withdraw-cost')).toHaveText('消耗金币：--       提现金额：abc');
+    let sent = 0;
+    page.on('request', (req) => {
+      if (isCall(WITHDRAW)(req)) sent += 1;
+    });
+    await page.getByRole('button', { name: '立即提现' }).click();
+    await expect(notice(page)).toContainText('提现金额无效');
+    expect(sent).toBe(0);
+    await expect(withdrawal(page)).not.toContainText('NaN');
+  });
+});
+
+test.describe('records', () => {
+  async function openRecords(page: Page): Promise<void> {
+    const first = page.waitForResponse((res) => res.url().includes(LOG) && res.url().includes('page_no=1'));
+    await page.getByRole('button', { name: '提现记录' }).click();
+    await first;
+  }
+
+  async function scrollToEnd(page: Page): Promise<void> {
+    await page.getByTestId('withdraw-record-list').evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+    });
+  }
+
+  test('35 records come 20, then 15 on scrolling to the end, then "没有更多记录了"; pulling down reloads', async ({
+    page,
+    gameServer,
+  }) => {
+    const { user_id: userId } = await signedIn(page, gameServer, {}, '/withdraw?type=1');
+    await gameServer.addWithdrawals(userId, 1, 35, 3);
+    await openRecords(page);
+    await expect(records(page)).toHaveCount(20);
+    await expect(records(page).first()).toContainText('提现金币：');
+    await expect(records(page).first()).toContainText('提现成功');
+    await expect(records(page).first()).toContainText(
+      /^\+\d+\.\d{2}\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.000/,
+    );
+    await page.screenshot({ path: 'test-results/screens/withdraw-records.png' });
+    await expectAccessible(page, 'the withdrawal records');
+
+    const second = page.waitForRequest((req) => req.url().includes(LOG) && req.url().includes('page_no=2'));
+    await scrollToEnd(page);
+    await second;
+    await expect(records(page)).toHaveCount(35);
+
+    await page.getByTestId('withdraw-record-list').evaluate((list) => {
+      list.scrollTop = 0;
+    });
+    const third = page.waitForRequest((req) => req.url().includes(LOG) && req.url().includes('page_no=3'));
+    await scrollToEnd(page);
+    await third;
+    await expect(notice(page)).toContainText('没有更多记录了');
+    await expect(records(page)).toHaveCount(35);
+
+    // Pulling down from the top asks for page 1 again and shows it alone.
+    const list = page.getByTestId('withdraw-record-list');
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    const box = await list.boundingBox();
+    if (!box) throw new Error('no records list');
+    const reload = page.waitForRequest((req) => req.url().includes(LOG) && req.url().includes('page_no=1'));
+    await page.mouse.move(box.x + box.width / 2, box.y + 120);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 10 });
+    await page.mouse.up();
+    await reload;
+    await expect(records(page)).toHaveCount(20);
+  });
+
+  test('a scroll to the end while the next page is on its way asks for it once', async ({
+    page,
+    gameServer,
+  }) => {
+    const { user_id: userId } = await signedIn(page, gameServer, {}, '/withdraw?type=1');
+    await gameServer.addWithdrawals(userId, 1, 30, 1);
+    await openRecords(page);
+    await expect(records(page)).toHaveCount(20);
+    let asked = 0;
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`**${LOG}**page_no=2**`, async (route) => {
+      asked += 1;
+      await held;
+      await route.continue();
+    });
+    const list = page.getByTestId('withdraw-record-list');
+    for (let i = 0; i < 3; i += 1) {
+      await scrollToEnd(page);
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight - el.clientHeight - 200;
+      });
+    }
+    await scrollToEnd(page);
+    release();
+
+    await expect(records(page)).toHaveCount(30);
+    expect(asked).toBe(1);
+  });
+
+  test('no records shows "当前暂未数据"', async ({ page, gameServer }) => {
+    await signedIn(page, gameServer, {}, '/withdraw?type=2');
+    await openRecords(page);
+
+    await expect(page.getByTestId('withdrawal-records')).toContainText('当前暂未数据');
+    await expect(records(page)).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/withdraw-records-empty.png' });
+  });
+
+  test('status 5 shows no status text and money_type 7 reads 佣金; each status its own text', async ({
+    page,
+    gameServer,
+  }) => {
+    await signedIn(page, gameServer, {}, '/withdraw?type=3');
+    const row = (id: number, status: number, moneyType: number) => ({
+      id,
+      sn: `WD${id}`,
+      money_type: moneyType,
+      user_id: 1,
+      type: 1,
+      money: '9.00',
+      left_money: '9.00',
+      virt_money: 9,
+      status,
+      sid: 0,
+      aid: 0,
+      create_time: '2024-01-31 08:05:09',
+    });
+    await page.route(`**${LOG}**`, (route) =>
+      route.fulfill({
+        json: {
+          code: 1,
+          show: 0,
+          msg: 'ok',
+          data: {
+            lists: [row(1, 5, 7), row(2, 1, 1), row(3, 2, 2), row(4, 3, 3), row(5, 4, 3)],
+            count: 5,
+            page_no: 1,
+            page_size: 20,
+            return_ad: 0,
+            extend: [],
+          },
+        },
+      }),
+    );
+    await openRecords(page);
+
+    await expect(records(page)).toHaveCount(5);
+    await expect(records(page).nth(0)).toHaveText('+9.002024-01-31 08:05:09.000提现佣金：9');
+    await expect(records(page).nth(0).getByTestId('withdraw-status')).toHaveCount(0);
+    await expect(page.getByTestId('withdraw-status')).toHaveText([
+      '待提现',
+      '提现中',
+      '提现成功',
+      '提现失败',
+    ]);
+    await expect(records(page).nth(1)).toContainText('提现金币：9');
+    await expect(records(page).nth(2)).toContainText('提现红包：9');
+    await page.screenshot({ path: 'test-results/screens/withdraw-records-statuses.png' });
+  });
+});

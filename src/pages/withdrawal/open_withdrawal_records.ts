@@ -1,0 +1,12 @@
+import { navigator, registry } from '../../kit/index.ts';
+import { WithdrawalLogic } from './withdrawal_lopic.ts';
+import { WithdrawalRecordView } from './withdrawal_record_view.tsx';
+
+/** Opens the records on top, on the withdrawal page's own controller, and loads their first page. */
+export function openWithdrawalRecords(logic: WithdrawalLogic): void {
+  navigator.to(WithdrawalRecordView, {
+    // The registry keeps the withdrawal page's controller and drops this one.
+    binding: () => registry.put(WithdrawalLogic, () => new WithdrawalLogic()),
+  });
+  void logic.getWithdrawList(logic.type, 1);
+}
