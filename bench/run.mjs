@@ -15,11 +15,13 @@ import { measureFirstQuestion } from './measure/first_question.mjs';
 import { measureInitialJs } from './measure/initial_js.mjs';
 import { measureLaunch } from './measure/launch.mjs';
 import { FRAME_BUDGET_MS, measureTabSwipe } from './measure/tab_swipe.mjs';
+import { measureAppRecords, measureFloorList, RECORDS } from './measure/withdraw_records.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 5;
 const JS_LIMIT = 1.5;
 const LAUNCH_LIMIT = 1.25;
+const HEAP_LIMIT = 1.5;
 const WATCHDOG_MS = 240_000;
 
 const progress = (text) => console.error(`bench: ${text}`);
@@ -83,6 +85,65 @@ async function launch(browser, t) {
     }),
   ];
   return { rows, data: { app, floor }, floorMs };
+}
+
+async function records(browser, servers) {
+  progress(`withdrawal records, ${RECORDS} rows`);
+  const app = await measureAppRecords(browser, servers.app);
+  const floor = await measureFloorList(browser, servers.floor);
+  const added = (run) => ({
+    jsHeap: run.after.jsHeap - run.before.jsHeap,
+    nodes: run.after.nodes - run.before.nodes,
+  });
+  const appAdded = added(app);
+  const floorAdded = added(floor);
+  const over = (run) => run.scroll.gaps.filter((gap) => gap > FRAME_BUDGET_MS).length;
+  const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  const heapRatio = appAdded.jsHeap / floorAdded.jsHeap;
+  const rows = [
+    {
+      metric: `Records: JS heap added by ${app.rows} rows`,
+      app: mb(appAdded.jsHeap),
+      floor: mb(floorAdded.jsHeap),
+      ratio: `${heapRatio.toFixed(2)}x`,
+      budget: `≤ ${HEAP_LIMIT.toFixed(2)}x`,
+      result: heapRatio <= HEAP_LIMIT ? 'pass' : 'FAIL',
+      values: { app: appAdded, floor: floorAdded, ratio: heapRatio, limit: HEAP_LIMIT },
+    },
+    {
+      metric: 'Records: JS heap in all, after loading',
+      app: mb(app.after.jsHeap),
+      floor: mb(floor.after.jsHeap),
+      ratio: `${(app.after.jsHeap / floor.after.jsHeap).toFixed(2)}x`,
+      budget: '—',
+      result: 'info',
+      values: { app: app.after, floor: floor.after },
+    },
+    {
+      metric: 'Records: DOM nodes added',
+      app: String(appAdded.nodes),
+      floor: String(floorAdded.nodes),
+      ratio: `${(appAdded.nodes / floorAdded.nodes).toFixed(2)}x`,
+      budget: '—',
+      result: 'info',
+      values: { app: appAdded.nodes, floor: floorAdded.nodes },
+    },
+    absoluteRow('Records scroll: longest frame gap', {
+      app: `${Math.round(app.scroll.longestMs)} ms`,
+      floor: `${Math.round(floor.scroll.longestMs)} ms`,
+      budget: `≤ ${FRAME_BUDGET_MS} ms`,
+      pass: app.scroll.longestMs <= FRAME_BUDGET_MS,
+      values: { app: app.scroll.longestMs, floor: floor.scroll.longestMs },
+    }),
+    absoluteRow(`Records scroll: frames over ${FRAME_BUDGET_MS} ms`, {
+      app: `${over(app)} of ${app.scroll.frames}`,
+      floor: `${over(floor)} of ${floor.scroll.frames}`,
+      budget: '0',
+      pass: over(app) === 0,
+      values: { app: over(app), floor: over(floor) },
+    }),
+  ];
+  return { rows, data: { app, floor } };
 }
 
 async function homeScreen(browser, servers, floorLaunchMs) {
@@ -161,7 +222,8 @@ async function main() {
     const js = await initialJs(browser, t);
     const launchResult = await launch(browser, t);
     const home = await homeScreen(browser, servers, launchResult.floorMs);
-    const rows = [...js.rows, ...launchResult.rows, ...home.rows];
+    const recordsResult = await records(browser, servers);
+    const rows = [...js.rows, ...launchResult.rows, ...home.rows, ...recordsResult.rows];
 
     console.log(formatTable(rows));
     const notes = rows.filter((row) => row.reason).map((row) => `  ${row.metric}: ${row.reason}`);
@@ -181,6 +243,7 @@ async function main() {
       initialJs: js.data,
       launch: launchResult.data,
       home: home.data,
+      records: recordsResult.data,
     };
     writeFileSync(join(results, 'latest.json'), `${JSON.stringify(report, null, 2)}\n`);
     return 0;

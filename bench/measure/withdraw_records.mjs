@@ -1,0 +1,127 @@
+// The withdrawal records page with 1,000 rows: the JS heap they add and the frame gaps while a finger
+// scrolls them at a slow CPU, against a plain-DOM list of the same rows on the floor page.
+import { openPage, slowDown } from '../harness/browser.mjs';
+
+export const RECORDS = 1000;
+const PAGE_SIZE = 20;
+const pageTimeoutMs = 5000;
+const overlayTimeoutMs = 10_000;
+
+function recordFrames() {
+  const recorder = { gaps: [], last: null, on: true };
+  window.__benchFrames = recorder;
+  const frame = (time) => {
+    if (!recorder.on) return;
+    if (recorder.last !== null) recorder.gaps.push(time - recorder.last);
+    recorder.last = time;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+function stopFrames() {
+  window.__benchFrames.on = false;
+  return window.__benchFrames.gaps;
+}
+
+/** JS heap in use and DOM nodes, after a full collection. */
+async function memory(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+  return { jsHeap: value('JSHeapUsedSize'), nodes: value('Nodes') };
+}
+
+/** A finger scrolling the list down in long strokes, frames recorded throughout. */
+async function scrollFrames(page, cdp, selector) {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} has no box`);
+  await slowDown(page);
+  await page.evaluate(recordFrames);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width / 2),
+    y: Math.round(box.y + box.height * 0.75),
+    yDistance: -2400,
+    speed: 2400,
+    gestureSourceType: 'touch',
+    repeatCount: 4,
+    repeatDelayMs: 100,
+  });
+  const gaps = await page.evaluate(stopFrames);
+  return { frames: gaps.length, longestMs: Math.max(0, ...gaps), gaps };
+}
+
+async function newUserWithRecords(origin) {
+  const post = async (path, body) => {
+    const reply = await fetch(`${origin}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!reply.ok) throw new Error(`POST ${path} answered ${reply.status}`);
+    return reply.json();
+  };
+  // No server notice, so nothing covers the pages being measured.
+  await post('/__dev/settings', { notice: { name: '', content: '' } });
+  const { token, user_id: userId } = await post('/__dev/session', {});
+  await post('/__dev/withdrawals', { user_id: userId, type: 1, count: RECORDS, status: 3 });
+  return { isShowGuide: true, token };
+}
+
+export async function measureAppRecords(browser, origin) {
+  const { context, page } = await openPage(browser, origin, { store: await newUserWithRecords(origin) });
+  try {
+    await page.goto(`${origin}/withdraw?type=1`);
+    await page.getByTestId('withdrawal-view').waitFor({ state: 'visible', timeout: overlayTimeoutMs });
+    await page.locator('#launch-screen').waitFor({ state: 'detached', timeout: overlayTimeoutMs });
+    await page.getByTestId('sim-splash-ad').waitFor({ state: 'hidden', timeout: overlayTimeoutMs });
+    await page.getByTestId('loading-page').waitFor({ state: 'hidden', timeout: overlayTimeoutMs });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const before = await memory(cdp);
+
+    await page.getByRole('button', { name: '提现记录' }).click();
+    const rows = page.getByTestId('withdraw-record');
+    const list = '[data-testid="withdraw-record-list"]';
+    for (let loaded = PAGE_SIZE; ; loaded += PAGE_SIZE) {
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid="withdraw-record"]').length >= n,
+        loaded,
+        {
+          timeout: pageTimeoutMs,
+        },
+      );
+      if (loaded >= RECORDS) break;
+      await page.locator(list).evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+    }
+    const count = await rows.count();
+    await page.locator(list).evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    const after = await memory(cdp);
+    const scroll = await scrollFrames(page, cdp, list);
+    return { rows: count, before, after, scroll };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measureFloorList(browser, origin) {
+  const { context, page } = await openPage(browser, origin);
+  try {
+    await page.goto(`${origin}/?list`);
+    await page.getByRole('heading', { name: 'Floor' }).waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const before = await memory(cdp);
+    await page.evaluate((n) => window.__floorBuildList(n), RECORDS);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+    const after = await memory(cdp);
+    const scroll = await scrollFrames(page, cdp, '#floor-list');
+    return { rows: RECORDS, before, after, scroll };
+  } finally {
+    await context.close();
+  }
+}
