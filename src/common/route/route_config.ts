@@ -109,10 +109,10 @@ export const RouteConfig = {
         // The home screen's controller must be there: a withdrawal reads and refreshes its user record.
         load: () => Promise.all([withdrawal.load(), home.load()]),
         binding: () => {
-          const { WithdrawalLogic } = withdrawal.get();
-          registry.put(WithdrawalLogic, () => new WithdrawalLogic());
-          findAppLogic();
-          registry.find(home.get().HomeLogic);
+          const { WithdrawalLogic, withdrawalServices } = withdrawal.get();
+          const homeLogic = registry.find(home.get().HomeLogic);
+          const services = withdrawalServices({ findAppLogic, findHome: () => homeLogic });
+          registry.put(WithdrawalLogic, () => new WithdrawalLogic(services));
         },
       },
       {

@@ -5,8 +5,8 @@ import { WithdrawalRecordView } from './withdrawal_record_view.tsx';
 /** Opens the records on top, on the withdrawal page's own controller, and loads their first page. */
 export function openWithdrawalRecords(logic: WithdrawalLogic): void {
   navigator.to(WithdrawalRecordView, {
-    // The registry keeps the withdrawal page's controller and drops this one.
-    binding: () => registry.put(WithdrawalLogic, () => new WithdrawalLogic()),
+    // The records page asks for the withdrawal controller; the registry keeps the page's own one.
+    binding: () => registry.put(WithdrawalLogic, () => logic),
   });
   void logic.getWithdrawList(logic.type, 1);
 }

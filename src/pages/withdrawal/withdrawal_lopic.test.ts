@@ -55,7 +55,7 @@ function world(args: RouteArgs | undefined = { type: '1' }) {
     lucky_money: 15,
     commission: 86,
   });
-  const home = { state: { userData }, getUserInfo: vi.fn(async () => undefined) };
+  const home = { state: { userData }, revision: 0, getUserInfo: vi.fn(async () => undefined) };
   const services = {
     userApi: {
       getMoneyWithdrawDetail: vi.fn(async (_type: number) => offer()),

@@ -4,7 +4,7 @@ import type { WithdrawLogRes } from '../../common/models/network/withdraw_log_re
 import { parseDecimal } from '../../common/utils/decimal_text.ts';
 import { Controller, type RouteArgs } from '../../kit/index.ts';
 import type { AppLogic } from '../app/app_logic.ts';
-import { defaultWithdrawalServices, type WithdrawalServices } from './withdrawal_services.ts';
+import type { WithdrawalHome, WithdrawalServices } from './withdrawal_services.ts';
 import { WithdrawalState } from './withdrawal_state.ts';
 
 /** The server's full-screen interstitial placement. */
@@ -44,11 +44,16 @@ export class WithdrawalLogic extends Controller {
   #listGeneration = 0;
   readonly #pagesLoading = new Map<number, Promise<void>>();
 
-  constructor(private readonly services: WithdrawalServices = defaultWithdrawalServices()) {
+  constructor(private readonly services: WithdrawalServices) {
     super();
     this.appLogic = services.findAppLogic();
     // Read while the page is being built, so a page opened on top before the first frame cannot stand in.
     this.#args = services.navigator.args;
+  }
+
+  /** The home controller under this page, whose user record holds the balances. */
+  home(): WithdrawalHome {
+    return this.services.findHome();
   }
 
   override onReady(): void {
@@ -98,7 +103,7 @@ export class WithdrawalLogic extends Controller {
       case '3':
         return witMoney;
       case '2':
-        return balanceOf(this.type, this.services.findHome().state.userData) ?? DEFAULT_AMOUNT;
+        return balanceOf(this.type, this.home().state.userData) ?? DEFAULT_AMOUNT;
       case '1': {
         const preset = moneyData.money_list[sindex];
         return preset === undefined ? undefined : parseDecimal(preset);
@@ -121,8 +126,7 @@ export class WithdrawalLogic extends Controller {
     try {
       const res = await this.services.userApi.moneyWithdraw(this.type, money);
       this.services.navigator.showNotice('提示', res.msg);
-      void this.services
-        .findHome()
+      void this.home()
         .getUserInfo()
         .catch(() => undefined);
     } catch (error) {

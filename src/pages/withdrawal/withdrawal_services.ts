@@ -1,14 +1,15 @@
 import { UserApi } from '../../common/api/user_api.ts';
 import type { UserData } from '../../common/models/network/user_center_res.ts';
-import { screens } from '../../common/route/screens.ts';
-import { navigator, registry } from '../../kit/index.ts';
-import { AppLogic } from '../app/app_logic.ts';
+import { navigator } from '../../kit/index.ts';
+import type { AppLogic } from '../app/app_logic.ts';
 
 type Operations<T, K extends keyof T> = { -readonly [P in K]: T[P] };
 
-/** What the withdrawal page needs of the home controller: the balances and their refresh. */
+/** What the withdrawal page needs of the home controller: the balances, their refresh and its redraws. */
 export type WithdrawalHome = {
   readonly state: { readonly userData: UserData };
+  /** Changes whenever the home controller redraws its views. */
+  readonly revision: number;
   getUserInfo(): Promise<void>;
 };
 
@@ -21,9 +22,7 @@ export type WithdrawalServices = {
   navigator: Pick<typeof navigator, 'showNotice' | 'args'>;
 };
 
-export const defaultWithdrawalServices = (): WithdrawalServices => ({
-  userApi: UserApi,
-  findAppLogic: () => registry.find(AppLogic),
-  findHome: () => registry.find(screens.home.get().HomeLogic),
-  navigator,
-});
+/** The app's own services; the route hands in the controllers it finds, the home one below the page. */
+export const withdrawalServices = (
+  controllers: Pick<WithdrawalServices, 'findAppLogic' | 'findHome'>,
+): WithdrawalServices => ({ userApi: UserApi, navigator, ...controllers });

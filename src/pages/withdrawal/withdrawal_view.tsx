@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { screens } from '../../common/route/screens.ts';
 import { AccountTitleBar } from '../../common/widgets/account_title_bar.tsx';
 import { du, NetworkImage, useController } from '../../kit/index.ts';
 import { openWithdrawalRecords } from './open_withdrawal_records.ts';
@@ -22,8 +21,9 @@ function BigFigure({ value }: { value: number | undefined }) {
 /** The 提现 screen: the offer of one balance type and the button that withdraws. */
 export const WithdrawalView = observer(function WithdrawalView() {
   const logic = useController(WithdrawalLogic);
-  // The balances follow the home controller, so they read fresh after a withdrawal.
-  const home = useController(screens.home.get().HomeLogic);
+  // The balances follow the home controller's redraws, so they read fresh after a withdrawal.
+  const home = logic.home();
+  void home.revision;
   const { moneyData, sindex, withdrawing } = logic.state;
   const mode = moneyData.withdraw_money_type;
   const balance = balanceOf(logic.type, home.state.userData);
