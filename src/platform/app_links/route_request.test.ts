@@ -11,6 +11,7 @@ describe('routeRequestOf', () => {
       args: { type: '3' },
     },
     { link: 'quizapp://withdraw?type=1', route: '/withdraw', args: { type: '1' } },
+    { link: 'app.rewardquiz.client://splashAd', route: '/splashAd', args: {} },
     { link: 'quizapp:///withdraw', route: '/withdraw', args: {} },
   ])('reads $link as $route', ({ link, route, args }) => {
     expect(routeRequestOf(link)).toEqual({ route, args });
