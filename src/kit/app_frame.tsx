@@ -46,7 +46,8 @@ export const AppFrame = observer(function AppFrame({ onBackKey, navigator = appN
                 <DialogHost key={entry.id} entry={entry} hidden={index < topPage} />
               ),
             )}
-            <NoticeBanner notices={navigator.notices} />
+            {/* Nothing covers a pinned layer, not even a notice. */}
+            {navigator.isPinned ? null : <NoticeBanner notices={navigator.notices} />}
           </div>
         </div>
       </div>

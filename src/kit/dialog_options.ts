@@ -8,6 +8,7 @@ const DEFAULTS: Required<DialogOptions> = {
   useSafeArea: true,
   name: '',
   label: '',
+  pinned: false,
 };
 
 export function withDialogDefaults(options: DialogOptions): Required<DialogOptions> {
@@ -19,5 +20,6 @@ export function withDialogDefaults(options: DialogOptions): Required<DialogOptio
     useSafeArea: options.useSafeArea ?? DEFAULTS.useSafeArea,
     name: options.name ?? DEFAULTS.name,
     label: options.label ?? DEFAULTS.label,
+    pinned: options.pinned ?? DEFAULTS.pinned,
   };
 }

@@ -11,6 +11,7 @@ export {
   type Middleware,
   navigator,
   type PageEntry,
+  type PageHandle,
   type RouteArgs,
   type RouteDef,
   type StackEntry,

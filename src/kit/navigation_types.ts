@@ -32,6 +32,11 @@ export type DialogOptions = {
   name?: string;
   /** The layer's accessible name: its title, or what it is for ("正在加载"). */
   label?: string;
+  /**
+   * Stays on top for the rest of the process (default false): later pages and dialogs open under it and
+   * replacing all routes keeps it. For a layer that must end the app, like a failed device check.
+   */
+  pinned?: boolean;
 };
 
 export type DialogHandle<R = unknown> = {
@@ -41,6 +46,14 @@ export type DialogHandle<R = unknown> = {
   readonly closed: Promise<R | undefined>;
   /** Removes this dialog wherever it is in the stack; no-op once closed. */
   close(result?: R): void;
+};
+
+/** A page's own way out, for its controllers: removes that page and no other. */
+export type PageHandle = {
+  readonly id: string;
+  readonly isOpen: boolean;
+  /** Removes this page wherever it is in the stack, unless it is the only page; no-op once gone. */
+  close(): void;
 };
 
 export type PageEntry = {

@@ -211,32 +211,63 @@ describe('AppNavigator', () => {
     });
   });
 
-  describe('closeTopDialog()', () => {
-    it('closes a dialog that must be answered', async () => {
+  describe('pageHandle()', () => {
+    it('taken while a page is built, closes that page even when another lies on top by then', async () => {
       nav.toNamed('/home');
-      const loading = nav.openDialog('loading', { canPop: false, barrierDismissible: false });
-      nav.closeTopDialog();
-      await expect(loading.closed).resolves.toBeUndefined();
-      expect(nav.hasDialog).toBe(false);
-    });
-
-    it('never removes the only page, but pops a page with one below', () => {
-      nav.toNamed('/home');
-      nav.closeTopDialog();
-      expect(names()).toEqual(['/home']);
-
+      let handle: ReturnType<AppNavigator['pageHandle']> | undefined;
+      nav.setRoutes([
+        { name: '/home', view: View },
+        { name: '/detail', view: View, binding: () => void (handle = nav.pageHandle()) },
+        { name: '/other', view: View },
+      ]);
       nav.toNamed('/detail');
-      nav.closeTopDialog();
-      expect(names()).toEqual(['/home']);
+      nav.toNamed('/other');
+      const dialog = nav.openDialog('x');
+
+      handle?.close();
+
+      expect(names()).toEqual(['/home', '/other', 'dialog']);
+      expect(dialog.isOpen).toBe(true);
+      expect(handle?.isOpen).toBe(false);
     });
 
-    it('leaves notices alone', () => {
+    it('does nothing once its page has gone, so a late reply pops no other page', () => {
       nav.toNamed('/home');
-      nav.openDialog('x');
+      nav.toNamed('/detail');
+      const handle = nav.pageHandle();
+      nav.back();
+      nav.toNamed('/detail');
+
+      handle.close();
+
+      expect(names()).toEqual(['/home', '/detail']);
+    });
+
+    it('never removes the only page and leaves notices alone', () => {
+      nav.toNamed('/home');
       nav.showNotice('提示', 'm');
-      nav.closeTopDialog();
-      expect(nav.hasDialog).toBe(false);
+      nav.pageHandle().close();
+      expect(names()).toEqual(['/home']);
       expect(notices.current?.message).toBe('m');
+    });
+  });
+
+  describe('a pinned dialog', () => {
+    it('stays on top of later dialogs and pages, and through offAllNamed', async () => {
+      nav.toNamed('/home');
+      const warning = nav.openDialog('warning', { pinned: true, canPop: false, barrierDismissible: false });
+      const later = nav.openDialog('notice');
+      nav.toNamed('/detail');
+      expect(nav.stack.at(-1)?.id).toBe(warning.id);
+
+      nav.offAllNamed('/login');
+      await expect(later.closed).resolves.toBeUndefined();
+
+      expect(names()).toEqual(['/login', 'dialog']);
+      expect(warning.isOpen).toBe(true);
+      expect(nav.isPinned).toBe(true);
+      nav.back();
+      expect(warning.isOpen).toBe(true);
     });
   });
 
@@ -269,11 +300,11 @@ describe('AppNavigator', () => {
     registry.putFactory(Closing, () => new Closing());
     nav.toNamed('/home');
     nav.toNamed('/detail');
-    nav.openDialog('x');
+    const dialog = nav.openDialog('x');
     const lookedUp = registry.find(Closing);
 
-    nav.closeTopDialog();
-    nav.closeTopDialog();
+    dialog.close();
+    nav.back();
     await Promise.resolve();
 
     expect(lookedUp.closes).toBe(1);

@@ -6,6 +6,7 @@ import type {
   DialogHandle,
   DialogOptions,
   PageEntry,
+  PageHandle,
   RouteArgs,
   RouteDef,
   StackEntry,
@@ -20,6 +21,7 @@ export type {
   DialogOptions,
   Middleware,
   PageEntry,
+  PageHandle,
   RouteArgs,
   RouteDef,
   StackEntry,
@@ -73,6 +75,11 @@ export class AppNavigator {
     return this.stack.at(-1)?.kind === 'dialog';
   }
 
+  /** A pinned layer is showing: nothing may cover it. */
+  get isPinned(): boolean {
+    return this.stack.some(isPinned);
+  }
+
   /** The args of the page being built, else of the top-most page. */
   get args(): RouteArgs {
     return this.#building?.args ?? this.currentPage?.args ?? NO_ARGS;
@@ -105,8 +112,8 @@ export class AppNavigator {
         route.name === name ? args : NO_ARGS,
         route.binding,
       );
-      this.#setStack([page]);
-      this.#release(old);
+      this.#setStack([page, ...old.filter(isPinned)]);
+      this.#release(old.filter((entry) => !isPinned(entry)));
     });
   }
 
@@ -232,12 +239,23 @@ export class AppNavigator {
     return true;
   }
 
-  /** Pops the top entry whatever its options, but never the only page. */
-  closeTopDialog(): void {
-    const top = this.stack.at(-1);
-    if (!top) return;
-    if (top.kind === 'page' && this.#pageCount() <= 1) return;
-    this.#remove(top.id);
+  /**
+   * The handle of the page being built, else of the top-most page: what its controllers keep so that a
+   * late reply closes their own page, never whatever lies on top by then.
+   */
+  pageHandle(): PageHandle {
+    const page = this.#building ?? this.currentPage;
+    const id = page?.id ?? '';
+    const isOpen = (): boolean => this.stack.some((entry) => entry.id === id);
+    return {
+      id,
+      get isOpen() {
+        return isOpen();
+      },
+      close: () => {
+        if (isOpen() && this.#pageCount() > 1) this.#remove(id);
+      },
+    };
   }
 
   showNotice(title: string, message: string): void {
@@ -297,14 +315,22 @@ export class AppNavigator {
     return this.stack.filter((entry) => entry.kind === 'page').length;
   }
 
+  /** Pinned layers stay above whatever is added after them. */
   #setStack(next: readonly StackEntry[]): void {
-    runInAction(() => this.#stack.set(next));
+    const ordered = next.some(isPinned)
+      ? [...next.filter((entry) => !isPinned(entry)), ...next.filter(isPinned)]
+      : next;
+    runInAction(() => this.#stack.set(ordered));
   }
 
   #nextId(kind: StackEntry['kind']): string {
     this.#lastId += 1;
     return `${kind}-${this.#lastId}`;
   }
+}
+
+function isPinned(entry: StackEntry): boolean {
+  return entry.kind === 'dialog' && entry.options.pinned;
 }
 
 /** The process-wide navigator. */

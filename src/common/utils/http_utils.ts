@@ -42,6 +42,17 @@ export class FailException extends Error {
   }
 }
 
+/** Failure envelopes this layer made up because no readable reply came. */
+const transportFailures = new WeakSet<object>();
+
+/**
+ * True for a failure without a readable server reply (network, time-out, HTTP error, a body that is not
+ * JSON): the server may still have carried the request out.
+ */
+export function isTransportFailure(failure: unknown): boolean {
+  return typeof failure === 'object' && failure !== null && transportFailures.has(failure);
+}
+
 function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -197,7 +208,9 @@ export class HttpUtils {
     // The user gets a short word on what went wrong; the transport's own text stays in the log above.
     const shown = failureNoticeText(error);
     this.deps.showNotice(NOTICE_TITLE, shown);
-    return { code: 0, show: 0, msg: shown };
+    const failure = { code: 0, show: 0, msg: shown };
+    transportFailures.add(failure);
+    return failure;
   }
 }
 

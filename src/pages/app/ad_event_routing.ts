@@ -1,11 +1,12 @@
 import { debugLog } from '../../common/log.ts';
-import type { navigator as appNavigator } from '../../kit/index.ts';
 import type { GroMoreEvent } from '../../platform/gromore/index.ts';
 import type { launchScreen as appLaunchScreen } from '../../platform/launch_screen/index.ts';
+import type { AdPlays } from './ad_plays.ts';
 
 type GroMoreRoutingDeps = {
   launchScreen: Pick<typeof appLaunchScreen, 'release'>;
-  navigator: Pick<typeof appNavigator, 'closeTopDialog'>;
+  /** GroMore events do not name their ad; each closes the overlay of the oldest GroMore ad waiting. */
+  plays: AdPlays;
 };
 
 const EXPOSURE_CLOSE_DELAY_MS = 1000;
@@ -24,7 +25,7 @@ const groMoreActionLog: Readonly<Record<string, string>> = {
 export function routeGroMoreEvent(event: GroMoreEvent, deps: GroMoreRoutingDeps): void {
   debugLog(`onEventListener adId:${event.adId} action:${event.action}`);
   deps.launchScreen.release();
-  if (event.action === 'onAdError') deps.navigator.closeTopDialog();
+  if (event.action === 'onAdError') deps.plays.oldest('csj')?.end();
 
   if (event.action === 'onAdReward') {
     debugLog('csj ===> 获得广告激励 ', event);
@@ -33,6 +34,10 @@ export function routeGroMoreEvent(event: GroMoreEvent, deps: GroMoreRoutingDeps)
   const line = groMoreActionLog[event.action];
   if (line) debugLog(line);
   if (event.action === 'onAdExposure') {
-    setTimeout(() => deps.navigator.closeTopDialog(), EXPOSURE_CLOSE_DELAY_MS);
+    // The ad is taken now, so the delayed close ends this ad's overlay and nothing opened meanwhile.
+    const play = deps.plays.oldest('csj');
+    if (!play) return;
+    deps.plays.forget(play);
+    setTimeout(() => play.releaseOverlay(), EXPOSURE_CLOSE_DELAY_MS);
   }
 }

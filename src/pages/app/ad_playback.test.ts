@@ -16,11 +16,14 @@ const placement = (data: unknown, msg = 'ok') => AppAdRes.fromJson({ code: 1, sh
 function playbackWorld({
   setting = placement({ platform: 'tencent', site_id: 's', position_id: 'p-2' }),
   answers = true,
+  showAnswers = answers as boolean | 'reject',
   failRequest = false,
 }: {
   setting?: AppAdRes;
   answers?: boolean;
-  failRequest?: boolean;
+  /** What the Tencent show commands answer. */
+  showAnswers?: boolean | 'reject';
+  failRequest?: boolean | Error;
 } = {}) {
   const commands: string[] = [];
   const notices: string[] = [];
@@ -28,18 +31,25 @@ function playbackWorld({
   const navigator = new AppNavigator(registry, new NoticeQueue());
   const home: RewardHome & { calls: string[] } = {
     calls: [],
-    state: { userData: { id: 8 }, isPangleRewardCoinVerify: false },
-    getUserInfo: async () => void home.calls.push('getUserInfo'),
-    openRewardCoinConfirmDialog: async () => void home.calls.push('openRewardCoinConfirmDialog'),
+    state: { userData: { id: 8 } },
+    rewardVerified: (orderId) => void home.calls.push(`rewardVerified ${orderId}`),
+    openRewardCoinConfirmDialog: async (orderId) => void home.calls.push(`openRewardCoinConfirmDialog ${orderId}`),
   };
-  const command = (name: string) => async (options: unknown) => {
-    commands.push(`${name} ${JSON.stringify(options)}`);
-    return { value: answers };
-  };
+  const command =
+    (name: string, answer: boolean | 'reject' = answers) =>
+    async (options: unknown) => {
+      commands.push(`${name} ${JSON.stringify(options)}`);
+      if (answer === 'reject') throw new Error('bridge gone');
+      return { value: answer };
+    };
   const services = {
     api: {
       getAdSetting: () =>
-        failRequest ? Promise.reject(placement([], '网络错误')) : Promise.resolve(setting),
+        failRequest instanceof Error
+          ? Promise.reject(failRequest)
+          : failRequest
+            ? Promise.reject(placement([], '网络错误'))
+            : Promise.resolve(setting),
     },
     groMore: {
       showRewardVideoAd: command('GroMore.showRewardVideoAd'),
@@ -47,13 +57,12 @@ function playbackWorld({
     },
     tencentAd: {
       loadRewardVideoAd: command('TencentAd.loadRewardVideoAd'),
-      showRewardVideoAd: command('TencentAd.showRewardVideoAd'),
+      showRewardVideoAd: command('TencentAd.showRewardVideoAd', showAnswers),
       loadInterstitialAD: command('TencentAd.loadInterstitialAD'),
-      showInterstitialAD: command('TencentAd.showInterstitialAD'),
+      showInterstitialAD: command('TencentAd.showInterstitialAD', showAnswers),
     },
     navigator: {
       openDialog: navigator.openDialog.bind(navigator),
-      closeTopDialog: navigator.closeTopDialog.bind(navigator),
       showNotice: (title: string, message: string) => void notices.push(`${title}: ${message}`),
     },
     store: { box: () => ({ read: () => undefined }) },
@@ -120,7 +129,13 @@ describe('playback requests', () => {
 
   it.each([
     ['a failed ad-setting request', { failRequest: true }, 4, '警告1: 网络错误'],
-    ['a reply without a placement', { setting: placement([], '暂无广告') }, 4, '警告1: 暂无广告'],
+    ['a reply without a placement', { setting: placement([], '成功') }, 4, '警告1: 没有可用的广告位'],
+    [
+      'a reply that cannot be read',
+      { failRequest: new Error('Invalid input: expected string, received number') },
+      4,
+      '警告1: 广告加载失败，请稍后再试',
+    ],
     [
       'an unknown type for a known network',
       { setting: placement({ platform: 'csj', site_id: 's', position_id: 'p' }, '类型错误') },
@@ -160,6 +175,8 @@ describe('Tencent event routing', () => {
     ],
   ])('%s %s sends the show command', async (adType, onAdMethod, extra, command) => {
     const w = playbackWorld();
+    await w.app.preloadAdsInfo(adType === 'rewardAd' ? 2 : 4);
+    w.commands.length = 0;
     w.route({ adType, onAdMethod, ...extra });
     await flush();
     expect(w.commands).toEqual([command]);
@@ -206,8 +223,9 @@ describe('Tencent event routing', () => {
     expect(biddingResult(ecpm, lossWinPrice)).toEqual(expected);
   });
 
-  it('verification refreshes the user and sets the flag; the close asks for the confirmation', async () => {
+  it('verification and close name the order of the video they belong to', async () => {
     const w = playbackWorld();
+    await w.app.preloadAdsInfo(2, { orderId: 'QA1' });
     w.route({
       adType: 'rewardAd',
       onAdMethod: 'onVerify',
@@ -215,10 +233,22 @@ describe('Tencent event routing', () => {
       rewardName: '100金币',
       rewardAmount: 100,
     });
-    expect(w.home.state.isPangleRewardCoinVerify).toBe(true);
+    w.route({ adType: 'rewardAd', onAdMethod: 'onClose' });
+    // A second video of another order, closed without its verification.
+    await w.app.preloadAdsInfo(2, { orderId: 'QA2' });
     w.route({ adType: 'rewardAd', onAdMethod: 'onClose' });
     await flush();
-    expect(w.home.calls).toEqual(['getUserInfo', 'openRewardCoinConfirmDialog']);
+    expect(w.home.calls).toEqual([
+      'rewardVerified QA1',
+      'openRewardCoinConfirmDialog QA1',
+      'openRewardCoinConfirmDialog QA2',
+    ]);
+  });
+
+  it('a verification with no rewarded video waiting credits nothing', () => {
+    const w = playbackWorld();
+    w.route({ adType: 'rewardAd', onAdMethod: 'onVerify', transId: 't1' });
+    expect(w.home.calls).toEqual([]);
   });
 
   it.each([
@@ -228,13 +258,46 @@ describe('Tencent event routing', () => {
     ['interactAd', 'onShow'],
     ['interactAd', 'onFail'],
     ['interactAd', 'onClose'],
+    ['rewardAd', 'onUnReady'],
+    ['interactAd', 'onUnReady'],
   ])('%s %s closes the playback overlay', async (adType, onAdMethod) => {
     const w = playbackWorld();
-    await w.app.preloadAdsInfo(4);
+    await w.app.preloadAdsInfo(adType === 'rewardAd' ? 2 : 4);
     expect(w.overlays()).toBe(1);
     w.route({ adType, onAdMethod, code: 5004, message: 'no ad' });
     await flush();
     expect(w.overlays()).toBe(0);
+  });
+
+  it('an event of the other kind leaves the overlay to its own ad', async () => {
+    const w = playbackWorld();
+    await w.app.preloadAdsInfo(4);
+    w.route({ adType: 'rewardAd', onAdMethod: 'onFail', code: 5004 });
+    await flush();
+    expect(w.overlays()).toBe(1);
+  });
+
+  it.each([
+    ['rewardAd', 'onReady', false],
+    ['rewardAd', 'onReady', 'reject'],
+    ['interactAd', 'onReady', false],
+    ['interactAd', 'onECPM', 'reject'],
+  ] as const)('%s %s with a show command answering %s closes the overlay', async (adType, onAdMethod, showAnswers) => {
+    const w = playbackWorld({ showAnswers });
+    await w.app.preloadAdsInfo(adType === 'rewardAd' ? 2 : 4);
+    w.route({ adType, onAdMethod, ecpm: 0 });
+    await flush();
+    expect(w.overlays()).toBe(0);
+  });
+
+  it('an overlay whose network stays silent goes after 15 s, and says so in the debug log', async () => {
+    const w = playbackWorld();
+    await w.app.preloadAdsInfo(2, { orderId: 'QA1' });
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(w.overlays()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(w.overlays()).toBe(0);
+    expect(w.app.state.adPlays.size).toBe(0);
   });
 
   it('ignores other ad types and survives a home screen that has gone', () => {

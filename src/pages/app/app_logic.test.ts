@@ -206,6 +206,21 @@ describe('start-up chain', () => {
   });
 
   it.each([
+    ['before the integrity check fails', (w: World) => w.kaipingReply.resolve(kaiping(csj))],
+    ['after it', () => {}],
+  ])('a splash setting arriving %s starts no ad SDK and no splash over the warning', async (_when, early) => {
+    const w = harness({ isShowGuide: true });
+    void w.registry.find(AppLogic).initAppConfig({ isInit: true });
+    early(w);
+    await flush();
+    w.integrityReply.resolve({ passed: false });
+    w.kaipingReply.resolve(kaiping(csj));
+    await flush();
+    expect(w.events.filter((e) => /initAd|register|showSplashAd/.test(e))).toEqual([]);
+    expect(w.dialogs()).toEqual(['integrity-warning']);
+  });
+
+  it.each([
     ['a failing splash setting', { sdkStarts: true }, (w: World) => w.kaipingReply.reject(new Error('down'))],
     [
       'an SDK start answering false',
@@ -227,6 +242,7 @@ describe('start-up chain', () => {
     const w = harness({ isShowGuide: true });
     const app = w.registry.find(AppLogic);
     void app.initAppConfig({ isInit: true });
+    w.integrityReply.resolve({ passed: true });
     w.kaipingReply.resolve(kaiping({ platform: 'tencent', site_id: '1200001', position_id: '9000001' }));
     await flush();
     expect(w.events).toContain(
@@ -240,6 +256,7 @@ describe('start-up chain', () => {
     const app = w.registry.find(AppLogic);
     app.state.kaipingAd = AdData.fromJson(csj);
     void app.initAppConfig({ isInit: true });
+    w.integrityReply.resolve({ passed: true });
     w.kaipingReply.resolve(kaiping([]));
     await flush();
     expect(app.state.kaipingAd.toJson()).toEqual(AdData.initialKaiping().toJson());

@@ -5,24 +5,30 @@ import { openLoadingPage } from '../../common/widgets/loading_page.tsx';
 import { openProtectGuide } from '../../common/widgets/protect_guide_dialog.tsx';
 import type { KeyValueBox } from '../../platform/kv_store/index.ts';
 import { routeGroMoreEvent } from './ad_event_routing.ts';
+import type { AdPlay } from './ad_plays.ts';
 import { type AppServices, defaultAppServices } from './app_services.ts';
 import { AppState } from './app_state.ts';
+import { groMoreCustomData, tencentCustomData } from './custom_data.ts';
 import { routeTencentEvent } from './tencent_event_routing.ts';
 
 const SPLASH_TIMEOUT_SECONDS = 3.5;
 const AD_TYPE_REWARDED = 2;
+const NO_PLACEMENT = '没有可用的广告位';
+const AD_FAILED = '广告加载失败，请稍后再试';
 
-/** The text of a playback failure: a server record's message or an error's. */
+/** Why an ad did not start, for the user: the server's own words, never a program's error text. */
 function failureText(failure: unknown): string {
   if (
+    !(failure instanceof Error) &&
     typeof failure === 'object' &&
     failure !== null &&
     'msg' in failure &&
-    typeof failure.msg === 'string'
+    typeof failure.msg === 'string' &&
+    failure.msg !== ''
   ) {
     return failure.msg;
   }
-  return failure instanceof Error ? failure.message : String(failure);
+  return AD_FAILED;
 }
 
 /**
@@ -57,7 +63,12 @@ export class AppLogic {
     );
     if (!isInit) return;
 
-    this.init().then(
+    // A device that fails the check gets no ad SDK and no splash over its warning.
+    let openGate: (passed: boolean) => void = () => {};
+    const gate = new Promise<boolean>((resolve) => {
+      openGate = resolve;
+    });
+    this.init({ gate }).then(
       (started) => {
         if (started) void this.showSplash();
         else this.services.launchScreen.release();
@@ -69,7 +80,9 @@ export class AppLogic {
       },
     );
 
-    if (!(await this.passesIntegrityCheck())) {
+    const passed = await this.passesIntegrityCheck();
+    openGate(passed);
+    if (!passed) {
       this.services.launchScreen.release();
       openIntegrityWarning(this.services.navigator);
       return;
@@ -81,10 +94,14 @@ export class AppLogic {
     await this.initPangleAd();
   }
 
-  /** Fetches the splash placement and starts the ad SDK it names; true when the SDK started. */
-  async init(): Promise<boolean> {
+  /**
+   * Fetches the splash placement and starts the ad SDK it names; true when the SDK started. With a
+   * `gate`, the SDK starts only once it has said yes.
+   */
+  async init({ gate }: { gate?: Promise<boolean> } = {}): Promise<boolean> {
     const res = await this.services.api.getKaipingAd();
     this.state.kaipingAd = res.data ?? AdData.initialKaiping();
+    if (gate && !(await gate)) return false;
     if (!this.isGuideAccepted) {
       this.services.launchScreen.release();
       return false;
@@ -109,10 +126,9 @@ export class AppLogic {
   /** Subscribes to the ad bridges' events, once per process. */
   async initPangleAd(): Promise<void> {
     if (this.state.adEventSubs) return;
-    const { groMore, tencentAd, launchScreen, navigator } = this.services;
-    await groMore.addListener('onEventListener', (event) =>
-      routeGroMoreEvent(event, { launchScreen, navigator }),
-    );
+    const { groMore, tencentAd, launchScreen } = this.services;
+    const plays = this.state.adPlays;
+    await groMore.addListener('onEventListener', (event) => routeGroMoreEvent(event, { launchScreen, plays }));
     this.state.adEventSubs = await tencentAd.addListener('onEventListener', (event) =>
       routeTencentEvent(event, { tencentAd, findHome: this.services.findHome, state: this.state }),
     );
@@ -122,37 +138,40 @@ export class AppLogic {
   async preloadAdsInfo(type: number, { orderId = '' }: { orderId?: string } = {}): Promise<void> {
     debugLog(`preloadAdsInfo type:${type} orderId:${orderId}`);
     const { navigator } = this.services;
-    const overlay = openLoadingPage(navigator, '正在加载');
-    const pending = this.state.adOverlays;
-    pending.push(overlay);
-    void overlay.closed.then(() => {
-      const at = pending.indexOf(overlay);
-      if (at >= 0) pending.splice(at, 1);
-    });
-    // For when nothing later will close it.
-    const release = () => overlay.close();
+    const play = this.state.adPlays.begin(openLoadingPage(navigator, '正在加载'));
+    play.orderId = orderId;
     try {
       const res = await this.services.api.getAdSetting(type);
       const ad = res.data;
-      if (!ad) throw new Error(res.msg || '没有可用的广告位');
-      const started = await this.playAd(type, ad, orderId);
+      if (!ad) {
+        play.end();
+        navigator.showNotice('警告1', NO_PLACEMENT);
+        return;
+      }
+      const started = await this.playAd(type, ad, play);
       if (started === 'unknown type') {
-        release();
+        play.end();
         navigator.showNotice('提示', res.msg);
       } else if (started === false) {
-        release();
+        play.end();
       }
     } catch (failure) {
-      release();
+      debugLog('preloadAdsInfo failed', failure);
+      play.end();
       navigator.showNotice('警告1', failureText(failure));
     }
   }
 
   /** Asks the network of the placement for its ad; false when the bridge says no ad will come. */
-  private async playAd(type: number, ad: AdData, orderId: string): Promise<boolean | 'unknown type'> {
+  private async playAd(type: number, ad: AdData, play: AdPlay): Promise<boolean | 'unknown type'> {
     const { groMore, tencentAd } = this.services;
     const posId = ad.position_id;
+    const isInterstitial = type === 3 || type === 4;
     if (ad.platform === 'tencent') {
+      if (type !== AD_TYPE_REWARDED && !isInterstitial) return 'unknown type';
+      // Known before the command goes out: its events may come before its answer.
+      play.network = 'tencent';
+      play.kind = type === AD_TYPE_REWARDED ? 'rewardAd' : 'interactAd';
       if (type === AD_TYPE_REWARDED) {
         const home = this.services.findHome();
         const { value } = await tencentAd.loadRewardVideoAd({
@@ -161,43 +180,38 @@ export class AppLogic {
           rewardName: '100金币',
           rewardAmount: ad.reward_amount ?? 0,
           userID: String(home.state.userData.id),
-          // The order id goes in as it is: digits make a JSON number here.
-          customData: `{"order_id":${orderId}}`,
+          customData: tencentCustomData(play.orderId),
           videoMuted: false,
           downloadConfirm: true,
           isBidding: false,
         });
         return value;
       }
-      if (type === 3 || type === 4) {
-        const { value } = await tencentAd.loadInterstitialAD({
-          androidId: posId,
-          iosId: posId,
-          isFullScreen: true,
-          downloadConfirm: true,
-          isBidding: false,
-        });
-        return value;
-      }
-      return 'unknown type';
+      const { value } = await tencentAd.loadInterstitialAD({
+        androidId: posId,
+        iosId: posId,
+        isFullScreen: true,
+        downloadConfirm: true,
+        isBidding: false,
+      });
+      return value;
     }
     if (ad.platform === 'csj') {
+      if (type !== AD_TYPE_REWARDED && !isInterstitial) return 'unknown type';
+      play.network = 'csj';
       if (type === AD_TYPE_REWARDED) {
         const home = this.services.findHome();
         const { value } = await groMore.showRewardVideoAd({
           posId,
-          customData: JSON.stringify({ order_id: orderId }),
+          customData: groMoreCustomData(play.orderId),
           userId: String(home.state.userData.id),
         });
         debugLog(`展示激励视频广告${value ? '成功' : '失败'}`);
         return value;
       }
-      if (type === 3 || type === 4) {
-        const { value } = await groMore.showInterstitialAd({ posId });
-        debugLog(`展示插3全4半屏广告${value ? '成功' : '失败'}`);
-        return value;
-      }
-      return 'unknown type';
+      const { value } = await groMore.showInterstitialAd({ posId });
+      debugLog(`展示插3全4半屏广告${value ? '成功' : '失败'}`);
+      return value;
     }
     // A network this app does not know: no ad will ever close the overlay.
     return false;
@@ -215,7 +229,8 @@ export class AppLogic {
   }
 
   private async showSplash(): Promise<void> {
-    const overlay = openLoadingPage(this.services.navigator, '正在加载');
+    const play = this.state.adPlays.begin(openLoadingPage(this.services.navigator, '正在加载'));
+    play.network = 'csj';
     try {
       await this.services.groMore.showSplashAd({
         posId: this.state.kaipingAd.position_id,
@@ -224,7 +239,7 @@ export class AppLogic {
     } catch (error) {
       debugLog('showSplashAd failed', error);
     } finally {
-      overlay.close();
+      play.end();
       this.services.launchScreen.release();
     }
   }

@@ -26,7 +26,7 @@ export type AppServices = {
   >;
   integrity: Pick<typeof DeviceIntegrity, 'check'>;
   launchScreen: Pick<typeof launchScreen, 'release'>;
-  navigator: Pick<typeof navigator, 'openDialog' | 'closeTopDialog' | 'showNotice'>;
+  navigator: Pick<typeof navigator, 'openDialog' | 'showNotice'>;
   store: Pick<typeof keyValueStore, 'box'>;
   /** The home controller; throws when the home screen is not open. */
   findHome: () => RewardHome;

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { AdData } from '../../common/models/network/app_ad_res.ts';
 import { ConfigData } from '../../common/models/network/config_res.ts';
-import type { DialogHandle } from '../../kit/index.ts';
+import { AdPlays } from './ad_plays.ts';
 
 /** A handle that can end a bridge subscription. */
 export type Subscription = { remove(): Promise<void> | void };
@@ -29,8 +29,8 @@ export class AppState {
   isListenAlipayAuth = false;
   /** Set once by the ad event routing and kept for the life of the process. */
   adEventSubs: Subscription | undefined = undefined;
-  /** Loading overlays of ad playbacks still waiting for their ad, oldest first. */
-  readonly adOverlays: DialogHandle[] = [];
+  /** Ads whose overlays or events are still due, oldest first. */
+  readonly adPlays = new AdPlays();
 
   private constructor() {
     makeObservable(this, {

@@ -1,5 +1,6 @@
 import { debugLog } from '../../common/log.ts';
-import type { BiddingResult, TencentEvent } from '../../platform/tencent_ad/index.ts';
+import type { BiddingResult, TencentEvent, TencentResult } from '../../platform/tencent_ad/index.ts';
+import type { AdKind, AdPlay } from './ad_plays.ts';
 import type { AppServices } from './app_services.ts';
 import type { AppState } from './app_state.ts';
 
@@ -32,9 +33,25 @@ export function biddingResult(ecpm: number, lossWinPrice: number): BiddingResult
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const int = (value: unknown): number => (typeof value === 'number' ? value : Number(value) || 0);
 
-/** Nothing on the Tencent stream closes the playback overlay by itself; its ad being shown, closed or failing does. */
-function releaseOverlay(state: AppState): void {
-  state.adOverlays.shift()?.close();
+/** The oldest Tencent ad of the kind still waiting for its events. */
+function playOf(deps: TencentRoutingDeps, kind: AdKind): AdPlay | undefined {
+  return deps.state.adPlays.oldest('tencent', kind);
+}
+
+/** A show command that answers false or fails brings no further event: its ad is over. */
+function show(play: AdPlay | undefined, command: () => Promise<TencentResult>): void {
+  command().then(
+    ({ value }) => {
+      if (!value) {
+        debugLog('tencent show answered false');
+        play?.end();
+      }
+    },
+    (error: unknown) => {
+      debugLog('tencent show failed', error);
+      play?.end();
+    },
+  );
 }
 
 function onHome(
@@ -50,17 +67,20 @@ function onHome(
 }
 
 function routeRewarded(event: TencentEvent, deps: TencentRoutingDeps): void {
+  const play = playOf(deps, 'rewardAd');
   switch (event.onAdMethod) {
     case 'onReady':
       debugLog('激励广告预加载准备就绪');
-      void deps.tencentAd.showRewardVideoAd({});
+      show(play, () => deps.tencentAd.showRewardVideoAd({}));
       return;
     case 'onUnReady':
       debugLog('激励广告预加载未准备就绪');
+      // Not always followed by "onFail": nothing else would end this ad.
+      play?.end();
       return;
     case 'onShow':
       debugLog('激励广告显示');
-      releaseOverlay(deps.state);
+      play?.releaseOverlay();
       return;
     case 'onExpose':
       debugLog('激励广告曝光');
@@ -72,26 +92,30 @@ function routeRewarded(event: TencentEvent, deps: TencentRoutingDeps): void {
       debugLog(
         `激励广告奖励  ${text(event.transId)}   ${text(event.rewardName)}   ${text(event.rewardAmount)}`,
       );
-      onHome(deps, (home) => {
-        void home.getUserInfo().catch(() => {});
-        home.state.isPangleRewardCoinVerify = true;
-      });
+      if (!play) {
+        debugLog('tencent reward without a rewarded video waiting for it');
+        return;
+      }
+      onHome(deps, (home) => home.rewardVerified(play.orderId));
       return;
     case 'onFinish':
       debugLog('激励广告完成');
       return;
     case 'onClose':
       debugLog('激励广告关闭--');
-      releaseOverlay(deps.state);
-      onHome(deps, (home) => void home.openRewardCoinConfirmDialog());
+      if (!play) return;
+      play.end();
+      onHome(deps, (home) => void home.openRewardCoinConfirmDialog(play.orderId));
       return;
     case 'onFail':
       debugLog(`激励广告失败 ${text(event.code)} ${text(event.message)}`);
-      releaseOverlay(deps.state);
+      play?.end();
       return;
     case 'onECPM':
       debugLog(`激励广告竞价  ecpmLevel=${text(event.ecpmLevel)}  ecpm= ${text(event.ecpm)}`);
-      void deps.tencentAd.showRewardVideoAd(biddingResult(int(event.ecpm), REWARDED_LOSS_WIN_PRICE));
+      show(play, () =>
+        deps.tencentAd.showRewardVideoAd(biddingResult(int(event.ecpm), REWARDED_LOSS_WIN_PRICE)),
+      );
       return;
     default:
       return;
@@ -99,17 +123,19 @@ function routeRewarded(event: TencentEvent, deps: TencentRoutingDeps): void {
 }
 
 function routeInterstitial(event: TencentEvent, deps: TencentRoutingDeps): void {
+  const play = playOf(deps, 'interactAd');
   switch (event.onAdMethod) {
     case 'onReady':
       debugLog('插屏广告预加载准备就绪');
-      void deps.tencentAd.showInterstitialAD({});
+      show(play, () => deps.tencentAd.showInterstitialAD({}));
       return;
     case 'onUnReady':
       debugLog('插屏广告预加载未准备就绪');
+      play?.end();
       return;
     case 'onShow':
       debugLog('插屏广告显示');
-      releaseOverlay(deps.state);
+      play?.releaseOverlay();
       return;
     case 'onExpose':
       debugLog('插屏广告曝光');
@@ -119,18 +145,20 @@ function routeInterstitial(event: TencentEvent, deps: TencentRoutingDeps): void 
       return;
     case 'onClose':
       debugLog('插屏广告关闭');
-      releaseOverlay(deps.state);
+      play?.end();
       return;
     case 'onFail':
       debugLog(`插屏广告失败 ${text(event.code)} ${text(event.message)}`);
-      releaseOverlay(deps.state);
+      play?.end();
       return;
     case 'onVerify':
       debugLog(`插屏广告奖励凭证id  ${text(event.transId)}`);
       return;
     case 'onECPM':
       debugLog(`插屏广告竞价  ecpmLevel=${text(event.ecpmLevel)}  ecpm=${text(event.ecpm)}`);
-      void deps.tencentAd.showInterstitialAD(biddingResult(int(event.ecpm), INTERSTITIAL_LOSS_WIN_PRICE));
+      show(play, () =>
+        deps.tencentAd.showInterstitialAD(biddingResult(int(event.ecpm), INTERSTITIAL_LOSS_WIN_PRICE)),
+      );
       return;
     default:
       return;

@@ -123,6 +123,7 @@ function homeWorld({ store = {} as Record<string, StoreValue>, permission = true
     },
     findAppLogic: () => ({ preloadAdsInfo, state: { configData: ConfigData.initial() } }) as never,
     navigator,
+    isLostReply: () => false,
     groMore: {
       requestPermissionIfNecessary: async () => {
         calls.push('requestPermissionIfNecessary');
@@ -239,15 +240,33 @@ describe('tab switch', () => {
     await vi.advanceTimersByTimeAsync(299);
     expect(w.logic.isCurrent).toBe(false);
     expect(w.logic.state.tIndex).toBe(1);
-    expect(w.logic.revision).toBe(revision + 3); // the start fetches' own redraws only
+    expect(w.logic.revision).toBe(revision + 4); // the start fetches' own redraws only
 
     await vi.advanceTimersByTimeAsync(1);
     expect(w.logic.isCurrent).toBe(true);
-    expect(w.logic.revision).toBe(revision + 4);
+    expect(w.logic.revision).toBe(revision + 5);
 
     w.logic.navSwitch(2);
     await vi.advanceTimersByTimeAsync(300);
     expect(w.preloadAdsInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page swiped to during the lock gets its tab once the lock ends, without an interstitial', async () => {
+    // Given a swipe to the ranking
+    const w = homeWorld();
+    w.logic.onInit();
+    w.logic.navSwitch(1);
+    // When a second fast swipe settles on the user centre while the switch is locked
+    w.logic.state.controller.report(2);
+    w.logic.navSwitch(2);
+    expect(w.logic.state.tIndex).toBe(1);
+    await vi.advanceTimersByTimeAsync(300);
+    // Then the highlighted tab follows the page shown
+    expect(w.logic.state.tIndex).toBe(2);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(w.logic.isCurrent).toBe(true);
+    expect(w.logic.state.tIndex).toBe(2);
+    expect(w.preloadAdsInfo.mock.calls).toEqual([[4]]);
   });
 
   it('jumping from the quiz to the user centre plays no advertisement', async () => {
@@ -371,6 +390,28 @@ describe('failed refreshes keep what is on screen', () => {
 });
 
 describe('reward confirmation', () => {
+  /** A world whose order QA77's video the network has verified. */
+  function verifiedWorld(claim?: () => Promise<Record<string, unknown>>) {
+    const w = homeWorld();
+    w.logic.state.answerLog = verdict({ order_id: 'QA77' }).data ?? AnswerLog.initial();
+    w.logic.rewardVerified('QA77');
+    if (claim) {
+      w.services.appApi.getAdMoney = async (orderId) => {
+        w.calls.push(`getAdMoney ${orderId}`);
+        return claim();
+      };
+    }
+    return w;
+  }
+
+  it('a verification marks its order and refreshes the balances', async () => {
+    const w = verifiedWorld();
+    await flush();
+    expect(w.logic.state.isPangleRewardCoinVerify).toBe(true);
+    expect([...w.logic.state.verifiedOrders]).toEqual(['QA77']);
+    expect(w.calls).toEqual(['getGameUserCenter']);
+  });
+
   it.each([
     ['whole numbers', { ad_gold_money: 100, ad_lucky_money: 5 }, ['100', '5']],
     ['a fraction', { ad_gold_money: 0.5, ad_lucky_money: 1 }, ['0.5', '1']],
@@ -379,14 +420,10 @@ describe('reward confirmation', () => {
   ])(
     'claims the order of the verified video and shows %s as the server sent them',
     async (_name, data, shown) => {
-      const w = homeWorld();
-      w.logic.state.answerLog = verdict({ order_id: 'QA77' }).data ?? AnswerLog.initial();
-      w.logic.state.isPangleRewardCoinVerify = true;
-      w.services.appApi.getAdMoney = async (orderId) => {
-        w.calls.push(`getAdMoney ${orderId}`);
-        return envelope(data);
-      };
-      await w.logic.openRewardCoinConfirmDialog();
+      const w = verifiedWorld(async () => envelope(data));
+      await flush();
+      w.calls.length = 0;
+      await w.logic.openRewardCoinConfirmDialog('QA77');
       expect(w.calls).toEqual(['getAdMoney QA77']);
       const [dialog] = w.dialogs();
       expect(dialog?.options).toMatchObject({
@@ -399,24 +436,44 @@ describe('reward confirmation', () => {
     },
   );
 
-  it.each([
-    ['no verified reward', false, async () => envelope({ ad_gold_money: 1 }), []],
-    ['a failed claim', true, failure, ['getAdMoney 9001']],
-    ['a claim without data', true, async () => envelope([]), ['getAdMoney 9001']],
-  ])('%s opens nothing and leaves the flag as it was', async (_name, verified, claim, calls) => {
-    const w = homeWorld();
-    await w.logic.submitAnswers(1);
-    w.navigator.closeTopDialog();
+  it('a video of an order never verified claims nothing, even while another order is verified', async () => {
+    // Given order QA77 verified but its claim refused by the server
+    const w = verifiedWorld(failure);
+    await w.logic.openRewardCoinConfirmDialog('QA77');
+    // When the video of the next answer's order closes without a verification
     w.calls.length = 0;
-    w.logic.state.isPangleRewardCoinVerify = verified;
-    w.services.appApi.getAdMoney = async (orderId) => {
-      w.calls.push(`getAdMoney ${orderId}`);
-      return claim();
-    };
-    await w.logic.openRewardCoinConfirmDialog();
+    await w.logic.openRewardCoinConfirmDialog('QA78');
+    // Then nothing is claimed for it
+    expect(w.calls).toEqual([]);
     expect(w.dialogs()).toEqual([]);
-    expect(w.logic.state.isPangleRewardCoinVerify).toBe(verified);
-    expect(w.calls).toEqual(calls);
+  });
+
+  it('a refused claim opens nothing and shows no notice of its own', async () => {
+    const w = verifiedWorld(failure);
+    const notices: string[] = [];
+    w.services.navigator.showNotice = (_title, message) => void notices.push(message);
+    await w.logic.openRewardCoinConfirmDialog('QA77');
+    expect(w.dialogs()).toEqual([]);
+    expect(notices).toEqual([]);
+  });
+
+  it.each([
+    ['a lost reply', () => Promise.reject({ code: 0, show: 0, msg: 'timeout' }), true],
+    ['a success without data', async () => envelope([]), false],
+    ['a success whose data is text', async () => envelope('ok'), false],
+  ])('%s refreshes the balances and says the reward may have arrived', async (_name, claim, lost) => {
+    const w = verifiedWorld(claim as () => Promise<Record<string, unknown>>);
+    w.services.isLostReply = () => lost;
+    const notices: string[] = [];
+    w.services.navigator.showNotice = (title, message) => void notices.push(`${title}: ${message}`);
+    await flush();
+    w.calls.length = 0;
+    await w.logic.openRewardCoinConfirmDialog('QA77');
+    await flush();
+    expect(w.calls).toEqual(['getAdMoney QA77', 'getGameUserCenter']);
+    expect(notices).toEqual(['提示: 领取结果未能确认，奖励可能已到账，余额已刷新']);
+    expect(w.dialogs()).toEqual([]);
+    expect(w.logic.state.isPangleRewardCoinVerify).toBe(false);
   });
 
   it.each([
@@ -427,13 +484,14 @@ describe('reward confirmation', () => {
     'closing with return_ad %s clears the flag, closes, plays the interstitial unless 0 and refreshes the user',
     async (returnAd, ads) => {
       const w = homeWorld();
-      w.logic.state.answerLog = verdict({ return_ad: returnAd }).data ?? AnswerLog.initial();
-      w.logic.state.isPangleRewardCoinVerify = true;
-      await w.logic.openRewardCoinConfirmDialog();
+      w.logic.state.answerLog = verdict({ return_ad: returnAd, order_id: 'QA9' }).data ?? AnswerLog.initial();
+      w.logic.rewardVerified('QA9');
+      await w.logic.openRewardCoinConfirmDialog('QA9');
       w.calls.length = 0;
-      w.logic.closeRewardCoinConfirmDialog();
+      w.logic.closeRewardCoinConfirmDialog({ orderId: 'QA9', dialog: w.dialogs()[0]?.handle });
       await flush();
       expect(w.logic.state.isPangleRewardCoinVerify).toBe(false);
+      expect(w.logic.state.verifiedOrders.size).toBe(0);
       expect(w.dialogs()).toEqual([]);
       expect(w.preloadAdsInfo.mock.calls).toEqual(ads);
       expect(w.calls).toEqual(['getGameUserCenter']);

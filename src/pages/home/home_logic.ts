@@ -4,7 +4,7 @@ import { AnswerLog } from '../../common/models/network/game_answer_log.ts';
 import { AnswerData } from '../../common/models/network/game_topic_res.ts';
 import { preloadSanitizer } from '../../common/utils/sanitize_html.ts';
 import { NoticeOrUpdate } from '../../common/widgets/notice_or_update.tsx';
-import { Controller, PageController, SingleFlight } from '../../kit/index.ts';
+import { Controller, type DialogHandle, PageController, SingleFlight } from '../../kit/index.ts';
 import type { AudioPlayer } from '../../platform/audio/index.ts';
 import type { KeyValueBox } from '../../platform/kv_store/index.ts';
 import type { AppLogic } from '../app/app_logic.ts';
@@ -29,6 +29,8 @@ function amountText(value: unknown): string {
   return value === undefined || value === null ? '0' : String(value);
 }
 
+const MAYBE_CREDITED = '领取结果未能确认，奖励可能已到账，余额已刷新';
+
 /** A fetch whose failure the HTTP layer has already shown: the operation just ends. */
 const ended = (): void => {};
 
@@ -40,13 +42,15 @@ export class HomeLogic extends Controller {
   /** False while a tab switch runs. */
   isCurrent = true;
   private readonly player: AudioPlayer;
+  /** The result dialog opened last, for callers that do not name theirs. */
+  private resultDialog: DialogHandle | undefined;
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
   private switchTimer: ReturnType<typeof setTimeout> | undefined;
   /** A choice is submitted once: further taps on any choice wait for that one's verdict. */
   readonly answerFlight = new SingleFlight((index: number) => this.submitAnswers(index));
   /** The result dialog's two buttons share one run: the first tap decides whether a video plays. */
-  readonly leaveResultFlight = new SingleFlight((returnAd: number, oid: string) =>
-    this.addCoinByWatchRewardVideo(returnAd, { oid }),
+  readonly leaveResultFlight = new SingleFlight((returnAd: number, oid: string, dialog?: DialogHandle) =>
+    this.addCoinByWatchRewardVideo(returnAd, { oid, dialog }),
   );
 
   constructor(private readonly services: HomeServices = defaultHomeServices()) {
@@ -94,6 +98,9 @@ export class HomeLogic extends Controller {
     this.switchTimer = setTimeout(() => {
       this.isCurrent = true;
       this.update();
+      // A swipe during the lock may have left another page on screen: the tabs follow it.
+      const shown = this.state.controller.page;
+      if (shown !== this.state.tIndex) this.navSwitch(shown);
     }, SWITCH_LOCK_MS);
   }
 
@@ -116,7 +123,10 @@ export class HomeLogic extends Controller {
   async getBannerAd(): Promise<void> {
     try {
       const res = await this.services.appApi.getAdSetting(AD_TYPE_BANNER);
-      if (res.data) this.state.bannerAd = res.data;
+      if (!res.data) return;
+      this.state.bannerAd = res.data;
+      // The ranking page creates its banner once the placement is known.
+      this.update();
     } catch {
       // Shown by the HTTP layer; the slot keeps its empty placement.
     }
@@ -161,54 +171,84 @@ export class HomeLogic extends Controller {
     }
     this.state.answerLog = res.data ?? AnswerLog.initial();
     void this.playSound(isRight ? 'assets/audio/success.mp3' : 'assets/audio/fail.mp3');
-    this.services.navigator.openDialog(createElement(AnswerResultDialog, { verdict, logic: this }), {
-      barrierDismissible: false,
-      canPop: false,
-      name: 'answer-result',
-      label: verdict,
-    });
+    this.resultDialog = this.services.navigator.openDialog(
+      createElement(AnswerResultDialog, { verdict, logic: this }),
+      { barrierDismissible: false, canPop: false, name: 'answer-result', label: verdict },
+    );
   }
 
   /** Leaves the result dialog: next question first, then close, then the rewarded video when allowed. */
-  async addCoinByWatchRewardVideo(returnAd: number, { oid = '' }: { oid?: string } = {}): Promise<void> {
+  async addCoinByWatchRewardVideo(
+    returnAd: number,
+    { oid = '', dialog }: { oid?: string; dialog?: DialogHandle | undefined } = {},
+  ): Promise<void> {
     try {
       await this.getTopicInfo();
     } catch {
       // The dialog stays so either button can try again.
       return;
     }
-    this.services.navigator.closeTopDialog();
+    (dialog ?? this.resultDialog)?.close();
     if (returnAd === 1) void this.appLogic.preloadAdsInfo(AD_TYPE_REWARDED, { orderId: oid });
   }
 
-  /** After a rewarded video closes: claims what a verified reward earned and shows it. */
-  async openRewardCoinConfirmDialog(): Promise<void> {
-    if (!this.state.isPangleRewardCoinVerify) return;
+  /** The network verified the rewarded video of `orderId`: the balances are fetched again. */
+  rewardVerified(orderId: string): void {
+    this.state.verifiedOrders.add(orderId);
+    this.state.isPangleRewardCoinVerify = true;
+    void this.getUserInfo().catch(ended);
+  }
+
+  /** After the rewarded video of `orderId` closes: claims what its verified reward earned and shows it. */
+  async openRewardCoinConfirmDialog(orderId: string = this.state.answerLog.order_id): Promise<void> {
+    // Only this order's own verification counts: an unwatched video never pays for an earlier one.
+    if (!this.state.verifiedOrders.has(orderId)) return;
     let envelope: Record<string, unknown>;
     try {
-      envelope = await this.services.appApi.getAdMoney(this.state.answerLog.order_id);
-    } catch {
-      // Shown by the HTTP layer; the flag stays, so the next closed video tries again.
+      envelope = await this.services.appApi.getAdMoney(orderId);
+    } catch (failure) {
+      // A refusal has been shown by the HTTP layer; a lost reply may hide a credited reward.
+      if (this.services.isLostReply(failure)) this.reportUncertainClaim(orderId);
       return;
     }
     const data = envelope.data;
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+      this.reportUncertainClaim(orderId);
+      return;
+    }
     const { ad_gold_money: gold, ad_lucky_money: lucky } = data as Record<string, unknown>;
     this.services.navigator.openDialog(
       createElement(RewardCoinConfirmDialog, {
         gold: amountText(gold),
         lucky: amountText(lucky),
+        orderId,
         logic: this,
       }),
       { barrierDismissible: false, canPop: false, name: 'reward-confirm', label: '奖励到账' },
     );
   }
 
-  closeRewardCoinConfirmDialog(): void {
-    this.state.isPangleRewardCoinVerify = false;
-    this.services.navigator.closeTopDialog();
+  closeRewardCoinConfirmDialog({
+    orderId = this.state.answerLog.order_id,
+    dialog,
+  }: { orderId?: string; dialog?: DialogHandle | undefined } = {}): void {
+    this.forgetVerified(orderId);
+    dialog?.close();
     if (this.state.answerLog.return_ad !== 0) void this.appLogic.preloadAdsInfo(AD_TYPE_HALF_INTERSTITIAL);
     void this.getUserInfo().catch(ended);
+  }
+
+  /** The claim's outcome is unknown: the balances tell, so they are fetched, and the user is told. */
+  private reportUncertainClaim(orderId: string): void {
+    debugLog(`getAdMoney ${orderId}: no readable reply`);
+    this.forgetVerified(orderId);
+    void this.getUserInfo().catch(ended);
+    this.services.navigator.showNotice('提示', MAYBE_CREDITED);
+  }
+
+  private forgetVerified(orderId: string): void {
+    this.state.verifiedOrders.delete(orderId);
+    this.state.isPangleRewardCoinVerify = this.state.verifiedOrders.size > 0;
   }
 
   async getGameRank(): Promise<void> {

@@ -1,6 +1,7 @@
 import { AppApi } from '../../common/api/app_api.ts';
 import { GameApi } from '../../common/api/game_api.ts';
 import { UserApi } from '../../common/api/user_api.ts';
+import { isTransportFailure } from '../../common/utils/http_utils.ts';
 import { navigator, registry } from '../../kit/index.ts';
 import { createAudioPlayer } from '../../platform/audio/index.ts';
 import { GroMore } from '../../platform/gromore/index.ts';
@@ -15,7 +16,9 @@ export type HomeServices = {
   gameApi: Operations<typeof GameApi, 'getGameTopic' | 'submitGameAnswerLog'>;
   userApi: Operations<typeof UserApi, 'getGameUserCenter' | 'getCommissionRankList'>;
   findAppLogic: () => Pick<AppLogic, 'preloadAdsInfo' | 'state'>;
-  navigator: Pick<typeof navigator, 'openDialog' | 'closeTopDialog'>;
+  navigator: Pick<typeof navigator, 'openDialog' | 'showNotice'>;
+  /** A failure after which the server may still have done what was asked: no readable reply came. */
+  isLostReply: (failure: unknown) => boolean;
   groMore: Pick<typeof GroMore, 'requestPermissionIfNecessary'>;
   store: Pick<typeof keyValueStore, 'box'>;
   createAudioPlayer: typeof createAudioPlayer;
@@ -27,6 +30,7 @@ export const defaultHomeServices = (): HomeServices => ({
   userApi: UserApi,
   findAppLogic: () => registry.find(AppLogic),
   navigator,
+  isLostReply: isTransportFailure,
   groMore: GroMore,
   store: keyValueStore,
   createAudioPlayer,

@@ -30,7 +30,10 @@ export class HomeState {
   tIndex = 0;
   navBars: readonly NavBer[] = [];
   controller = new PageController(0);
+  /** Some verified reward still waits for its confirmation. */
   isPangleRewardCoinVerify = false;
+  /** The orders whose rewarded video the network has verified and whose reward is not yet confirmed. */
+  readonly verifiedOrders = new Set<string>();
 
   constructor() {
     makeObservable(this, { isPangleRewardCoinVerify: observable });

@@ -3,7 +3,7 @@ import type { LoginAccountRes } from '../../common/models/network/login_account_
 import { Routes } from '../../common/route/route_names.ts';
 import { ValidateUtils } from '../../common/utils/validate_utils.ts';
 import type { CountDownButton } from '../../common/widgets/count_down_btn.tsx';
-import { Controller, SingleFlight } from '../../kit/index.ts';
+import { Controller, type PageHandle, SingleFlight } from '../../kit/index.ts';
 import type { AppLogic } from '../app/app_logic.ts';
 import type { LoginLogic } from '../login/login_logic.ts';
 import { defaultLoginMobileServices, type LoginMobileServices } from './login_mobile_services.ts';
@@ -19,6 +19,7 @@ export class LoginMobileLogic extends Controller {
   readonly state = new LoginMobileState();
   readonly appLogic: Pick<AppLogic, 'initAppConfig' | 'state'>;
   readonly loginLogic: LoginLogic;
+  private readonly page: PageHandle;
   private keptInviteCode: KeptInviteCode | undefined;
   private stopConfigWait: (() => void) | undefined;
   /** "登录" and "获取验证码" each run once per tap, never twice at a time. */
@@ -27,6 +28,8 @@ export class LoginMobileLogic extends Controller {
 
   constructor(private readonly services: LoginMobileServices = defaultLoginMobileServices()) {
     super();
+    // Built with the page, so this is the page's own handle.
+    this.page = services.navigator.pageHandle();
     this.appLogic = services.findAppLogic();
     this.loginLogic = services.findLoginLogic();
   }
@@ -166,8 +169,8 @@ export class LoginMobileLogic extends Controller {
     }
   }
 
-  /** Leaves this page; back() would first take a notice still showing from an earlier tap. */
+  /** Leaves this page and no other: a reply that arrives after the user went back pops nothing. */
   private closePage(): void {
-    this.services.navigator.closeTopDialog();
+    this.page.close();
   }
 }

@@ -13,7 +13,7 @@ export type LoginMobileServices = {
   userApi: Operations<typeof UserApi, 'bindDistributionCode'>;
   findAppLogic: () => Pick<AppLogic, 'initAppConfig' | 'state'>;
   findLoginLogic: () => LoginLogic;
-  navigator: Pick<typeof navigator, 'args' | 'toNamed' | 'showNotice' | 'closeTopDialog'>;
+  navigator: Pick<typeof navigator, 'args' | 'toNamed' | 'showNotice' | 'pageHandle'>;
   setTokenHeader: (token: string) => void;
 };
 

@@ -2,7 +2,7 @@ import { debugLog } from '../../common/log.ts';
 import type { RegisterRes } from '../../common/models/network/register_res.ts';
 import { ValidateUtils } from '../../common/utils/validate_utils.ts';
 import type { CountDownButton } from '../../common/widgets/count_down_btn.tsx';
-import { Controller, SingleFlight } from '../../kit/index.ts';
+import { Controller, type PageHandle, SingleFlight } from '../../kit/index.ts';
 import type { AppLogic } from '../app/app_logic.ts';
 import type { LoginLogic } from '../login/login_logic.ts';
 import { defaultRegisterServices, type RegisterServices } from './register_services.ts';
@@ -15,12 +15,15 @@ export class RegisterLogic extends Controller {
   readonly state = new RegisterState();
   readonly appLogic: Pick<AppLogic, 'initAppConfig' | 'state'>;
   readonly loginLogic: LoginLogic;
+  private readonly page: PageHandle;
   /** "注册" and "获取验证码" each run once per tap, never twice at a time. */
   readonly registerFlight = new SingleFlight(() => this.registerOnce());
   readonly captchaFlight = new SingleFlight((button: CountDownButton) => this.requestCaptcha(button));
 
   constructor(private readonly services: RegisterServices = defaultRegisterServices()) {
     super();
+    // Built with the page, so this is the page's own handle.
+    this.page = services.navigator.pageHandle();
     this.appLogic = services.findAppLogic();
     this.loginLogic = services.findLoginLogic();
   }
@@ -120,8 +123,8 @@ export class RegisterLogic extends Controller {
     return undefined;
   }
 
-  /** Leaves this page; back() would first take a notice still showing from an earlier tap. */
+  /** Leaves this page and no other: a reply that arrives after the user went back pops nothing. */
   private closePage(): void {
-    this.services.navigator.closeTopDialog();
+    this.page.close();
   }
 }

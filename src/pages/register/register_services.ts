@@ -13,7 +13,7 @@ export type RegisterServices = {
   findLoginLogic: () => LoginLogic;
   /** The phone sign-in page below, when registration was opened from it. */
   findLoginMobileLogic: () => Pick<LoginMobileLogic, 'keepInviteCode'> | undefined;
-  navigator: Pick<typeof navigator, 'showNotice' | 'closeTopDialog'>;
+  navigator: Pick<typeof navigator, 'showNotice' | 'pageHandle'>;
 };
 
 export const defaultRegisterServices = (): RegisterServices => ({

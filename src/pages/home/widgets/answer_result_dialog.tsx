@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { du } from '../../../kit/index.ts';
+import { du, useDialog } from '../../../kit/index.ts';
 import type { HomeLogic } from '../home_logic.ts';
 
 /** The verdict of an answer; it must be answered by one of its two buttons. */
@@ -11,9 +11,11 @@ export const AnswerResultDialog = observer(function AnswerResultDialog({
   logic: HomeLogic;
 }) {
   const busy = logic.leaveResultFlight.busy;
+  // Each button closes this dialog, whatever else is on top by the time the next question has come.
+  const dialog = useDialog();
   const claim = () => {
     const { return_ad, order_id } = logic.state.answerLog;
-    void logic.leaveResultFlight.run(return_ad, order_id);
+    void logic.leaveResultFlight.run(return_ad, order_id, dialog);
   };
   return (
     <div className="answer-result" data-testid="answer-result">
@@ -26,7 +28,7 @@ export const AnswerResultDialog = observer(function AnswerResultDialog({
           className="answer-result__close"
           aria-label="关闭"
           style={{ width: du(90), height: du(90) }}
-          onClick={() => void logic.leaveResultFlight.run(0, '')}
+          onClick={() => void logic.leaveResultFlight.run(0, '', dialog)}
         />
       </div>
       <button

@@ -1,11 +1,12 @@
-import { du } from '../../../kit/index.ts';
+import { du, useDialog } from '../../../kit/index.ts';
 import type { HomeLogic } from '../home_logic.ts';
 
-type Props = { gold: string; lucky: string; logic: HomeLogic };
+type Props = { gold: string; lucky: string; orderId: string; logic: HomeLogic };
 
 /** What a watched video earned: gold coins and red-packet money, as the server reported them. */
-export function RewardCoinConfirmDialog({ gold, lucky, logic }: Props) {
-  const close = () => logic.closeRewardCoinConfirmDialog();
+export function RewardCoinConfirmDialog({ gold, lucky, orderId, logic }: Props) {
+  const dialog = useDialog();
+  const close = () => logic.closeRewardCoinConfirmDialog({ orderId, dialog });
   return (
     <div className="reward-confirm" data-testid="reward-confirm">
       <div className="answer-result__header" style={{ width: du(600), height: du(100) }}>
