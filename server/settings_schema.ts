@@ -66,7 +66,7 @@ export const settingSchemas = {
   agreements: z.strictObject({ '1': z.string(), '2': z.string() }),
   /** `return_ad` of every answer verdict: 1 plays a rewarded video on claiming, 0 plays no ads. */
   return_ad: z.int(),
-  /** What one watched rewarded video pays: gold coins and red-packet money, sent back as set. */
+  /** What one watched rewarded video pays; the balances get, and the reply reports, the whole part. */
   ad_money: z.strictObject({ gold: adMoneyAmount, lucky: adMoneyAmount }),
   /** The withdrawal offer by balance type: 1 gold coins, 2 red-packet money, 3 commission. */
   withdraw_offers: z.strictObject({ '1': withdrawOffer, '2': withdrawOffer, '3': withdrawOffer }),

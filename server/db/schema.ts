@@ -1,4 +1,5 @@
 import { accountsMigration } from './accounts_migration.ts';
+import { adMoneyCreditedMigration } from './ad_money_credited_migration.ts';
 import { adMoneyMigration } from './ad_money_migration.ts';
 import { demoAvatarsMigration } from './demo_avatars_migration.ts';
 import { quizAndBalancesMigration } from './quiz_and_balances_migration.ts';
@@ -39,4 +40,5 @@ export const migrations: readonly string[] = [
   adMoneyMigration,
   walletMigration,
   securityMigration,
+  adMoneyCreditedMigration,
 ];

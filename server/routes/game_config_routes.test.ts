@@ -117,11 +117,12 @@ describe('POST /gameapi/game_config/getAdMoney', () => {
     });
     expect(await balances(token)).toEqual({ gold_money: 100, lucky_money: 5, commission: 0 });
 
-    // When the same order is claimed again
+    // When the same order is claimed again, after the amounts were changed meanwhile
+    await postDevSettings(app, { ad_money: { gold: 7, lucky: 1 } });
     const second = await apiPost(app, AD_MONEY, { order_id: orderId }, { token });
 
-    // Then it is refused and the balances stay as they were
-    expect(second.json()).toEqual({ code: 0, show: 1, msg: '奖励已领取', data: [] });
+    // Then it answers with what the order credited, and credits nothing more
+    expect(second.json()).toEqual(first.json());
     expect(await balances(token)).toEqual({ gold_money: 100, lucky_money: 5, commission: 0 });
   });
 
@@ -174,19 +175,25 @@ describe('POST /gameapi/game_config/getAdMoney', () => {
     ['whole numbers', { gold: 30, lucky: 2 }, { gold_money: 30, lucky_money: 2 }],
     ['fractions', { gold: 0.5, lucky: 2.75 }, { gold_money: 0, lucky_money: 2 }],
     ['texts', { gold: '5', lucky: '1.5元' }, { gold_money: 5, lucky_money: 0 }],
-  ])('sends amounts set as %s unchanged and credits their whole part', async (_name, adMoney, credited) => {
-    // Given the ad money set for a demo
-    const set = await postDevSettings(app, { ad_money: adMoney });
-    expect(set.statusCode).toBe(200);
-    const token = await devSession(app);
+  ])(
+    'credits the whole part of amounts set as %s and reports exactly that',
+    async (_name, adMoney, credited) => {
+      // Given the ad money set for a demo
+      const set = await postDevSettings(app, { ad_money: adMoney });
+      expect(set.statusCode).toBe(200);
+      const token = await devSession(app);
 
-    // When an order is claimed
-    const response = await apiPost(app, AD_MONEY, { order_id: await answeredOrder(token) }, { token });
+      // When an order is claimed
+      const response = await apiPost(app, AD_MONEY, { order_id: await answeredOrder(token) }, { token });
 
-    // Then the reply carries the values as set, and the balances only whole coins
-    expect(response.json().data).toEqual({ ad_gold_money: adMoney.gold, ad_lucky_money: adMoney.lucky });
-    expect(await balances(token)).toEqual({ ...credited, commission: 0 });
-  });
+      // Then the reply carries what the balances received, nothing that was not credited
+      expect(response.json().data).toEqual({
+        ad_gold_money: credited.gold_money,
+        ad_lucky_money: credited.lucky_money,
+      });
+      expect(await balances(token)).toEqual({ ...credited, commission: 0 });
+    },
+  );
 
   it.each([
     ['a negative amount', { ad_money: { gold: -1 } }],

@@ -36,9 +36,9 @@ export function gameConfigRoutes(api: FastifyInstance, { db }: ServerContext): v
     const { order_id: orderId } = readBody(request, adMoneyBody);
     const money = readSetting(db, 'ad_money');
     const claim = claimAdMoney(db, user.id, orderId, money);
-    if (claim === 'unknown_order') throw new ApiFailure(fail('订单不存在'));
-    if (claim === 'already_claimed') throw new ApiFailure(fail('奖励已领取'));
-    // The amounts go back as set, so a fraction or a text reaches the app unchanged.
-    return ok({ ad_gold_money: money.gold, ad_lucky_money: money.lucky });
+    if (claim.outcome === 'unknown_order') throw new ApiFailure(fail('订单不存在'));
+    if (claim.outcome === 'already_claimed') throw new ApiFailure(fail('奖励已领取'));
+    // Exactly what the balances received, also when the same order is claimed again.
+    return ok({ ad_gold_money: claim.credited.gold, ad_lucky_money: claim.credited.lucky });
   });
 }

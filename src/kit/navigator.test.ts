@@ -217,7 +217,13 @@ describe('AppNavigator', () => {
       let handle: ReturnType<AppNavigator['pageHandle']> | undefined;
       nav.setRoutes([
         { name: '/home', view: View },
-        { name: '/detail', view: View, binding: () => void (handle = nav.pageHandle()) },
+        {
+          name: '/detail',
+          view: View,
+          binding: () => {
+            handle = nav.pageHandle();
+          },
+        },
         { name: '/other', view: View },
       ]);
       nav.toNamed('/detail');

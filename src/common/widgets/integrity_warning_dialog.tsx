@@ -20,6 +20,8 @@ export function openIntegrityWarning(navigator: Pick<AppNavigator, 'openDialog'>
   return navigator.openDialog(<IntegrityWarningDialog />, {
     barrierDismissible: false,
     canPop: false,
+    // Stays until the app closes: a reply sending the user to the login screen must not remove it.
+    pinned: true,
     name: 'integrity-warning',
     label: '安全提示',
   });

@@ -4,7 +4,8 @@ import type { StoreValue } from '../../platform/kv_store/index.ts';
 import { ConfigData } from '../models/network/config_res.ts';
 import { type GuideAppLogic, ProtectGuideDialog } from './protect_guide_dialog.tsx';
 
-function guideWorld(stored: StoreValue | undefined, { initFails = false } = {}) {
+function guideWorld(stored: StoreValue | undefined, { initFailures = 0 } = {}) {
+  let failuresLeft = initFailures;
   const steps: string[] = [];
   const values = new Map<string, StoreValue>();
   if (stored !== undefined) values.set('isShowGuide', stored);
@@ -20,7 +21,10 @@ function guideWorld(stored: StoreValue | undefined, { initFails = false } = {}) 
     },
     init: vi.fn(async () => {
       steps.push('init');
-      if (initFails) throw new Error('splash setting unavailable');
+      if (failuresLeft > 0) {
+        failuresLeft -= 1;
+        throw new Error('splash setting unavailable');
+      }
       return true;
     }),
     initPangleAd: vi.fn(async () => void steps.push('initPangleAd')),
@@ -48,13 +52,13 @@ describe('agreeing to the privacy guide', () => {
     expect(steps).toEqual(['write isShowGuide=true', 'close']);
   });
 
-  it('stays open when the SDK start fails; a second tap closes it without starting anything', async () => {
-    const { guide, steps, values } = guideWorld(undefined, { initFails: true });
+  it('routes the ad events and stays open when the SDK start fails; a second tap starts it again', async () => {
+    const { guide, steps, values } = guideWorld(undefined, { initFailures: 1 });
     await expect(guide.agreeWith()).rejects.toThrow('splash setting unavailable');
-    expect(steps).toEqual(['write isShowGuide=true', 'init']);
+    expect(steps).toEqual(['write isShowGuide=true', 'init', 'initPangleAd']);
     expect(values.get('isShowGuide')).toBe(true);
 
     await guide.agreeWith();
-    expect(steps.slice(2)).toEqual(['write isShowGuide=true', 'close']);
+    expect(steps.slice(3)).toEqual(['write isShowGuide=true', 'init', 'initPangleAd', 'close']);
   });
 });

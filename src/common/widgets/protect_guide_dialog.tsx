@@ -22,25 +22,35 @@ export class ProtectGuideDialog {
   readonly box: KeyValueBox;
   /** "同意并继续" runs once per tap: a second tap while the first starts the networks does nothing. */
   readonly agreeFlight = new SingleFlight(() => this.agreeWith());
+  /** The ad networks still wait for this guide's consent to start (until one start has gone through). */
+  private startsAds: boolean;
 
   constructor(
     readonly appLogic: GuideAppLogic,
     private readonly handle: DialogHandle | undefined,
   ) {
     this.box = appLogic.box;
+    this.startsAds = this.box.read('isShowGuide') !== true;
   }
 
   openAgreementDialog(type: number): void {
     void openAgreementDialog(type);
   }
 
+  /**
+   * Records the consent and starts the ad networks. When their start fails (no splash setting) the ad
+   * events are routed all the same, the guide stays and the next tap tries the start again.
+   */
   async agreeWith(): Promise<void> {
-    if (this.box.read('isShowGuide') !== true) {
-      await this.box.write('isShowGuide', true);
-      await this.appLogic.init();
-      await this.appLogic.initPangleAd();
-    } else {
-      await this.box.write('isShowGuide', true);
+    await this.box.write('isShowGuide', true);
+    if (this.startsAds) {
+      try {
+        await this.appLogic.init();
+      } finally {
+        // Without the routing no later ad could ever close its overlay.
+        await this.appLogic.initPangleAd();
+      }
+      this.startsAds = false;
     }
     this.handle?.close();
   }
@@ -63,7 +73,7 @@ export const ProtectGuideView = observer(function ProtectGuideView({
   const [gameName] = useState(() => guide.appLogic.state.configData.game_name);
   const agree = () => {
     guide.agreeFlight.run().catch(() => {
-      // The consent is stored; the guide stays open and a second tap closes it.
+      // The consent is stored; the guide stays open and a second tap starts the ad networks again.
     });
   };
 

@@ -33,7 +33,8 @@ function playbackWorld({
     calls: [],
     state: { userData: { id: 8 } },
     rewardVerified: (orderId) => void home.calls.push(`rewardVerified ${orderId}`),
-    openRewardCoinConfirmDialog: async (orderId) => void home.calls.push(`openRewardCoinConfirmDialog ${orderId}`),
+    openRewardCoinConfirmDialog: async (orderId) =>
+      void home.calls.push(`openRewardCoinConfirmDialog ${orderId}`),
   };
   const command =
     (name: string, answer: boolean | 'reject' = answers) =>
@@ -282,13 +283,16 @@ describe('Tencent event routing', () => {
     ['rewardAd', 'onReady', 'reject'],
     ['interactAd', 'onReady', false],
     ['interactAd', 'onECPM', 'reject'],
-  ] as const)('%s %s with a show command answering %s closes the overlay', async (adType, onAdMethod, showAnswers) => {
-    const w = playbackWorld({ showAnswers });
-    await w.app.preloadAdsInfo(adType === 'rewardAd' ? 2 : 4);
-    w.route({ adType, onAdMethod, ecpm: 0 });
-    await flush();
-    expect(w.overlays()).toBe(0);
-  });
+  ] as const)(
+    '%s %s with a show command answering %s closes the overlay',
+    async (adType, onAdMethod, showAnswers) => {
+      const w = playbackWorld({ showAnswers });
+      await w.app.preloadAdsInfo(adType === 'rewardAd' ? 2 : 4);
+      w.route({ adType, onAdMethod, ecpm: 0 });
+      await flush();
+      expect(w.overlays()).toBe(0);
+    },
+  );
 
   it('an overlay whose network stays silent goes after 15 s, and says so in the debug log', async () => {
     const w = playbackWorld();

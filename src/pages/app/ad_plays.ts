@@ -50,7 +50,9 @@ export class AdPlays {
     this.#plays.push(play);
     play.startLimit(this.limitMs, () => {
       if (!overlay.isOpen) return;
-      debugLog(`ad overlay released after ${this.limitMs} ms without an answer from ${play.network ?? 'the server'}`);
+      debugLog(
+        `ad overlay released after ${this.limitMs} ms without an answer from ${play.network ?? 'the server'}`,
+      );
       play.end();
     });
     return play;

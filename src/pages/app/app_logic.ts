@@ -128,7 +128,9 @@ export class AppLogic {
     if (this.state.adEventSubs) return;
     const { groMore, tencentAd, launchScreen } = this.services;
     const plays = this.state.adPlays;
-    await groMore.addListener('onEventListener', (event) => routeGroMoreEvent(event, { launchScreen, plays }));
+    await groMore.addListener('onEventListener', (event) =>
+      routeGroMoreEvent(event, { launchScreen, plays }),
+    );
     this.state.adEventSubs = await tencentAd.addListener('onEventListener', (event) =>
       routeTencentEvent(event, { tencentAd, findHome: this.services.findHome, state: this.state }),
     );

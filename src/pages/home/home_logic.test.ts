@@ -470,10 +470,28 @@ describe('reward confirmation', () => {
     w.calls.length = 0;
     await w.logic.openRewardCoinConfirmDialog('QA77');
     await flush();
-    expect(w.calls).toEqual(['getAdMoney QA77', 'getGameUserCenter']);
+    // One retry, then the balances.
+    expect(w.calls).toEqual(['getAdMoney QA77', 'getAdMoney QA77', 'getGameUserCenter']);
     expect(notices).toEqual(['提示: 领取结果未能确认，奖励可能已到账，余额已刷新']);
     expect(w.dialogs()).toEqual([]);
     expect(w.logic.state.isPangleRewardCoinVerify).toBe(false);
+  });
+
+  it("a lost reply is claimed once more, and the amounts of the server's replay are the confirmation", async () => {
+    // Given a claim whose first reply is lost after the server credited it
+    const replies = [
+      () => Promise.reject({ code: 0, show: 0, msg: 'reset' }),
+      async () => envelope({ ad_gold_money: 100, ad_lucky_money: 5 }),
+    ];
+    const w = verifiedWorld(() => (replies.shift() ?? failure)());
+    w.services.isLostReply = (failure) => (failure as { msg?: string }).msg === 'reset';
+    // When the video closes
+    await w.logic.openRewardCoinConfirmDialog('QA77');
+    // Then the replayed amounts are shown
+    const props = (w.dialogs()[0]?.content as ReactElement<{ gold: string; lucky: string }> | undefined)
+      ?.props;
+    expect([props?.gold, props?.lucky]).toEqual(['100', '5']);
+    expect(w.calls.filter((c) => c.startsWith('getAdMoney'))).toEqual(['getAdMoney QA77', 'getAdMoney QA77']);
   });
 
   it.each([

@@ -203,24 +203,18 @@ export class HomeLogic extends Controller {
   async openRewardCoinConfirmDialog(orderId: string = this.state.answerLog.order_id): Promise<void> {
     // Only this order's own verification counts: an unwatched video never pays for an earlier one.
     if (!this.state.verifiedOrders.has(orderId)) return;
-    let envelope: Record<string, unknown>;
-    try {
-      envelope = await this.services.appApi.getAdMoney(orderId);
-    } catch (failure) {
-      // A refusal has been shown by the HTTP layer; a lost reply may hide a credited reward.
-      if (this.services.isLostReply(failure)) this.reportUncertainClaim(orderId);
-      return;
-    }
-    const data = envelope.data;
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    // The server pays an order once and answers a repeated claim with what it paid, so one retry is safe.
+    let claim = await this.claimAdMoney(orderId);
+    if (claim === 'unknown') claim = await this.claimAdMoney(orderId);
+    if (claim === 'refused') return;
+    if (claim === 'unknown') {
       this.reportUncertainClaim(orderId);
       return;
     }
-    const { ad_gold_money: gold, ad_lucky_money: lucky } = data as Record<string, unknown>;
     this.services.navigator.openDialog(
       createElement(RewardCoinConfirmDialog, {
-        gold: amountText(gold),
-        lucky: amountText(lucky),
+        gold: amountText(claim.ad_gold_money),
+        lucky: amountText(claim.ad_lucky_money),
         orderId,
         logic: this,
       }),
@@ -228,10 +222,26 @@ export class HomeLogic extends Controller {
     );
   }
 
+  /** The claimed amounts; 'refused' by the server (it has said why), 'unknown' without a readable reply. */
+  private async claimAdMoney(orderId: string): Promise<Record<string, unknown> | 'refused' | 'unknown'> {
+    let envelope: Record<string, unknown>;
+    try {
+      envelope = await this.services.appApi.getAdMoney(orderId);
+    } catch (failure) {
+      return this.services.isLostReply(failure) ? 'unknown' : 'refused';
+    }
+    const data = envelope.data;
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return 'unknown';
+    return data as Record<string, unknown>;
+  }
+
   closeRewardCoinConfirmDialog({
     orderId = this.state.answerLog.order_id,
     dialog,
-  }: { orderId?: string; dialog?: DialogHandle | undefined } = {}): void {
+  }: {
+    orderId?: string;
+    dialog?: DialogHandle | undefined;
+  } = {}): void {
     this.forgetVerified(orderId);
     dialog?.close();
     if (this.state.answerLog.return_ad !== 0) void this.appLogic.preloadAdsInfo(AD_TYPE_HALF_INTERSTITIAL);

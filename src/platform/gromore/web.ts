@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { simAdScenario, simDelay, simulator } from '../simulator';
+import { type SimAdScenario, simAdScenario, simDelay, simulator } from '../simulator';
 import type {
   ClearFeedAdOptions,
   CreateBannerViewOptions,
@@ -17,6 +17,18 @@ import { showSimFullScreenAd } from './sim_full_screen';
 import { playSimSplash } from './sim_splash';
 
 const plugin = 'GroMore';
+
+/** Scenarios whose show command answers at once without an ad: false, a failure, or true and silence. */
+function earlyAnswer(scenario: SimAdScenario): (() => Promise<GroMoreResult>) | undefined {
+  if (scenario === 'false' || scenario === 'showfalse') return async () => ({ value: false });
+  if (scenario === 'showreject') {
+    return async () => {
+      throw new Error('模拟：展示命令失败');
+    };
+  }
+  if (scenario === 'silent') return async () => ({ value: true });
+  return undefined;
+}
 const loadMs = 100;
 // What the simulated placement pays out; the real one is configured on the mediation platform.
 const simReward = { rewardType: 0, rewardAmount: 100, rewardName: '金币' };
@@ -59,7 +71,8 @@ export class GroMoreWeb extends WebPlugin implements GroMorePlugin {
   async showRewardVideoAd(options: ShowRewardVideoAdOptions): Promise<GroMoreResult> {
     simulator.record(plugin, 'showRewardVideoAd', options);
     const scenario = simAdScenario();
-    if (scenario === 'false') return { value: false };
+    const early = earlyAnswer(scenario);
+    if (early) return early();
     const adId = this.nextAdId('reward');
     const reward = {
       ...simReward,
@@ -79,7 +92,8 @@ export class GroMoreWeb extends WebPlugin implements GroMorePlugin {
   async showInterstitialAd(options: ShowInterstitialAdOptions): Promise<GroMoreResult> {
     simulator.record(plugin, 'showInterstitialAd', options);
     const scenario = simAdScenario();
-    if (scenario === 'false') return { value: false };
+    const early = earlyAnswer(scenario);
+    if (early) return early();
     const adId = this.nextAdId('interstitial');
     const shown = await showSimFullScreenAd(options.posId, scenario, (action, details) =>
       this.emit({ ...details, adId, action }),

@@ -1,7 +1,18 @@
 import { simulator } from './simulator';
 
 /** How both simulated ad networks behave with their rewarded videos and interstitials. */
-export type SimAdScenario = 'normal' | 'nofill' | 'error' | 'noverify' | 'bidwin' | 'bidloss' | 'false';
+export type SimAdScenario =
+  | 'normal'
+  | 'nofill'
+  | 'error'
+  | 'noverify'
+  | 'bidwin'
+  | 'bidloss'
+  | 'false'
+  | 'showfalse'
+  | 'showreject'
+  | 'unready'
+  | 'silent';
 
 const scenarios: readonly SimAdScenario[] = [
   'normal',
@@ -11,6 +22,10 @@ const scenarios: readonly SimAdScenario[] = [
   'bidwin',
   'bidloss',
   'false',
+  'showfalse',
+  'showreject',
+  'unready',
+  'silent',
 ];
 const defaultRewardedMs = 3000;
 

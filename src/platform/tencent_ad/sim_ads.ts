@@ -22,7 +22,13 @@ export class SimTencentAds {
   /** Starts loading; the outcome is an event a moment later. */
   load(adType: SimAdType, posId: string, scenario: SimAdScenario, reward?: Reward): void {
     this.loaded.delete(adType);
+    // Says nothing at all, ever.
+    if (scenario === 'silent') return;
     setTimeout(() => {
+      if (scenario === 'unready') {
+        this.emit(adType, 'onUnReady');
+        return;
+      }
       if (scenario === 'nofill') {
         this.emit(adType, 'onFail', { code: noAdCode, message: '模拟：没有可填充的广告' });
         return;

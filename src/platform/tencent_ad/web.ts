@@ -62,7 +62,9 @@ export class TencentAdWeb extends WebPlugin implements TencentAdPlugin {
 
   private show(adType: SimAdType): TencentResult {
     const scenario = simAdScenario();
-    if (scenario === 'false') return { value: false };
+    // Answers without any event, as a real SDK sometimes does.
+    if (scenario === 'false' || scenario === 'showfalse') return { value: false };
+    if (scenario === 'showreject') throw new Error('模拟：展示命令失败');
     return { value: this.ads.show(adType, scenario) };
   }
 }
