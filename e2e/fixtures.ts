@@ -127,6 +127,9 @@ export async function afterSplash(page: Page): Promise<void> {
   await expect
     .poll(async () => (await simCalls(page, 'GroMore')).some((c) => c.command === 'showSplashAd'))
     .toBe(true);
-  await expect(page.getByTestId('sim-splash-ad')).toBeHidden({ timeout: 6000 });
+  // The panel comes a moment after the request (unless nothing fills it) and outlives the overlay.
+  const panel = page.getByTestId('sim-splash-ad');
+  await panel.waitFor({ state: 'visible', timeout: 1000 }).catch(() => undefined);
+  await expect(panel).toBeHidden({ timeout: 6000 });
   await expect(page.getByTestId('loading-page')).toBeHidden();
 }

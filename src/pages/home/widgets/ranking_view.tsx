@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import type { ListElement } from '../../../common/models/network/user_ranping_res.ts';
 import { du, NetworkImage, PullToRefresh } from '../../../kit/index.ts';
 import { GroMoreBannerView } from '../../../platform/gromore/banner_view.tsx';
@@ -10,14 +10,19 @@ const medals = ['/assets/img/top1.png', '/assets/img/top2.png', '/assets/img/top
 /** The commission ranking: the first 30 users under a banner ad. */
 export const RankingView = observer(function RankingView({ logic }: { logic: HomeLogic }) {
   void logic.revision;
-  // The slot takes the placement known when the page is built; an empty one before it arrives.
-  const [bannerPosId] = useState(() => logic.state.bannerAd.position_id);
+  // A native banner lives with the placement it was created with: it is created once the placement
+  // has arrived, and again when it changes.
+  const bannerPosId = logic.state.bannerAd.position_id;
   return (
     <PullToRefresh onRefresh={() => logic.getGameRank()} testId="ranking">
       <div className="ranking" style={{ padding: `0 ${du(40)}` }}>
         <img className="ranking__title" src="/assets/img/game_ran_ping.png" alt="排行榜" />
         <div className="ranking__banner">
-          <GroMoreBannerView posId={bannerPosId} width={300} height={75} />
+          {bannerPosId === '' ? (
+            <div style={{ width: 300, height: 75, flex: 'none' }} />
+          ) : (
+            <GroMoreBannerView key={bannerPosId} posId={bannerPosId} width={300} height={75} />
+          )}
         </div>
         <div className="ranking__panel" style={{ height: du(710), marginTop: du(30), padding: du(40) }}>
           <div className="ranking__row ranking__row--head">
