@@ -329,13 +329,25 @@ test('a failed splash setting at "同意并继续" still routes the ads, and a s
 
 test.describe('a device that fails the integrity check', () => {
   test('keeps the warning when a reply then says the sign-in is invalid', async ({ page, gameServer }) => {
+    // The home screen's requests answer only once the warning is up.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/gameapi/user/**', async (route) => {
+      await held;
+      await route.continue();
+    });
     const invalid = page.waitForResponse(
-      async (res) => res.url().includes('/gameapi/') && ((await res.json()) as { code?: number }).code === -1,
+      async (res) =>
+        res.url().includes('/gameapi/user/') && ((await res.json()) as { code?: number }).code === -1,
     );
     await launchApp(page, gameServer, {
       store: { isShowGuide: true, token: 'no-longer-valid' },
       sim: { integrity: 'fail' },
     });
+    await expect(page.getByTestId('integrity-warning')).toBeVisible();
+    release();
     await invalid;
     await expect(page.getByTestId('login-view')).toBeAttached();
     await expect(page.getByTestId('integrity-warning')).toBeVisible();
