@@ -1,0 +1,38 @@
+import { afterSplash, debugLines, expect, launchApp, test } from './fixtures.ts';
+
+test('the confirmation shows exactly what the claim credited, also for amounts set with fractions', async ({
+  page,
+  gameServer,
+}) => {
+  // Given amounts the whole-unit balances cannot hold exactly
+  await gameServer.setSettings({
+    notice: { name: '', content: '' },
+    ad_money: { gold: 0.5, lucky: 2.75 },
+    ad_settings: {
+      '2': { platform: 'tencent', site_id: '1200001', position_id: 'reward-2' },
+      '4': { platform: 'tencent', site_id: '1200001', position_id: 'half-4' },
+    },
+  });
+  const { token } = await gameServer.createSession();
+  await launchApp(page, gameServer, { store: { isShowGuide: true, token }, sim: { 'ads.duration': '300' } });
+  await afterSplash(page);
+
+  // When a rewarded video is watched to its reward and closed
+  await page.locator('.topic-home__option').first().click();
+  await page.getByRole('button', { name: '领取奖励' }).click();
+  await expect(page.getByTestId('sim-rewarded-ad')).toBeVisible();
+  await expect
+    .poll(async () => (await debugLines(page)).some((l) => l.startsWith('激励广告奖励')))
+    .toBe(true);
+  await page.getByTestId('sim-ad-close').click();
+
+  // Then the confirmation and the balances agree
+  await expect(page.getByTestId('reward-gold')).toHaveText('0');
+  await expect(page.getByTestId('reward-lucky')).toHaveText('2');
+  const res = await page.request.get(`${gameServer.url}/gameapi/user/gameUserCenter?env=prod`, {
+    headers: { env: 'prod', version: '1.0.0', token },
+  });
+  const { data } = (await res.json()) as { data: { gold_money: number; lucky_money: number } };
+  expect([data.gold_money, data.lucky_money]).toEqual([0, 2]);
+  await page.screenshot({ path: 'test-results/screens/reward-confirm-credited.png' });
+});
