@@ -71,14 +71,15 @@ function playbackWorld({
   } as unknown as AppServices;
   const app = new AppLogic(services);
   app.onInit();
-  const overlays = () => navigator.stack.filter((entry) => entry.kind === 'dialog').length;
+  const dialogs = () => navigator.stack.flatMap((entry) => (entry.kind === 'dialog' ? [entry] : []));
+  const overlays = () => dialogs().length;
   const route = (event: TencentEvent) =>
     routeTencentEvent(event, {
       tencentAd: services.tencentAd,
       findHome: services.findHome,
       state: app.state,
     });
-  return { app, commands, notices, overlays, home, route, services };
+  return { app, commands, notices, overlays, dialogs, home, route, services };
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -293,6 +294,17 @@ describe('Tencent event routing', () => {
       expect(w.overlays()).toBe(0);
     },
   );
+
+  it('an overlay removed by a route replacement leaves later events to the next ad', async () => {
+    const w = playbackWorld();
+    await w.app.preloadAdsInfo(2, { orderId: 'QA1' });
+    const [stale] = w.dialogs();
+    stale?.handle.close();
+    await flush();
+    await w.app.preloadAdsInfo(2, { orderId: 'QA2' });
+    w.route({ adType: 'rewardAd', onAdMethod: 'onVerify', transId: 't2' });
+    expect(w.home.calls).toEqual(['rewardVerified QA2']);
+  });
 
   it('an overlay whose network stays silent goes after 15 s, and says so in the debug log', async () => {
     const w = playbackWorld();

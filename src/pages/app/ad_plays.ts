@@ -14,6 +14,8 @@ export class AdPlay {
   network: AdNetwork | undefined;
   kind: AdKind = 'any';
   orderId = '';
+  /** The play itself let its overlay go (as opposed to something else closing it). */
+  released = false;
   #timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -24,6 +26,7 @@ export class AdPlay {
   /** The network has answered for its ad: the overlay goes, the play stays for its later events. */
   releaseOverlay(): void {
     clearTimeout(this.#timer);
+    this.released = true;
     this.overlay.close();
   }
 
@@ -48,6 +51,10 @@ export class AdPlays {
   begin(overlay: DialogHandle): AdPlay {
     const play = new AdPlay(overlay, this);
     this.#plays.push(play);
+    // Removed by something else (all routes replaced at sign-out): later events are another ad's.
+    void overlay.closed.then(() => {
+      if (!play.released) play.end();
+    });
     play.startLimit(this.limitMs, () => {
       if (!overlay.isOpen) return;
       debugLog(
