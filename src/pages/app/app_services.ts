@@ -1,12 +1,11 @@
 import { AppApi } from '../../common/api/app_api.ts';
-import { screens } from '../../common/route/screens.ts';
-import { navigator, registry } from '../../kit/index.ts';
+import { navigator } from '../../kit/index.ts';
 import { DeviceIntegrity } from '../../platform/device_integrity/index.ts';
 import { GroMore } from '../../platform/gromore/index.ts';
 import { keyValueStore } from '../../platform/kv_store/index.ts';
 import { launchScreen } from '../../platform/launch_screen/index.ts';
 import { TencentAd } from '../../platform/tencent_ad/index.ts';
-import type { RewardHome } from './reward_home.ts';
+import { type RewardHome, rewardHomePort } from './reward_home.ts';
 
 /** What the application controller talks to; tests hand in fakes for the bridges. */
 export type AppServices = {
@@ -40,6 +39,5 @@ export const defaultAppServices: AppServices = {
   launchScreen,
   navigator,
   store: keyValueStore,
-  // Throws while the home screen's code has not arrived: then it is not open either.
-  findHome: () => registry.find(screens.home.get().HomeLogic),
+  findHome: () => rewardHomePort.find(),
 };

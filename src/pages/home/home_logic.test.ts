@@ -9,6 +9,7 @@ import { UserCenterRes } from '../../common/models/network/user_center_res.ts';
 import { UserRanpingRes } from '../../common/models/network/user_ranping_res.ts';
 import { AppNavigator, ControllerRegistry, NoticeQueue } from '../../kit/index.ts';
 import type { StoreValue } from '../../platform/kv_store/index.ts';
+import { rewardHomePort } from '../app/reward_home.ts';
 import { HomeLogic } from './home_logic.ts';
 import type { HomeServices } from './home_services.ts';
 
@@ -205,6 +206,18 @@ describe('home start', () => {
     w.logic.onClose();
     await vi.advanceTimersByTimeAsync(5000);
     expect(w.calls).not.toContain('getNotice');
+  });
+
+  it('is the reward home the ad layer finds while it is bound, and a replaced one closing leaves the new one', () => {
+    const first = homeWorld().logic;
+    const second = homeWorld().logic;
+    first.onInit();
+    expect(rewardHomePort.find()).toBe(first);
+    second.onInit();
+    first.onClose();
+    expect(rewardHomePort.find()).toBe(second);
+    second.onClose();
+    expect(() => rewardHomePort.find()).toThrow();
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { Controller, type DialogHandle, PageController, SingleFlight } from '../
 import type { AudioPlayer } from '../../platform/audio/index.ts';
 import type { KeyValueBox } from '../../platform/kv_store/index.ts';
 import type { AppLogic } from '../app/app_logic.ts';
+import { rewardHomePort } from '../app/reward_home.ts';
 import { defaultHomeServices, type HomeServices } from './home_services.ts';
 import { HomeState, type NavBer } from './home_state.ts';
 import { AnswerResultDialog } from './widgets/answer_result_dialog.tsx';
@@ -46,6 +47,7 @@ export class HomeLogic extends Controller {
   private resultDialog: DialogHandle | undefined;
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
   private switchTimer: ReturnType<typeof setTimeout> | undefined;
+  private unbindRewardHome: () => void = () => {};
   /** A choice is submitted once: further taps on any choice wait for that one's verdict. */
   readonly answerFlight = new SingleFlight((index: number) => this.submitAnswers(index));
   /** The result dialog's two buttons share one run: the first tap decides whether a video plays. */
@@ -61,6 +63,8 @@ export class HomeLogic extends Controller {
   }
 
   override onInit(): void {
+    // The ad layer reaches this controller through the port while it is bound.
+    this.unbindRewardHome = rewardHomePort.bind(this);
     // Started one after another without waiting: the requests leave in this order.
     void this.getUserCenter();
     void this.getGameRank().catch(ended);
@@ -87,6 +91,7 @@ export class HomeLogic extends Controller {
     // Neither may fire over whatever screen replaces home.
     clearTimeout(this.noticeTimer);
     clearTimeout(this.switchTimer);
+    this.unbindRewardHome();
   }
 
   navSwitch(index: number): void {
