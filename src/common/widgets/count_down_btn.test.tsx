@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CountDownBtn, type CountDownButton } from './count_down_btn.tsx';
+import { CountDownBtn } from './count_down_btn.tsx';
+import type { CountDownButton } from './count_down_button.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,9 +1,7 @@
 import { type JSX, useEffect, useState } from 'react';
 import { du } from '../../kit/index.ts';
+import type { CountDownButton } from './count_down_button.ts';
 import './count_down_btn.css';
-
-/** What a page's tap handler gets: the button whose countdown it may start. */
-export type CountDownButton = { begin(): void };
 
 type Props = {
   seconds: number;

@@ -1,4 +1,4 @@
-import { du, useDialog } from '../../kit/index.ts';
+import { type AppNavigator, type DialogHandle, du, useDialog } from '../../kit/index.ts';
 import { HtmlView } from './html_view.tsx';
 
 /** The server's notice: its title and HTML body on a panel, closed by "确定". */
@@ -30,4 +30,16 @@ export function NoticeOrUpdate({ name, content }: { name: string; content: strin
       <div style={{ height: 16, flex: 'none' }} />
     </div>
   );
+}
+
+/** Opens the server's notice; a tap outside closes it too. */
+export function openNoticeOrUpdate(
+  navigator: Pick<AppNavigator, 'openDialog'>,
+  props: { name: string; content: string },
+): DialogHandle {
+  return navigator.openDialog(<NoticeOrUpdate {...props} />, {
+    barrierDismissible: true,
+    name: 'notice',
+    label: props.name,
+  });
 }

@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { debugLog } from '../../common/log.ts';
 import { BindDistributionRes, BindMobileRes } from '../../common/models/network/bind_res.ts';
 import { ValidateUtils } from '../../common/utils/validate_utils.ts';
-import type { CountDownButton } from '../../common/widgets/count_down_btn.tsx';
+import type { CountDownButton } from '../../common/widgets/count_down_button.ts';
 import { Controller, SingleFlight } from '../../kit/index.ts';
 import { type BindMobileServices, defaultBindMobileServices } from './bind_mobile_services.ts';
 import { BindMobileState } from './bind_mobile_state.ts';

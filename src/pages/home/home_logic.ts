@@ -1,9 +1,8 @@
-import { createElement } from 'react';
 import { debugLog } from '../../common/log.ts';
 import { AnswerLog } from '../../common/models/network/game_answer_log.ts';
 import { AnswerData } from '../../common/models/network/game_topic_res.ts';
 import { preloadSanitizer } from '../../common/utils/sanitize_html.ts';
-import { NoticeOrUpdate } from '../../common/widgets/notice_or_update.tsx';
+import { openNoticeOrUpdate } from '../../common/widgets/notice_or_update.tsx';
 import { Controller, type DialogHandle, PageController, SingleFlight } from '../../kit/index.ts';
 import type { AudioPlayer } from '../../platform/audio/index.ts';
 import type { KeyValueBox } from '../../platform/kv_store/index.ts';
@@ -11,11 +10,8 @@ import type { AppLogic } from '../app/app_logic.ts';
 import { rewardHomePort } from '../app/reward_home.ts';
 import { defaultHomeServices, type HomeServices } from './home_services.ts';
 import { HomeState, type NavBer } from './home_state.ts';
-import { AnswerResultDialog } from './widgets/answer_result_dialog.tsx';
-import { RankingView } from './widgets/ranking_view.tsx';
-import { RewardCoinConfirmDialog } from './widgets/reward_coin_confirm_dialog.tsx';
-import { TopicHomeView } from './widgets/topic_home_view.tsx';
-import { UserView } from './widgets/user_view.tsx';
+import { openAnswerResultDialog } from './widgets/answer_result_dialog.tsx';
+import { openRewardCoinConfirmDialog } from './widgets/reward_coin_confirm_dialog.tsx';
 
 const NOTICE_DELAY_MS = 3000;
 const SWITCH_LOCK_MS = 300;
@@ -149,10 +145,10 @@ export class HomeLogic extends Controller {
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
     const { name, content } = data as Record<string, unknown>;
     if (typeof name !== 'string' || name === '') return;
-    this.services.navigator.openDialog(
-      createElement(NoticeOrUpdate, { name, content: typeof content === 'string' ? content : '' }),
-      { barrierDismissible: true, name: 'notice', label: name },
-    );
+    openNoticeOrUpdate(this.services.navigator, {
+      name,
+      content: typeof content === 'string' ? content : '',
+    });
   }
 
   /** Fetches the day's progress and the current question; rejects when the fetch fails. */
@@ -176,10 +172,7 @@ export class HomeLogic extends Controller {
     }
     this.state.answerLog = res.data ?? AnswerLog.initial();
     void this.playSound(isRight ? 'assets/audio/success.mp3' : 'assets/audio/fail.mp3');
-    this.resultDialog = this.services.navigator.openDialog(
-      createElement(AnswerResultDialog, { verdict, logic: this }),
-      { barrierDismissible: false, canPop: false, name: 'answer-result', label: verdict },
-    );
+    this.resultDialog = openAnswerResultDialog(this.services.navigator, { verdict, logic: this });
   }
 
   /** Leaves the result dialog: next question first, then close, then the rewarded video when allowed. */
@@ -216,15 +209,12 @@ export class HomeLogic extends Controller {
       this.reportUncertainClaim(orderId);
       return;
     }
-    this.services.navigator.openDialog(
-      createElement(RewardCoinConfirmDialog, {
-        gold: amountText(claim.ad_gold_money),
-        lucky: amountText(claim.ad_lucky_money),
-        orderId,
-        logic: this,
-      }),
-      { barrierDismissible: false, canPop: false, name: 'reward-confirm', label: '奖励到账' },
-    );
+    openRewardCoinConfirmDialog(this.services.navigator, {
+      gold: amountText(claim.ad_gold_money),
+      lucky: amountText(claim.ad_lucky_money),
+      orderId,
+      logic: this,
+    });
   }
 
   /** The claimed amounts; 'refused' by the server (it has said why), 'unknown' without a readable reply. */
@@ -285,21 +275,18 @@ export class HomeLogic extends Controller {
         icon: 'assets/img/game.png',
         selectedIcon: 'assets/img/game_2.png',
         title: '开始游戏',
-        page: createElement(TopicHomeView, { logic: this }),
       },
       {
         index: 1,
         icon: 'assets/img/ran_king.png',
         selectedIcon: 'assets/img/ran_king_2.png',
         title: '排行榜',
-        page: createElement(RankingView, { logic: this }),
       },
       {
         index: 2,
         icon: 'assets/img/user.png',
         selectedIcon: 'assets/img/user_2.png',
         title: '个人中心',
-        page: createElement(UserView, { logic: this }),
       },
     ];
   }

@@ -1,5 +1,4 @@
 import { makeObservable, observable } from 'mobx';
-import type { ReactNode } from 'react';
 import { AdData } from '../../common/models/network/app_ad_res.ts';
 import { AnswerLog } from '../../common/models/network/game_answer_log.ts';
 import { AnswerData, TopicData } from '../../common/models/network/game_topic_res.ts';
@@ -13,7 +12,6 @@ export type NavBer = {
   icon: string;
   selectedIcon: string;
   title: string;
-  page: ReactNode;
 };
 
 /**

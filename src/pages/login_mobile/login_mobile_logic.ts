@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import type { LoginAccountRes } from '../../common/models/network/login_account_res.ts';
 import { Routes } from '../../common/route/route_names.ts';
 import { ValidateUtils } from '../../common/utils/validate_utils.ts';
-import type { CountDownButton } from '../../common/widgets/count_down_btn.tsx';
+import type { CountDownButton } from '../../common/widgets/count_down_button.ts';
 import { Controller, type PageHandle, SingleFlight } from '../../kit/index.ts';
 import type { AppLogic } from '../app/app_logic.ts';
 import type { LoginLogic } from '../login/login_logic.ts';

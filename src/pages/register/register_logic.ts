@@ -1,7 +1,7 @@
 import { debugLog } from '../../common/log.ts';
 import type { RegisterRes } from '../../common/models/network/register_res.ts';
 import { ValidateUtils } from '../../common/utils/validate_utils.ts';
-import type { CountDownButton } from '../../common/widgets/count_down_btn.tsx';
+import type { CountDownButton } from '../../common/widgets/count_down_button.ts';
 import { Controller, type PageHandle, SingleFlight } from '../../kit/index.ts';
 import type { AppLogic } from '../app/app_logic.ts';
 import type { LoginLogic } from '../login/login_logic.ts';

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { debugLog } from '../../common/log.ts';
 import { UserData } from '../../common/models/network/user_center_res.ts';
 import { Routes } from '../../common/route/route_names.ts';
@@ -6,7 +5,7 @@ import { Controller } from '../../kit/index.ts';
 import type { KeyValueBox } from '../../platform/kv_store/index.ts';
 import { defaultSettingServices, type SettingServices } from './setting_services.ts';
 import { type SettingRow, SettingState } from './setting_state.ts';
-import { LogOffDialog } from './widgets/log_off_dialog.tsx';
+import { openLogOffDialog } from './widgets/log_off_dialog.tsx';
 
 /** The eleven rows, in order, from a user record. */
 export function buildInfoList(user: UserData): SettingRow[] {
@@ -94,10 +93,7 @@ export class SettingLogic extends Controller {
 
   /** Opens the account-deletion dialog; its "同意" deletes the account. */
   goLogoff(): void {
-    this.services.navigator.openDialog(createElement(LogOffDialog, { html: this.state.html, logic: this }), {
-      name: 'log-off',
-      label: '账户注销',
-    });
+    openLogOffDialog(this.services.navigator, { html: this.state.html, logic: this });
   }
 
   /** "同意" of the deletion dialog; a refusal leaves the dialog open under the server's notice. */

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { du, useDialog } from '../../../kit/index.ts';
+import { type AppNavigator, type DialogHandle, du, useDialog } from '../../../kit/index.ts';
 import type { HomeLogic } from '../home_logic.ts';
 
 /** The verdict of an answer; it must be answered by one of its two buttons. */
@@ -43,3 +43,16 @@ export const AnswerResultDialog = observer(function AnswerResultDialog({
     </div>
   );
 });
+
+/** Opens the verdict; neither a tap outside nor the back key closes it. */
+export function openAnswerResultDialog(
+  navigator: Pick<AppNavigator, 'openDialog'>,
+  props: { verdict: string; logic: HomeLogic },
+): DialogHandle {
+  return navigator.openDialog(<AnswerResultDialog {...props} />, {
+    barrierDismissible: false,
+    canPop: false,
+    name: 'answer-result',
+    label: props.verdict,
+  });
+}

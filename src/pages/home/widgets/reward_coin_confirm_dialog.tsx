@@ -1,4 +1,4 @@
-import { du, useDialog } from '../../../kit/index.ts';
+import { type AppNavigator, type DialogHandle, du, useDialog } from '../../../kit/index.ts';
 import type { HomeLogic } from '../home_logic.ts';
 
 type Props = { gold: string; lucky: string; orderId: string; logic: HomeLogic };
@@ -47,4 +47,17 @@ export function RewardCoinConfirmDialog({ gold, lucky, orderId, logic }: Props) 
       </div>
     </div>
   );
+}
+
+/** Opens what a watched video earned; only its own close button closes it. */
+export function openRewardCoinConfirmDialog(
+  navigator: Pick<AppNavigator, 'openDialog'>,
+  props: Props,
+): DialogHandle {
+  return navigator.openDialog(<RewardCoinConfirmDialog {...props} />, {
+    barrierDismissible: false,
+    canPop: false,
+    name: 'reward-confirm',
+    label: '奖励到账',
+  });
 }

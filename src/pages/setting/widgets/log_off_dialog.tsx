@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { HtmlView } from '../../../common/widgets/html_view.tsx';
-import { du, useDialog } from '../../../kit/index.ts';
+import { type AppNavigator, type DialogHandle, du, useDialog } from '../../../kit/index.ts';
 import type { SettingLogic } from '../setting_logic.ts';
 
 /** The account-deletion notice with "取消" and "同意"; a tap outside closes it like "取消". */
-export function LogOffDialog({ html, logic }: { html: string; logic: Pick<SettingLogic, 'delUser'> }) {
+type Props = { html: string; logic: Pick<SettingLogic, 'delUser'> };
+
+export function LogOffDialog({ html, logic }: Props) {
   const handle = useDialog();
   const [busy, setBusy] = useState(false);
   const agree = () => {
@@ -31,4 +33,9 @@ export function LogOffDialog({ html, logic }: { html: string; logic: Pick<Settin
       </div>
     </div>
   );
+}
+
+/** Opens the account-deletion notice over the settings screen. */
+export function openLogOffDialog(navigator: Pick<AppNavigator, 'openDialog'>, props: Props): DialogHandle {
+  return navigator.openDialog(<LogOffDialog {...props} />, { name: 'log-off', label: '账户注销' });
 }
