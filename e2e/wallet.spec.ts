@@ -44,6 +44,9 @@ async function signedIn(page: Page, gameServer: GameServer, balances: Balances =
 
 const withdrawal = (page: Page) => page.getByTestId('withdrawal-view');
 const records = (page: Page) => page.getByTestId('withdraw-record');
+/** How many records are loaded: only the rows near the view are drawn, each knows the list's size. */
+const expectLoaded = (page: Page, count: number) =>
+  expect(records(page).first()).toHaveAttribute('aria-setsize', String(count));
 const notice = (page: Page) => page.getByTestId('notice').last();
 const isCall = (path: string) => (req: { url(): string }) => req.url().includes(path);
 const DETAIL = '/gameapi/user/moneyWithdrawDetail';
@@ -289,7 +292,7 @@ test.describe('records', () => {
     const { user_id: userId } = await signedIn(page, gameServer, {}, '/withdraw?type=1');
     await gameServer.addWithdrawals(userId, 1, 35, 3);
     await openRecords(page);
-    await expect(records(page)).toHaveCount(20);
+    await expectLoaded(page, 20);
     await expect(records(page).first()).toContainText('提现金币：');
     await expect(records(page).first()).toContainText('提现成功');
     await expect(records(page).first()).toContainText(
@@ -301,7 +304,7 @@ test.describe('records', () => {
     const second = page.waitForRequest((req) => req.url().includes(LOG) && req.url().includes('page_no=2'));
     await scrollToEnd(page);
     await second;
-    await expect(records(page)).toHaveCount(35);
+    await expectLoaded(page, 35);
 
     await page.getByTestId('withdraw-record-list').evaluate((list) => {
       list.scrollTop = 0;
@@ -310,7 +313,11 @@ test.describe('records', () => {
     await scrollToEnd(page);
     await third;
     await expect(notice(page)).toContainText('没有更多记录了');
-    await expect(records(page)).toHaveCount(35);
+    await expectLoaded(page, 35);
+    await expect(records(page).last()).toHaveAttribute('aria-posinset', '35');
+    await expect(records(page).last()).toBeInViewport();
+    // Only the rows near the view are drawn.
+    expect(await records(page).count()).toBeLessThan(35);
 
     // Pulling down from the top asks for page 1 again and shows it alone.
     const list = page.getByTestId('withdraw-record-list');
@@ -325,7 +332,7 @@ test.describe('records', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 10 });
     await page.mouse.up();
     await reload;
-    await expect(records(page)).toHaveCount(20);
+    await expectLoaded(page, 20);
   });
 
   test('a scroll to the end while the next page is on its way asks for it once', async ({
@@ -335,7 +342,7 @@ test.describe('records', () => {
     const { user_id: userId } = await signedIn(page, gameServer, {}, '/withdraw?type=1');
     await gameServer.addWithdrawals(userId, 1, 30, 1);
     await openRecords(page);
-    await expect(records(page)).toHaveCount(20);
+    await expectLoaded(page, 20);
     let asked = 0;
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {
@@ -356,7 +363,7 @@ test.describe('records', () => {
     await scrollToEnd(page);
     release();
 
-    await expect(records(page)).toHaveCount(30);
+    await expectLoaded(page, 30);
     expect(asked).toBe(1);
   });
 

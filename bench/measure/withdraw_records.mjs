@@ -76,33 +76,54 @@ export async function measureAppRecords(browser, origin) {
     await page.locator('#launch-screen').waitFor({ state: 'detached', timeout: overlayTimeoutMs });
     await page.getByTestId('sim-splash-ad').waitFor({ state: 'hidden', timeout: overlayTimeoutMs });
     await page.getByTestId('loading-page').waitFor({ state: 'hidden', timeout: overlayTimeoutMs });
+    // Release builds keep no debug log; this build would keep a copy of every page of records in it.
+    await page.evaluate(() => {
+      if (window.__debugLog) window.__debugLog.enabled = false;
+    });
+    const rows = page.getByTestId('withdraw-record');
+    const list = '[data-testid="withdraw-record-list"]';
+    const loadAll = async () => {
+      await page.getByRole('button', { name: '提现记录' }).click();
+      await page.getByTestId('withdrawal-records').waitFor();
+      for (let loaded = PAGE_SIZE; ; loaded += PAGE_SIZE) {
+        await page.waitForFunction(
+          (n) =>
+            Number(document.querySelector('[data-testid="withdraw-record"]')?.getAttribute('aria-setsize')) >=
+            n,
+          loaded,
+          { timeout: pageTimeoutMs },
+        );
+        if (loaded >= RECORDS) break;
+        await page.locator(list).evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+      }
+    };
+    // A first pass compiles the code that reads and draws the pages; reopening the records then loads
+    // page 1 alone, which lets the other 980 go. The figure is what the rows themselves keep.
+    await loadAll();
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: '提现记录' }).click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="withdraw-record"]')?.getAttribute('aria-setsize') === '20',
+      undefined,
+      { timeout: pageTimeoutMs },
+    );
+    await page.keyboard.press('Escape');
+    await page.getByTestId('withdrawal-records').waitFor({ state: 'detached' });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const before = await memory(cdp);
 
-    await page.getByRole('button', { name: '提现记录' }).click();
-    const rows = page.getByTestId('withdraw-record');
-    const list = '[data-testid="withdraw-record-list"]';
-    for (let loaded = PAGE_SIZE; ; loaded += PAGE_SIZE) {
-      await page.waitForFunction(
-        (n) => document.querySelectorAll('[data-testid="withdraw-record"]').length >= n,
-        loaded,
-        {
-          timeout: pageTimeoutMs,
-        },
-      );
-      if (loaded >= RECORDS) break;
-      await page.locator(list).evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
-    }
-    const count = await rows.count();
+    await loadAll();
+    const count = Number(await rows.first().getAttribute('aria-setsize'));
+    const drawn = await rows.count();
     await page.locator(list).evaluate((el) => {
       el.scrollTop = 0;
     });
     const after = await memory(cdp);
     const scroll = await scrollFrames(page, cdp, list);
-    return { rows: count, before, after, scroll };
+    return { rows: count, drawn, before, after, scroll };
   } finally {
     await context.close();
   }
@@ -115,6 +136,12 @@ export async function measureFloorList(browser, origin) {
     await page.getByRole('heading', { name: 'Floor' }).waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
+    // The same warm-up as the app's: a first list is built and dropped.
+    await page.evaluate((n) => {
+      window.__floorBuildList(n);
+      document.getElementById('floor-list')?.remove();
+      window.__floorRows = undefined;
+    }, RECORDS);
     const before = await memory(cdp);
     await page.evaluate((n) => window.__floorBuildList(n), RECORDS);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));

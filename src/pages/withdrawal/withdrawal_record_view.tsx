@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ListElement } from '../../common/models/network/withdraw_log_res.ts';
 import { AccountTitleBar } from '../../common/widgets/account_title_bar.tsx';
 import { du, PullToRefresh, useController } from '../../kit/index.ts';
@@ -9,17 +9,57 @@ import './withdrawal.css';
 
 /** Sub-pixel scroll positions never quite reach the end; this much short of it counts as the end. */
 const END_SLACK_PX = 1;
+/** Every row is this tall, with GAP_DU design units below it. */
+const ROW_PX = 100;
+const GAP_DU = 20;
+/** Rows drawn beyond each edge of the view, so a fast finger never meets an empty band. */
+const OVERSCAN = 6;
+/** The rows drawn before the list has been measured. */
+const FIRST_WINDOW = { first: 0, last: 16 };
 
-/** The withdrawals of the withdrawal page's type, 20 at a time: pull down for the newest, scroll on for more. */
+const rowTop = (index: number) => `calc(${index} * (${ROW_PX}px + ${du(GAP_DU)}))`;
+
+/**
+ * The withdrawals of the withdrawal page's type, 20 at a time: pull down for the newest, scroll on for more.
+ * Only the rows in and near the view are drawn, so a long history costs no more than a screenful.
+ */
 export const WithdrawalRecordView = observer(function WithdrawalRecordView() {
   const logic = useController(WithdrawalLogic);
   const { lists } = logic.state.logData;
-  // A page already on its way is not asked for again (the controller shares its request).
+  const rowsRef = useRef<HTMLUListElement>(null);
+  const empty = lists.length === 0;
+  const [range, setRange] = useState(FIRST_WINDOW);
+
+  const place = useCallback((list: HTMLElement) => {
+    const rows = rowsRef.current;
+    if (!rows) return;
+    const unit = Number.parseFloat(getComputedStyle(rows).getPropertyValue('--du')) || 0;
+    const pitch = ROW_PX + GAP_DU * unit;
+    const top = list.scrollTop - rows.offsetTop;
+    const first = Math.max(0, Math.floor(top / pitch) - OVERSCAN);
+    const last = Math.ceil((top + list.clientHeight) / pitch) + OVERSCAN;
+    setRange((now) => (now.first === first && now.last === last ? now : { first, last }));
+  }, []);
+
+  // Measured again when the rows first appear, and whenever the list changes size.
+  useLayoutEffect(() => {
+    const list = rowsRef.current?.parentElement;
+    if (empty || !list) return;
+    place(list);
+    const resized = new ResizeObserver(() => place(list));
+    resized.observe(list);
+    return () => resized.disconnect();
+  }, [place, empty]);
+
   const onScroll = (list: HTMLElement) => {
+    place(list);
+    // A page already on its way is not asked for again (the controller shares its request).
     if (list.scrollTop + list.clientHeight >= list.scrollHeight - END_SLACK_PX) {
       void logic.getWithdrawList(logic.type, logic.state.pageNo);
     }
   };
+
+  const shown = lists.slice(range.first, range.last);
   return (
     <div className="withdrawal withdrawal-record" data-testid="withdrawal-records">
       <PullToRefresh
@@ -30,10 +70,15 @@ export const WithdrawalRecordView = observer(function WithdrawalRecordView() {
         testId="withdraw-record-list"
         style={{ padding: `calc(56px + ${du(40)}) ${du(40)} ${du(40)}` }}
       >
-        {lists.length === 0 ? (
+        {empty ? (
           <p className="withdrawal-record__empty">当前暂未数据</p>
         ) : (
-          lists.map((row) => <RecordRow key={row.id} row={row} />)
+          <ul ref={rowsRef} className="withdrawal-record__rows" style={{ height: rowTop(lists.length) }}>
+            {shown.map((row, k) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a row's place is what the drawn window reuses
+              <RecordRow key={range.first + k} row={row} index={range.first + k} count={lists.length} />
+            ))}
+          </ul>
         )}
       </PullToRefresh>
       <div className="withdrawal__bar">
@@ -43,14 +88,18 @@ export const WithdrawalRecordView = observer(function WithdrawalRecordView() {
   );
 });
 
-/** One withdrawal; rows are drawn again only when their record changes. */
-const RecordRow = memo(function RecordRow({ row }: { row: ListElement }) {
+type RowProps = { row: ListElement; index: number; count: number };
+
+/** One withdrawal, at its place in the whole list; drawn again only when its record or place changes. */
+const RecordRow = memo(function RecordRow({ row, index, count }: RowProps) {
   const status = statusLabel(row.status);
   return (
-    <div
+    <li
+      aria-posinset={index + 1}
+      aria-setsize={count}
       className="withdrawal-record__row"
       data-testid="withdraw-record"
-      style={{ marginBottom: du(20), padding: `${du(30)} ${du(40)} ${du(45)}` }}
+      style={{ top: rowTop(index), padding: `${du(30)} ${du(40)} ${du(45)}` }}
     >
       <div className="withdrawal-record__line">
         <span className="withdrawal-record__money">{`+${row.left_money}`}</span>
@@ -67,6 +116,6 @@ const RecordRow = memo(function RecordRow({ row }: { row: ListElement }) {
           </span>
         )}
       </div>
-    </div>
+    </li>
   );
 });
