@@ -327,9 +327,11 @@ test.describe('records', () => {
     const box = await list.boundingBox();
     if (!box) throw new Error('no records list');
     const reload = page.waitForRequest((req) => req.url().includes(LOG) && req.url().includes('page_no=1'));
-    await page.mouse.move(box.x + box.width / 2, box.y + 120);
+    // From the middle of the list, clear of the notice at the top.
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width / 2, y);
     await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 10 });
+    await page.mouse.move(box.x + box.width / 2, y + 180, { steps: 10 });
     await page.mouse.up();
     await reload;
     await expectLoaded(page, 20);
