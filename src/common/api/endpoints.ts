@@ -1,19 +1,20 @@
 import { z } from 'zod/mini';
-import { aliAppLoginResponseFields } from '../models/network/ali_app_login_res.ts';
-import { appAdResFields } from '../models/network/app_ad_res.ts';
-import { appUpgradeResFields } from '../models/network/app_upgrade_res.ts';
-import { bindResFields } from '../models/network/bind_res.ts';
-import { captchaResFields } from '../models/network/captcha_res.ts';
-import { configAgreementResFields } from '../models/network/config_agreement_res.ts';
-import { configResponseFields } from '../models/network/config_res.ts';
-import { gameAnswerLogFields } from '../models/network/game_answer_log.ts';
-import { gameTopicResFields } from '../models/network/game_topic_res.ts';
-import { loginAccountResFields } from '../models/network/login_account_res.ts';
-import { moneyWithdrawFields } from '../models/network/money_withdraw.ts';
-import { registerResFields } from '../models/network/register_res.ts';
-import { userCenterResFields } from '../models/network/user_center_res.ts';
-import { userRanpingResFields } from '../models/network/user_ranping_res.ts';
-import { withdrawLogResFields } from '../models/network/withdraw_log_res.ts';
+import { AliAppLoginResponse } from '../models/network/ali_app_login_res.ts';
+import { AppAdRes } from '../models/network/app_ad_res.ts';
+import { AppUpgradeRes } from '../models/network/app_upgrade_res.ts';
+import { BindDistributionRes, BindMobileRes } from '../models/network/bind_res.ts';
+import { CaptchaRes } from '../models/network/captcha_res.ts';
+import { ConfigAgreementRes } from '../models/network/config_agreement_res.ts';
+import { ConfigResponse } from '../models/network/config_res.ts';
+import { GameAnswerLog } from '../models/network/game_answer_log.ts';
+import { GameTopicRes } from '../models/network/game_topic_res.ts';
+import { LoginAccountRes } from '../models/network/login_account_res.ts';
+import { MoneyWithdraw } from '../models/network/money_withdraw.ts';
+import { envelopeShape } from '../models/network/record.ts';
+import { RegisterRes } from '../models/network/register_res.ts';
+import { UserCenterRes } from '../models/network/user_center_res.ts';
+import { UserRanpingRes } from '../models/network/user_ranping_res.ts';
+import { WithdrawLogRes } from '../models/network/withdraw_log_res.ts';
 import type { JsonMap } from '../utils/http_utils.ts';
 
 /** What a reply is read as: a record (by name and schema), the envelope left undecoded, or plain text. */
@@ -41,9 +42,11 @@ export type Endpoint = {
 };
 
 const none = z.object({});
-const envelopeWith = (data: z.core.$ZodType) =>
-  z.object({ code: z.int(), show: z.int(), msg: z.string(), data });
-const record = (name: string, schema: z.core.$ZodType): EndpointReply => ({ record: name, schema });
+const envelopeWith = (data: z.core.$ZodType) => z.object({ ...envelopeShape, data });
+const record = (Record: { recordName: string; fields: z.core.$ZodType }): EndpointReply => ({
+  record: Record.recordName,
+  schema: Record.fields,
+});
 const adTypes = [1, 2, 3, 4].map((type) => ({ type, platform: 'csj' }));
 const withdrawTypes = [1, 2, 3];
 
@@ -58,7 +61,7 @@ export const endpoints: readonly Endpoint[] = [
     method: 'GET',
     path: '/gameapi/config/getconfig',
     fields: none,
-    reply: record('ConfigResponse', configResponseFields),
+    reply: record(ConfigResponse),
     signedIn: false,
     check: [{}],
   },
@@ -67,7 +70,7 @@ export const endpoints: readonly Endpoint[] = [
     method: 'POST',
     path: '/gameapi/game_config/getKaiping',
     fields: z.object({ platform: z.literal('csj') }),
-    reply: record('AppAdRes', appAdResFields),
+    reply: record(AppAdRes),
     signedIn: false,
     check: [{ platform: 'csj' }],
   },
@@ -76,7 +79,7 @@ export const endpoints: readonly Endpoint[] = [
     method: 'POST',
     path: '/gameapi/game_config/getAdSetting',
     fields: z.object({ type: z.int(), platform: z.literal('csj') }),
-    reply: record('AppAdRes', appAdResFields),
+    reply: record(AppAdRes),
     signedIn: false,
     check: adTypes,
   },
@@ -108,7 +111,7 @@ export const endpoints: readonly Endpoint[] = [
     method: 'GET',
     path: '/gameapi/config/getPolicyAgreement',
     fields: z.object({ type: z.int() }),
-    reply: record('ConfigAgreementRes', configAgreementResFields),
+    reply: record(ConfigAgreementRes),
     signedIn: false,
     check: [{ type: 1 }, { type: 2 }],
   },
@@ -118,7 +121,7 @@ export const endpoints: readonly Endpoint[] = [
     method: 'GET',
     path: '/gameapi/config/getDownloadAppUrl',
     fields: none,
-    reply: record('AppUpgradeRes', appUpgradeResFields),
+    reply: record(AppUpgradeRes),
     signedIn: false,
     fetchedBy: 'update service',
     check: [{}],
@@ -129,7 +132,7 @@ export const endpoints: readonly Endpoint[] = [
     method: 'POST',
     path: '/gameapi/game_topic/index',
     fields: none,
-    reply: record('GameTopicRes', gameTopicResFields),
+    reply: record(GameTopicRes),
     signedIn: true,
     check: [{}],
   },
@@ -138,7 +141,7 @@ export const endpoints: readonly Endpoint[] = [
     method: 'POST',
     path: '/gameapi/game_answer_log/index',
     fields: z.object({ correct_option: z.int(), topic_id: z.int() }),
-    reply: record('GameAnswerLog', gameAnswerLogFields),
+    reply: record(GameAnswerLog),
     signedIn: true,
   },
   // LoginApi
@@ -153,7 +156,7 @@ export const endpoints: readonly Endpoint[] = [
       password: z.nullable(z.string()),
       code: z.nullable(z.string()),
     }),
-    reply: record('LoginAccountRes', loginAccountResFields),
+    reply: record(LoginAccountRes),
     signedIn: false,
   },
   {
@@ -161,7 +164,7 @@ export const endpoints: readonly Endpoint[] = [
     method: 'POST',
     path: '/gameapi/login/captcha',
     fields: z.object({ mobile: z.string() }),
-    reply: record('CaptchaRes', captchaResFields),
+    reply: record(CaptchaRes),
     signedIn: false,
   },
   {
@@ -178,7 +181,7 @@ export const endpoints: readonly Endpoint[] = [
     method: 'POST',
     path: '/gameapi/login/aliAppLogin',
     fields: z.object({ auth_code: z.string() }),
-    reply: record('AliAppLoginResponse', aliAppLoginResponseFields),
+    reply: record(AliAppLoginResponse),
     signedIn: false,
   },
   {
@@ -217,7 +220,7 @@ export const endpoints: readonly Endpoint[] = [
       password_confirm: z.string(),
       code: z.string(),
     }),
-    reply: record('RegisterRes', registerResFields),
+    reply: record(RegisterRes),
     signedIn: false,
   },
   // UserApi
@@ -226,7 +229,7 @@ export const endpoints: readonly Endpoint[] = [
     method: 'GET',
     path: '/gameapi/user/gameUserCenter',
     fields: none,
-    reply: record('UserCenterRes', userCenterResFields),
+    reply: record(UserCenterRes),
     signedIn: true,
     check: [{}],
   },
@@ -235,7 +238,7 @@ export const endpoints: readonly Endpoint[] = [
     method: 'GET',
     path: '/gameapi/user/commissionRankList',
     fields: z.object({ page_no: z.int(), page_size: z.int() }),
-    reply: record('UserRanpingRes', userRanpingResFields),
+    reply: record(UserRanpingRes),
     signedIn: true,
     check: [{ page_no: 1, page_size: 30 }],
   },
@@ -244,7 +247,7 @@ export const endpoints: readonly Endpoint[] = [
     method: 'POST',
     path: '/gameapi/user/bindMobileCaptcha',
     fields: z.object({ mobile: z.string() }),
-    reply: record('CaptchaRes', captchaResFields),
+    reply: record(CaptchaRes),
     signedIn: true,
   },
   {
@@ -252,7 +255,7 @@ export const endpoints: readonly Endpoint[] = [
     method: 'POST',
     path: '/gameapi/user/bindMobile',
     fields: z.object({ mobile: z.string(), code: z.string() }),
-    reply: record('BindMobileRes', bindResFields),
+    reply: record(BindMobileRes),
     signedIn: true,
   },
   {
@@ -260,7 +263,7 @@ export const endpoints: readonly Endpoint[] = [
     method: 'POST',
     path: '/gameapi/distribution/code',
     fields: z.object({ code: z.string() }),
-    reply: record('BindDistributionRes', bindResFields),
+    reply: record(BindDistributionRes),
     signedIn: true,
   },
   {
@@ -268,7 +271,7 @@ export const endpoints: readonly Endpoint[] = [
     method: 'POST',
     path: '/gameapi/user/moneyWithdrawDetail',
     fields: z.object({ type: z.int() }),
-    reply: record('MoneyWithdraw', moneyWithdrawFields),
+    reply: record(MoneyWithdraw),
     signedIn: true,
     check: withdrawTypes.map((type) => ({ type })),
   },
@@ -277,7 +280,7 @@ export const endpoints: readonly Endpoint[] = [
     method: 'POST',
     path: '/gameapi/user/moneyWithdraw',
     fields: z.object({ type: z.int(), money: z.number() }),
-    reply: record('MoneyWithdraw', moneyWithdrawFields),
+    reply: record(MoneyWithdraw),
     signedIn: true,
   },
   {
@@ -285,7 +288,7 @@ export const endpoints: readonly Endpoint[] = [
     method: 'GET',
     path: '/gameapi/user/withdrawLog',
     fields: z.object({ type: z.int(), page_no: z.int(), page_size: z.literal(20) }),
-    reply: record('WithdrawLogRes', withdrawLogResFields),
+    reply: record(WithdrawLogRes),
     signedIn: true,
     check: withdrawTypes.map((type) => ({ type, page_no: 1, page_size: 20 })),
   },

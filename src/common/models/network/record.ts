@@ -1,5 +1,6 @@
 import { en } from 'zod/locales';
 import { z } from 'zod/mini';
+import type { JsonMap } from '../../utils/http_utils.ts';
 
 // The mini build ships without messages; the English ones keep each issue's reason readable in the error.
 z.config(en());
@@ -147,4 +148,88 @@ export function formatIsoLocal(date: Date): string {
 /** "YYYY-MM-DDTHH:MM:SS.mmmZ" in UTC. */
 export function formatIsoUtc(date: Date): string {
   return date.toISOString();
+}
+
+/** A parsed record's fields as its instances expose them: read-only, lists included. */
+export type RecordFields<F> = {
+  readonly [K in keyof F]: F[K] extends readonly (infer E)[] ? readonly E[] : F[K];
+};
+
+/** A record class made by `record`: its name, its schema, and a reader that throws `RecordParseError`. */
+export type RecordClass<S extends z.ZodMiniObject> = {
+  new (fields: z.output<S>): RecordFields<z.output<S>> & { toJson(): JsonMap };
+  readonly recordName: string;
+  readonly fields: S;
+  /** Reads `json` into an instance of the class it is taken from; it may be passed on unbound. */
+  readonly fromJson: (json: unknown) => RecordFields<z.output<S>> & { toJson(): JsonMap };
+};
+
+/** The JSON form of one field: nested records write themselves, dates as local ISO text. */
+function writeValue(value: unknown): unknown {
+  if (value instanceof Date) return formatIsoLocal(value);
+  if (Array.isArray(value)) return value.map(writeValue);
+  if (
+    value !== null &&
+    typeof value === 'object' &&
+    typeof (value as { toJson?: unknown }).toJson === 'function'
+  ) {
+    return (value as { toJson(): unknown }).toJson();
+  }
+  return value;
+}
+
+/** Lists and dates are copied, so a record never shares them with what it was made from. */
+function copyValue(value: unknown): unknown {
+  if (value instanceof Date) return new Date(value.getTime());
+  if (Array.isArray(value)) return [...value];
+  return value;
+}
+
+/**
+ * The base class of a record whose fields are the schema's keys: it writes them back in the
+ * schema's order. Subclasses add behaviour only, never fields of their own.
+ */
+export function record<S extends z.ZodMiniObject>(recordName: string, fields: S): RecordClass<S> {
+  const keys = Object.keys(fields._zod.def.shape);
+  class Record {
+    static readonly recordName = recordName;
+    static readonly fields = fields;
+
+    // A getter, so that `Sub.fromJson` builds a `Sub` even when the reader is passed on unbound.
+    static get fromJson(): (json: unknown) => Record {
+      return (json: unknown) => new this(parseWith(fields, json, recordName) as z.output<S>);
+    }
+
+    constructor(values: z.output<S>) {
+      const own = this as unknown as JsonMap;
+      for (const key of keys) own[key] = copyValue((values as JsonMap)[key]);
+    }
+
+    toJson(): JsonMap {
+      const own = this as unknown as JsonMap;
+      const out: JsonMap = {};
+      for (const key of keys) out[key] = writeValue(own[key]);
+      return out;
+    }
+  }
+  return Record as unknown as RecordClass<S>;
+}
+
+/** The envelope every reply of the game server carries. */
+export const envelopeShape = { code: strictInt, show: strictInt, msg: text };
+
+/** A reply record: the envelope and `data` read with `data`. */
+export function reply<D extends z.core.$ZodType>(recordName: string, data: D) {
+  return record(recordName, z.object({ ...envelopeShape, data }));
+}
+
+/** Reads JSON with a record class's schema into an instance of it, for use inside another schema. */
+export function recordOf<S extends z.ZodMiniObject, T>(Made: {
+  readonly fields: S;
+  new (fields: z.output<S>): T;
+}) {
+  return z.pipe(
+    Made.fields,
+    z.transform((values: z.output<S>) => new Made(values)),
+  );
 }

@@ -6,6 +6,9 @@ import {
   isoDateTimeZoned,
   nestedRecord,
   parseWith,
+  record,
+  recordOf,
+  reply,
   strictInt,
   text,
 } from './record.ts';
@@ -28,7 +31,10 @@ const listElementFields = z.object({
 type ListElementFields = z.output<typeof listElementFields>;
 
 /** One withdrawal: `money_type` is the balance withdrawn, `status` 1 waiting to 4 failed. */
+// Written out by hand: its time keeps whether the server named a zone, which no schema key holds.
 export class ListElement {
+  static readonly fields = listElementFields;
+
   readonly id: number;
   readonly sn: string;
   readonly money_type: number;
@@ -82,41 +88,19 @@ export class ListElement {
   }
 }
 
-const logDataFields = z.object({
-  lists: z.array(
-    z.pipe(
-      listElementFields,
-      z.transform((f: ListElementFields) => new ListElement(f)),
-    ),
-  ),
-  count: strictInt,
-  page_no: strictInt,
-  page_size: strictInt,
-  return_ad: strictInt,
-  // Carried as received; the client never looks inside.
-  extend: z.array(z.unknown()),
-});
-
-type LogDataFields = z.output<typeof logDataFields>;
-
 /** One page of withdrawals; `count` is the total the server holds for the type. */
-export class LogData {
-  readonly lists: readonly ListElement[];
-  readonly count: number;
-  readonly page_no: number;
-  readonly page_size: number;
-  readonly return_ad: number;
-  readonly extend: readonly unknown[];
-
-  constructor(f: LogDataFields) {
-    this.lists = [...f.lists];
-    this.count = f.count;
-    this.page_no = f.page_no;
-    this.page_size = f.page_size;
-    this.return_ad = f.return_ad;
-    this.extend = [...f.extend];
-  }
-
+export class LogData extends record(
+  'LogData',
+  z.object({
+    lists: z.array(recordOf(ListElement)),
+    count: strictInt,
+    page_no: strictInt,
+    page_size: strictInt,
+    return_ad: strictInt,
+    // Carried as received; the client never looks inside.
+    extend: z.array(z.unknown()),
+  }),
+) {
   /** Nothing loaded yet. */
   static initial(): LogData {
     return new LogData({ lists: [], count: 0, page_no: 1, page_size: 20, return_ad: 0, extend: [] });
@@ -124,65 +108,13 @@ export class LogData {
 
   /** This page with `more` appended, the rest as it was. */
   appended(more: readonly ListElement[]): LogData {
-    return new LogData({
-      lists: [...this.lists, ...more],
-      count: this.count,
-      page_no: this.page_no,
-      page_size: this.page_size,
-      return_ad: this.return_ad,
-      extend: [...this.extend],
-    });
+    return new LogData({ ...this, lists: [...this.lists, ...more], extend: [...this.extend] });
   }
 
-  static fromJson(json: unknown): LogData {
-    return new LogData(parseWith(logDataFields, json, 'LogData'));
-  }
-
-  toJson(): JsonMap {
-    return {
-      lists: this.lists.map((row) => row.toJson()),
-      count: this.count,
-      page_no: this.page_no,
-      page_size: this.page_size,
-      return_ad: this.return_ad,
-      extend: [...this.extend],
-    };
+  // The page type's own reader, so that the pages it reads can be appended to.
+  static override get fromJson(): (json: unknown) => LogData {
+    return (json: unknown) => new LogData(parseWith(LogData.fields, json, 'LogData'));
   }
 }
 
-/** The reply as the app reads it; also the server contract's schema of it. */
-export const withdrawLogResFields = z.object({
-  code: strictInt,
-  show: strictInt,
-  msg: text,
-  data: nestedRecord(
-    z.pipe(
-      logDataFields,
-      z.transform((f: LogDataFields) => new LogData(f)),
-    ),
-  ),
-});
-
-type WithdrawLogResFields = z.output<typeof withdrawLogResFields>;
-
-export class WithdrawLogRes {
-  readonly code: number;
-  readonly show: number;
-  readonly msg: string;
-  readonly data: LogData | null;
-
-  constructor(f: WithdrawLogResFields) {
-    this.code = f.code;
-    this.show = f.show;
-    this.msg = f.msg;
-    this.data = f.data;
-  }
-
-  static fromJson(json: unknown): WithdrawLogRes {
-    return new WithdrawLogRes(parseWith(withdrawLogResFields, json, 'WithdrawLogRes'));
-  }
-
-  toJson(): JsonMap {
-    return { code: this.code, show: this.show, msg: this.msg, data: this.data?.toJson() ?? null };
-  }
-}
+export class WithdrawLogRes extends reply('WithdrawLogRes', nestedRecord(recordOf(LogData))) {}
