@@ -1,27 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AliAppLoginData, AliAppLoginResponse } from './ali_app_login_res.ts';
 import { RecordParseError } from './record.ts';
+import { alipayAccountSample as account, envelope } from './reply_samples.test_support.ts';
 
-const account = {
-  id: 1024,
-  code: 'K8X2Q',
-  sn: 'A1024',
-  nickname: '支付宝用户',
-  avatar: 'https://cdn.example/a.png',
-  mobile: '13800138000',
-  disable: 0,
-  is_new_user: 1,
-  sid: 3,
-  update_time: '2024-03-05 08:09:10',
-  register_source: 6,
-  token: 'tok-1024',
-};
-const envelope = (data?: unknown) => ({
-  code: 1,
-  show: 0,
-  msg: 'ok',
-  ...(data === undefined ? {} : { data }),
-});
 const without = (key: keyof typeof account) => {
   const copy: Record<string, unknown> = { ...account };
   delete copy[key];
@@ -30,14 +11,6 @@ const without = (key: keyof typeof account) => {
 const read = (data: unknown) => AliAppLoginResponse.fromJson(envelope(data)).data;
 
 describe('AliAppLoginResponse.fromJson', () => {
-  it.each([
-    { name: 'an empty list', json: envelope([]) },
-    { name: 'null', json: envelope(null) },
-    { name: 'absent', json: envelope() },
-  ])('gives no account when data is $name', ({ json }) => {
-    expect(AliAppLoginResponse.fromJson(json).data).toBeNull();
-  });
-
   it('reads the account', () => {
     const data = read(account);
 

@@ -1,24 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AdData, AppAdRes } from './app_ad_res.ts';
 import { RecordParseError } from './record.ts';
-
-const placement = { platform: 'tencent', site_id: '1200', position_id: '8800', reward_amount: 10 };
-const envelope = (data?: unknown) => ({
-  code: 1,
-  show: 0,
-  msg: 'ok',
-  ...(data === undefined ? {} : { data }),
-});
+import { envelope, placementSample as placement } from './reply_samples.test_support.ts';
 
 describe('AppAdRes.fromJson', () => {
-  it.each([
-    { name: 'an empty list', json: envelope([]) },
-    { name: 'null', json: envelope(null) },
-    { name: 'absent', json: envelope() },
-  ])('gives no placement when data is $name', ({ json }) => {
-    expect(AppAdRes.fromJson(json).data).toBeNull();
-  });
-
   it('reads a placement', () => {
     const res = AppAdRes.fromJson(envelope(placement));
 

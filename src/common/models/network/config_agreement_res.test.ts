@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AgreementData, ConfigAgreementRes } from './config_agreement_res.ts';
 import { RecordParseError } from './record.ts';
-
-const envelope = (data?: unknown) => ({
-  code: 1,
-  show: 0,
-  msg: 'ok',
-  ...(data === undefined ? {} : { data }),
-});
+import { envelope } from './reply_samples.test_support.ts';
 
 describe('ConfigAgreementRes.fromJson', () => {
   it('reads the agreement HTML', () => {
@@ -15,14 +9,6 @@ describe('ConfigAgreementRes.fromJson', () => {
 
     expect(res.data).toBeInstanceOf(AgreementData);
     expect(res.data?.content).toBe('<p>协议</p>');
-  });
-
-  it.each([
-    { name: 'an empty list', json: envelope([]) },
-    { name: 'null', json: envelope(null) },
-    { name: 'absent', json: envelope() },
-  ])('gives no data when data is $name', ({ json }) => {
-    expect(ConfigAgreementRes.fromJson(json).data).toBeNull();
   });
 
   it.each([

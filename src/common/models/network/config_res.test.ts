@@ -1,31 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConfigData, ConfigResponse } from './config_res.ts';
 import { RecordParseError } from './record.ts';
-
-const configJson = {
-  register_way: ['mobile'],
-  login_way: [1, 3],
-  is_mobile_register_code: 1,
-  coerce_mobile: 0,
-  is_register_invite_code: 1,
-  h5_wechat_auth: 0,
-  h5_auto_wechat_auth: 0,
-  mnp_wechat_auth: 0,
-  mnp_auto_wechat_auth: 0,
-  toutiao_auth: 0,
-  toutiao_auto_auth: 0,
-  app_wechat_auth: 0,
-  app_alipay_auth: 1,
-  oss_domain: 'https://oss.example',
-  logo: 'https://oss.example/logo.png',
-  share_page: 1,
-  share_title: '答题赚钱',
-  share_intro: '每天答题',
-  share_image: 'https://oss.example/share.png',
-  game_name: '答题王',
-};
-
-const envelope = (data: unknown) => ({ code: 1, show: 0, msg: 'ok', data });
+import { configSample as configJson, envelope } from './reply_samples.test_support.ts';
 
 describe('ConfigResponse.fromJson', () => {
   it.each([

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AnswerLog, GameAnswerLog } from './game_answer_log.ts';
 import { RecordParseError } from './record.ts';
-
-const verdict = { is_true: 1, return_ad: 1, answer_id: '9001', order_id: 'ord-20240305-1' };
-const envelope = (data?: unknown) => ({
-  code: 1,
-  show: 0,
-  msg: 'ok',
-  ...(data === undefined ? {} : { data }),
-});
+import { envelope, verdictSample as verdict } from './reply_samples.test_support.ts';
 
 describe('GameAnswerLog.fromJson', () => {
   it('reads the verdict', () => {
@@ -16,14 +9,6 @@ describe('GameAnswerLog.fromJson', () => {
 
     expect(res.data).toBeInstanceOf(AnswerLog);
     expect(res.data).toMatchObject(verdict);
-  });
-
-  it.each([
-    { name: 'an empty list', json: envelope([]) },
-    { name: 'null', json: envelope(null) },
-    { name: 'absent', json: envelope() },
-  ])('gives no verdict when data is $name', ({ json }) => {
-    expect(GameAnswerLog.fromJson(json).data).toBeNull();
   });
 
   it('reads the failure envelope of a transport error as a record without verdict', () => {

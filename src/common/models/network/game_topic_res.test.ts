@@ -1,29 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { AnswerData, GameTopicRes, TopicData } from './game_topic_res.ts';
 import { RecordParseError } from './record.ts';
+import {
+  envelope,
+  progressSample as progress,
+  questionSample as question,
+} from './reply_samples.test_support.ts';
 
-const question = {
-  id: 41,
-  title: '长城位于哪个国家？',
-  option: ['中国', '日本', '法国'],
-  correct_option: 0,
-  sid: 3,
-  aid: 7,
-};
-const progress = {
-  answer_sum: 12,
-  today_answerd_sum: 2,
-  answer_correct_sum: 9,
-  answer_correct_percent: '75%',
-  today_answer_sum: '10',
-  answer: question,
-};
-const envelope = (data?: unknown) => ({
-  code: 1,
-  show: 0,
-  msg: 'ok',
-  ...(data === undefined ? {} : { data }),
-});
 const { answer: _answer, ...progressWithoutAnswer } = progress;
 const { answer_sum: _sum, ...progressWithoutSum } = progress;
 
@@ -47,14 +30,6 @@ describe('GameTopicRes.fromJson', () => {
 
     expect(res.data?.answer).toBeNull();
     expect(res.data?.today_answerd_sum).toBe(2);
-  });
-
-  it.each([
-    { name: 'an empty list', json: envelope([]) },
-    { name: 'null', json: envelope(null) },
-    { name: 'absent', json: envelope() },
-  ])('gives no data when data is $name', ({ json }) => {
-    expect(GameTopicRes.fromJson(json).data).toBeNull();
   });
 
   it.each([

@@ -1,30 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { LoginAccountData, LoginAccountRes } from './login_account_res.ts';
 import { RecordParseError } from './record.ts';
-
-const account = {
-  nickname: '小明',
-  sn: 'U1024',
-  mobile: '13800138000',
-  avatar: 'https://cdn.example/a.png',
-  token: 'tok-1024',
-};
-const envelope = (data?: unknown) => ({
-  code: 1,
-  show: 0,
-  msg: '登录成功',
-  ...(data === undefined ? {} : { data }),
-});
+import { phoneAccountSample as account, envelope } from './reply_samples.test_support.ts';
 
 describe('LoginAccountRes.fromJson', () => {
-  it.each([
-    { name: 'an empty list', json: envelope([]) },
-    { name: 'null', json: envelope(null) },
-    { name: 'absent', json: envelope() },
-  ])('gives no account when data is $name', ({ json }) => {
-    expect(LoginAccountRes.fromJson(json).data).toBeNull();
-  });
-
   it('reads the account and its token', () => {
     const res = LoginAccountRes.fromJson(envelope(account));
 

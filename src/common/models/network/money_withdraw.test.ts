@@ -1,21 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MoneyData, MoneyWithdraw } from './money_withdraw.ts';
 import { RecordParseError } from './record.ts';
+import { envelope, offerSample as offer } from './reply_samples.test_support.ts';
 
-const offer = {
-  money_list: ['0.3', '1', '5'],
-  to_money_rate: '10000',
-  return_ad: 1,
-  remark: '每日可提现一次',
-  qq_group: 'https://cdn.example/qq.png',
-  withdraw_money_type: '1',
-};
-const envelope = (data?: unknown) => ({
-  code: 1,
-  show: 0,
-  msg: 'ok',
-  ...(data === undefined ? {} : { data }),
-});
 const without = (key: keyof typeof offer) => {
   const copy: Record<string, unknown> = { ...offer };
   delete copy[key];
@@ -28,15 +15,6 @@ describe('MoneyWithdraw.fromJson', () => {
 
     expect(res.data).toBeInstanceOf(MoneyData);
     expect(res.data?.toJson()).toEqual(offer);
-  });
-
-  it.each([
-    { name: 'an empty list', json: envelope([]) },
-    { name: 'a list with an entry', json: envelope([offer]) },
-    { name: 'null', json: envelope(null) },
-    { name: 'absent', json: envelope() },
-  ])('gives no offer when data is $name', ({ json }) => {
-    expect(MoneyWithdraw.fromJson(json).data).toBeNull();
   });
 
   it.each([

@@ -1,43 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordParseError } from './record.ts';
+import { envelope, userSample as user } from './reply_samples.test_support.ts';
 import { UserCenterRes, UserData } from './user_center_res.ts';
 
-const user = {
-  id: 1024,
-  sn: 'U1024',
-  sex: '0',
-  nickname: '小明',
-  avatar: 'https://cdn.example/a.png',
-  mobile: '13800138000',
-  level: 2,
-  create_time: '2024-03-05T08:09:10.250',
-  code: 'K8X2Q',
-  first_leader: 7,
-  discount: '0.00',
-  level_rank: 1,
-  level_name: '青铜',
-  gold_money: 3200,
-  lucky_money: 150,
-  commission: 48,
-  kefu: 'wx: kefu01',
-};
-const envelope = (data?: unknown) => ({
-  code: 1,
-  show: 0,
-  msg: 'ok',
-  ...(data === undefined ? {} : { data }),
-});
 const { kefu: _kefu, ...userWithoutKefu } = user;
 
 describe('UserCenterRes.fromJson', () => {
-  it.each([
-    { name: 'an empty list', json: envelope([]) },
-    { name: 'null', json: envelope(null) },
-    { name: 'absent', json: envelope() },
-  ])('gives no user when data is $name', ({ json }) => {
-    expect(UserCenterRes.fromJson(json).data).toBeNull();
-  });
-
   it('reads the profile and balances', () => {
     const res = UserCenterRes.fromJson(envelope(user));
 

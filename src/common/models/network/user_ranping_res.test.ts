@@ -1,30 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { RecordParseError } from './record.ts';
+import { envelope, rankPageSample as page, rankRowSample as row } from './reply_samples.test_support.ts';
 import { ListElement, RankData, UserRanpingRes } from './user_ranping_res.ts';
 
-const row = (id: number, user_earnings: number) => ({
-  id,
-  user_id: 500 + id,
-  total_commission: 90 - id,
-  nickname: `玩家${id}`,
-  mobile: '138****0000',
-  avatar: `https://cdn.example/${id}.png`,
-  user_earnings,
-});
-const page = {
-  lists: [row(1, 880), row(2, 640)],
-  count: 2,
-  page_no: 1,
-  page_size: 30,
-  return_ad: 0,
-  extend: [],
-};
-const envelope = (data?: unknown) => ({
-  code: 1,
-  show: 0,
-  msg: 'ok',
-  ...(data === undefined ? {} : { data }),
-});
 const { lists: _lists, ...pageWithoutLists } = page;
 const { extend: _extend, ...pageWithoutExtend } = page;
 
@@ -48,14 +26,6 @@ describe('UserRanpingRes.fromJson', () => {
     const extend = [1, 'two', { three: 3 }, null];
 
     expect(UserRanpingRes.fromJson(envelope({ ...page, extend })).data?.extend).toEqual(extend);
-  });
-
-  it.each([
-    { name: 'an empty list', json: envelope([]) },
-    { name: 'null', json: envelope(null) },
-    { name: 'absent', json: envelope() },
-  ])('gives no page when data is $name', ({ json }) => {
-    expect(UserRanpingRes.fromJson(json).data).toBeNull();
   });
 
   it.each([

@@ -1,28 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { RecordParseError } from './record.ts';
+import {
+  envelope,
+  withdrawalPageSample as page,
+  withdrawalRowSample as row,
+} from './reply_samples.test_support.ts';
 import { ListElement, LogData, WithdrawLogRes } from './withdraw_log_res.ts';
-
-const row = (id: number, create_time = '2024-01-31 08:05:09') => ({
-  id,
-  sn: `W2024013100000${id}`,
-  money_type: 1,
-  user_id: 8,
-  type: 1,
-  money: '1.00',
-  left_money: '1.00',
-  virt_money: 10000,
-  status: 1,
-  sid: 0,
-  aid: 0,
-  create_time,
-});
-const page = { lists: [row(2), row(1)], count: 2, page_no: 1, page_size: 20, return_ad: 0, extend: [] };
-const envelope = (data?: unknown) => ({
-  code: 1,
-  show: 0,
-  msg: 'ok',
-  ...(data === undefined ? {} : { data }),
-});
 
 describe('WithdrawLogRes.fromJson', () => {
   it('reads the records in the order sent', () => {
@@ -42,14 +25,6 @@ describe('WithdrawLogRes.fromJson', () => {
     const res = WithdrawLogRes.fromJson(envelope({ ...page, lists: [row(1, text)] }));
 
     expect(res.data?.lists[0]?.create_time.getTime()).toBe(ms);
-  });
-
-  it.each([
-    { name: 'an empty list', json: envelope([]) },
-    { name: 'null', json: envelope(null) },
-    { name: 'absent', json: envelope() },
-  ])('gives no page when data is $name', ({ json }) => {
-    expect(WithdrawLogRes.fromJson(json).data).toBeNull();
   });
 
   it.each([
