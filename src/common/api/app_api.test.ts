@@ -2,32 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { AppAdRes } from '../models/network/app_ad_res.ts';
 import { ConfigAgreementRes } from '../models/network/config_agreement_res.ts';
 import { RecordParseError } from '../models/network/record.ts';
+import { configSample } from '../models/network/reply_samples.test_support.ts';
 import { AppApi } from './app_api.ts';
 import { failureOf, ok, withEndpointServer } from './endpoint_test_harness.ts';
 
-const config = {
-  register_way: [],
-  login_way: ['1', 2],
-  is_mobile_register_code: 1,
-  coerce_mobile: 1,
-  is_register_invite_code: 0,
-  h5_wechat_auth: 0,
-  h5_auto_wechat_auth: 0,
-  mnp_wechat_auth: 0,
-  mnp_auto_wechat_auth: 0,
-  toutiao_auth: 0,
-  toutiao_auto_auth: 0,
-  app_wechat_auth: 0,
-  app_alipay_auth: 1,
-  oss_domain: '',
-  logo: '',
-  share_page: 0,
-  share_title: '',
-  share_intro: '',
-  share_image: '',
-  game_name: '答题王',
-};
-
+const config = { ...configSample, login_way: ['1', 2] };
 const endpoint = withEndpointServer();
 const { replies, showNotice } = endpoint;
 

@@ -2,26 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { GameAnswerLog } from '../models/network/game_answer_log.ts';
 import { GameTopicRes } from '../models/network/game_topic_res.ts';
 import { RecordParseError } from '../models/network/record.ts';
+import {
+  progressSample as progress,
+  questionSample,
+  verdictSample as verdict,
+} from '../models/network/reply_samples.test_support.ts';
 import { failureOf, ok, withEndpointServer } from './endpoint_test_harness.ts';
 import { GameApi } from './game_api.ts';
-
-const question = {
-  id: 41,
-  title: '一年有几个季节？',
-  option: ['三', '四'],
-  correct_option: 1,
-  sid: 1,
-  aid: 2,
-};
-const progress = {
-  answer_sum: 3,
-  today_answerd_sum: 1,
-  answer_correct_sum: 2,
-  answer_correct_percent: '67%',
-  today_answer_sum: '10',
-  answer: question,
-};
-const verdict = { is_true: 0, return_ad: 1, answer_id: '77', order_id: 'ord-77' };
 
 const endpoint = withEndpointServer();
 const { replies, showNotice } = endpoint;
@@ -57,7 +44,7 @@ describe('getGameTopic', () => {
     const res = await GameApi.getGameTopic();
 
     expect(res).toBeInstanceOf(GameTopicRes);
-    expect(res.data?.answer?.title).toBe('一年有几个季节？');
+    expect(res.data?.answer?.title).toBe(questionSample.title);
     expect(res.data?.today_answer_sum).toBe('10');
   });
 
@@ -85,7 +72,7 @@ describe('submitGameAnswerLog', () => {
     const res = await GameApi.submitGameAnswerLog(41, 0);
 
     expect(res).toBeInstanceOf(GameAnswerLog);
-    expect(res.data).toMatchObject({ return_ad: 1, order_id: 'ord-77' });
+    expect(res.data).toMatchObject({ return_ad: 1, order_id: verdict.order_id });
   });
 
   it('fails with the transport failure as a GameAnswerLog', async () => {

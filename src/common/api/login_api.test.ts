@@ -5,29 +5,16 @@ import { AliAppLoginResponse } from '../models/network/ali_app_login_res.ts';
 import { CaptchaRes } from '../models/network/captcha_res.ts';
 import { LoginAccountRes } from '../models/network/login_account_res.ts';
 import { RecordParseError } from '../models/network/record.ts';
+import {
+  phoneAccountSample as account,
+  alipayAccountSample,
+} from '../models/network/reply_samples.test_support.ts';
 import { failureOf, ok, withEndpointServer } from './endpoint_test_harness.ts';
 import { LoginApi } from './login_api.ts';
 
-const account = {
-  nickname: '小明',
-  sn: 'U1024',
-  mobile: '13800138000',
-  avatar: '',
-  token: 'tok-new',
-};
-const aliAccount = {
-  id: '1024',
-  code: null,
-  sn: 'A1024',
-  nickname: '支付宝用户',
-  avatar: '',
-  mobile: null,
-  is_new_user: 1,
-  sid: 3,
-  update_time: '2024-03-05 08:09:10',
-  register_source: 6,
-  token: 'tok-ali',
-};
+// The text id, the missing phone and code and the absent disable flag are the Alipay road's usual form.
+const { disable: _disable, ...aliRest } = alipayAccountSample;
+const aliAccount = { ...aliRest, id: '1024', code: null, mobile: null };
 const serverDown = { status: 500, contentType: 'text/html', body: '<h1>down</h1>' } as const;
 
 const endpoint = withEndpointServer();
@@ -92,7 +79,7 @@ describe('accountLogin', () => {
     const res = await LoginApi.accountLogin('13800138000', 1, { password: 'secret1' });
 
     expect(res).toBeInstanceOf(LoginAccountRes);
-    expect(res.data?.token).toBe('tok-new');
+    expect(res.data?.token).toBe(account.token);
   });
 
   it('fails with the server failure as a LoginAccountRes', async () => {
@@ -155,7 +142,13 @@ describe('aliAppLogin', () => {
     const res = await LoginApi.aliAppLogin('auth-77');
 
     expect(res).toBeInstanceOf(AliAppLoginResponse);
-    expect(res.data).toMatchObject({ id: 1024, mobile: null, code: null, disable: 0, token: 'tok-ali' });
+    expect(res.data).toMatchObject({
+      id: 1024,
+      mobile: null,
+      code: null,
+      disable: 0,
+      token: aliAccount.token,
+    });
   });
 
   it('completes without an account when data is an empty list', async () => {

@@ -3,42 +3,20 @@ import { BindDistributionRes, BindMobileRes } from '../models/network/bind_res.t
 import { CaptchaRes } from '../models/network/captcha_res.ts';
 import { MoneyWithdraw } from '../models/network/money_withdraw.ts';
 import { RecordParseError } from '../models/network/record.ts';
+import {
+  offerSample as offer,
+  rankPageSample as rankPage,
+  userSample as user,
+  withdrawalPageSample,
+  withdrawalRowSample,
+} from '../models/network/reply_samples.test_support.ts';
 import { UserCenterRes } from '../models/network/user_center_res.ts';
 import { UserRanpingRes } from '../models/network/user_ranping_res.ts';
 import { WithdrawLogRes } from '../models/network/withdraw_log_res.ts';
 import { failureOf, ok, withEndpointServer } from './endpoint_test_harness.ts';
 import { UserApi } from './user_api.ts';
 
-const user = {
-  id: 8,
-  sn: 'U8',
-  sex: '1',
-  nickname: '阿花',
-  avatar: '',
-  mobile: '13900139000',
-  level: 1,
-  create_time: '2024-06-01 12:30:00',
-  code: 'INV8',
-  first_leader: 0,
-  discount: '0',
-  level_rank: 0,
-  level_name: '新手',
-  gold_money: 100,
-  lucky_money: 20,
-  commission: 3,
-  kefu: 'QQ 10001',
-};
-const row = {
-  id: 1,
-  user_id: 8,
-  total_commission: 3,
-  nickname: '阿花',
-  mobile: '139****9000',
-  avatar: '',
-  user_earnings: 66,
-};
-const rankPage = { lists: [row], count: 1, page_no: 1, page_size: 30, return_ad: 0, extend: [] };
-
+const logRow = withdrawalRowSample(1);
 const endpoint = withEndpointServer();
 const { replies, showNotice, removeToken, goToLogin } = endpoint;
 
@@ -72,8 +50,8 @@ describe('getGameUserCenter', () => {
     const res = await UserApi.getGameUserCenter();
 
     expect(res).toBeInstanceOf(UserCenterRes);
-    expect(res.data).toMatchObject({ id: 8, code: 'INV8', gold_money: 100 });
-    expect(res.data?.create_time.getTime()).toBe(new Date(2024, 5, 1, 12, 30).getTime());
+    expect(res.data).toMatchObject({ id: user.id, code: user.code, gold_money: user.gold_money });
+    expect(res.data?.create_time.getTime()).toBe(new Date(2024, 2, 5, 8, 9, 10, 250).getTime());
   });
 
   it('completes without a user when data is an empty list', async () => {
@@ -102,7 +80,7 @@ describe('getCommissionRankList', () => {
     const res = await UserApi.getCommissionRankList();
 
     expect(res).toBeInstanceOf(UserRanpingRes);
-    expect(res.data?.lists.map((r) => r.user_earnings)).toEqual([66]);
+    expect(res.data?.lists.map((r) => r.user_earnings)).toEqual([880, 640]);
   });
 
   it('fails with the decoding error when a success has no lists', async () => {
@@ -213,29 +191,6 @@ describe.each([
   });
 });
 
-const offer = {
-  money_list: ['0.3', '1', '5'],
-  to_money_rate: '10000',
-  return_ad: 0,
-  remark: '',
-  qq_group: '',
-  withdraw_money_type: '1',
-};
-const logRow = {
-  id: 1,
-  sn: 'W1',
-  money_type: 2,
-  user_id: 8,
-  type: 1,
-  money: '1.00',
-  left_money: '1.00',
-  virt_money: 1,
-  status: 3,
-  sid: 0,
-  aid: 0,
-  create_time: '2024-01-31 08:05:09',
-};
-
 describe('wallet requests', () => {
   it.each([
     { name: 'a whole amount', money: 3, text: '{"type":2,"money":3.0,"env":"prod"}' },
@@ -260,12 +215,10 @@ describe('wallet requests', () => {
 
   it('getWithdrawLog asks for 20 records of the page, whatever the last reply said', async () => {
     replies['/gameapi/user/withdrawLog'] = ok({
+      ...withdrawalPageSample,
       lists: [logRow],
       count: 41,
-      page_no: 1,
       page_size: 50,
-      return_ad: 0,
-      extend: [],
     });
     await UserApi.getWithdrawLog(1, 1);
     await UserApi.getWithdrawLog(1, 2);
@@ -312,29 +265,19 @@ describe('wallet replies', () => {
   });
 
   it('completes with a page of records', async () => {
-    replies['/gameapi/user/withdrawLog'] = ok({
-      lists: [logRow],
-      count: 1,
-      page_no: 1,
-      page_size: 20,
-      return_ad: 0,
-      extend: [],
-    });
+    replies['/gameapi/user/withdrawLog'] = ok({ ...withdrawalPageSample, lists: [logRow], count: 1 });
 
     const res = await UserApi.getWithdrawLog(2, 1);
 
     expect(res).toBeInstanceOf(WithdrawLogRes);
-    expect(res.data?.lists.map((r) => r.sn)).toEqual(['W1']);
+    expect(res.data?.lists.map((r) => r.sn)).toEqual([logRow.sn]);
   });
 
   it('fails the whole page on one unreadable record', async () => {
     replies['/gameapi/user/withdrawLog'] = ok({
-      lists: [logRow, { ...logRow, id: 2, create_time: 'yesterday' }],
+      ...withdrawalPageSample,
+      lists: [logRow, withdrawalRowSample(2, 'yesterday')],
       count: 2,
-      page_no: 1,
-      page_size: 20,
-      return_ad: 0,
-      extend: [],
     });
 
     await expect(UserApi.getWithdrawLog(2, 1)).rejects.toThrow(RecordParseError);
