@@ -103,38 +103,32 @@ export function parseIsoDateTime(value: string): Date | undefined {
   return new Date(fields.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000);
 }
 
-export const isoDateTime = z.pipe(
-  z.string(),
-  z.transform((value: string, ctx) => {
-    const date = parseIsoDateTime(value);
-    if (date === undefined) {
-      ctx.issues.push({
-        code: 'custom',
-        message: `expected an ISO-8601 date-time, got "${value}"`,
-        input: value,
-      });
-      return z.NEVER;
-    }
-    return date;
-  }),
-);
+/** ISO date-time text read by `read` once it names a real moment, else one issue naming the text. */
+function dateTimeText<T>(read: (date: Date, value: string) => T) {
+  return z.pipe(
+    z.string(),
+    z.transform((value: string, ctx) => {
+      const date = parseIsoDateTime(value);
+      if (date === undefined) {
+        ctx.issues.push({
+          code: 'custom',
+          message: `expected an ISO-8601 date-time, got "${value}"`,
+          input: value,
+        });
+        return z.NEVER;
+      }
+      return read(date, value);
+    }),
+  );
+}
+
+export const isoDateTime = dateTimeText((date) => date);
 
 /** Like `isoDateTime`, also telling whether the text named a zone, as a time then reads in UTC. */
-export const isoDateTimeZoned = z.pipe(
-  z.string(),
-  z.transform((value: string, ctx) => {
-    const date = parseIsoDateTime(value);
-    if (date === undefined) {
-      ctx.issues.push({
-        code: 'custom',
-        message: `expected an ISO-8601 date-time, got "${value}"`,
-        input: value,
-      });
-      return z.NEVER;
-    }
-    return { date, utc: ISO_DATE_TIME.exec(value)?.[8] !== undefined };
-  }),
-);
+export const isoDateTimeZoned = dateTimeText((date, value) => ({
+  date,
+  utc: ISO_DATE_TIME.exec(value)?.[8] !== undefined,
+}));
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
 
@@ -232,4 +226,17 @@ export function recordOf<S extends z.ZodMiniObject, T>(Made: {
     Made.fields,
     z.transform((values: z.output<S>) => new Made(values)),
   );
+}
+
+/** One page of a paged listing: its rows in the order sent, then the paging keys. */
+export function pageOf<S extends z.core.$ZodType>(row: S) {
+  return z.object({
+    lists: z.array(row),
+    count: strictInt,
+    page_no: strictInt,
+    page_size: strictInt,
+    return_ad: strictInt,
+    // Carried as received; the client never looks inside.
+    extend: z.array(z.unknown()),
+  });
 }

@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { nestedRecord, record, recordOf, reply, strictInt, text } from './record.ts';
+import { nestedRecord, pageOf, record, recordOf, reply, strictInt, text } from './record.ts';
 
 /** One ranking row; the row shows `nickname`, `avatar` and `user_earnings`. */
 export class ListElement extends record(
@@ -16,17 +16,6 @@ export class ListElement extends record(
 ) {}
 
 /** One page of the commission ranking, rows in rank order. */
-export class RankData extends record(
-  'RankData',
-  z.object({
-    lists: z.array(recordOf(ListElement)),
-    count: strictInt,
-    page_no: strictInt,
-    page_size: strictInt,
-    return_ad: strictInt,
-    // Carried as received; the client never looks inside.
-    extend: z.array(z.unknown()),
-  }),
-) {}
+export class RankData extends record('RankData', pageOf(recordOf(ListElement))) {}
 
 export class UserRanpingRes extends reply('UserRanpingRes', nestedRecord(recordOf(RankData))) {}

@@ -5,6 +5,7 @@ import {
   formatIsoUtc,
   isoDateTimeZoned,
   nestedRecord,
+  pageOf,
   parseWith,
   record,
   recordOf,
@@ -89,18 +90,7 @@ export class ListElement {
 }
 
 /** One page of withdrawals; `count` is the total the server holds for the type. */
-export class LogData extends record(
-  'LogData',
-  z.object({
-    lists: z.array(recordOf(ListElement)),
-    count: strictInt,
-    page_no: strictInt,
-    page_size: strictInt,
-    return_ad: strictInt,
-    // Carried as received; the client never looks inside.
-    extend: z.array(z.unknown()),
-  }),
-) {
+export class LogData extends record('LogData', pageOf(recordOf(ListElement))) {
   /** Nothing loaded yet. */
   static initial(): LogData {
     return new LogData({ lists: [], count: 0, page_no: 1, page_size: 20, return_ad: 0, extend: [] });
