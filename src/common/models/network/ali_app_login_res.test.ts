@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AliAppLoginData, AliAppLoginResponse } from './ali_app_login_res.ts';
 import { RecordParseError } from './record.ts';
-import { alipayAccountSample as account, envelope } from './reply_samples.test_support.ts';
+import { alipayAccountSample as account, envelope, serverTimeSamples } from './reply_samples.test_support.ts';
 
 const without = (key: keyof typeof account) => {
   const copy: Record<string, unknown> = { ...account };
@@ -36,24 +36,7 @@ describe('AliAppLoginResponse.fromJson', () => {
     expect(read(data)?.[field]).toBe(expected);
   });
 
-  it.each([
-    {
-      name: 'a space and seconds, as local time',
-      input: '2024-03-05 08:09:10',
-      expected: new Date(2024, 2, 5, 8, 9, 10),
-    },
-    {
-      name: 'a "T" and milliseconds, as local time',
-      input: '2024-03-05T08:09:10.250',
-      expected: new Date(2024, 2, 5, 8, 9, 10, 250),
-    },
-    { name: 'a UTC zone', input: '2024-03-05T00:09:10Z', expected: new Date(Date.UTC(2024, 2, 5, 0, 9, 10)) },
-    {
-      name: 'an offset zone',
-      input: '2024-03-05 08:09:10+08:00',
-      expected: new Date(Date.UTC(2024, 2, 5, 0, 9, 10)),
-    },
-  ])('reads update_time with $name', ({ input, expected }) => {
+  it.each(serverTimeSamples)('reads update_time with $name', ({ input, expected }) => {
     expect(read({ ...account, update_time: input })?.update_time.getTime()).toBe(expected.getTime());
   });
 

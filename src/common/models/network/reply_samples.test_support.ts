@@ -165,3 +165,23 @@ export const withdrawalPageSample = {
   return_ad: 0,
   extend: [],
 };
+
+/** Date-time texts in the forms the server writes, each with the moment it names. */
+export const serverTimeSamples = [
+  {
+    name: 'a space and seconds, as local time',
+    input: '2024-03-05 08:09:10',
+    expected: new Date(2024, 2, 5, 8, 9, 10),
+  },
+  {
+    name: 'a "T" and milliseconds, as local time',
+    input: '2024-03-05T08:09:10.250',
+    expected: new Date(2024, 2, 5, 8, 9, 10, 250),
+  },
+  { name: 'a UTC zone', input: '2024-03-05T00:09:10Z', expected: new Date(Date.UTC(2024, 2, 5, 0, 9, 10)) },
+  {
+    name: 'an offset zone',
+    input: '2024-03-05 08:09:10+08:00',
+    expected: new Date(Date.UTC(2024, 2, 5, 0, 9, 10)),
+  },
+];

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordParseError } from './record.ts';
-import { envelope, userSample as user } from './reply_samples.test_support.ts';
+import { envelope, serverTimeSamples, userSample as user } from './reply_samples.test_support.ts';
 import { UserCenterRes, UserData } from './user_center_res.ts';
 
 const { kefu: _kefu, ...userWithoutKefu } = user;
@@ -13,24 +13,7 @@ describe('UserCenterRes.fromJson', () => {
     expect(res.data).toMatchObject({ nickname: '小明', code: 'K8X2Q', gold_money: 3200, commission: 48 });
   });
 
-  it.each([
-    {
-      name: 'a space and seconds, as local time',
-      input: '2024-03-05 08:09:10',
-      expected: new Date(2024, 2, 5, 8, 9, 10),
-    },
-    {
-      name: 'a "T" and milliseconds, as local time',
-      input: '2024-03-05T08:09:10.250',
-      expected: new Date(2024, 2, 5, 8, 9, 10, 250),
-    },
-    { name: 'a UTC zone', input: '2024-03-05T00:09:10Z', expected: new Date(Date.UTC(2024, 2, 5, 0, 9, 10)) },
-    {
-      name: 'an offset zone',
-      input: '2024-03-05 08:09:10+08:00',
-      expected: new Date(Date.UTC(2024, 2, 5, 0, 9, 10)),
-    },
-  ])('reads create_time with $name', ({ input, expected }) => {
+  it.each(serverTimeSamples)('reads create_time with $name', ({ input, expected }) => {
     const res = UserCenterRes.fromJson(envelope({ ...user, create_time: input }));
 
     expect(res.data?.create_time.getTime()).toBe(expected.getTime());
