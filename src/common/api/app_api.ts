@@ -3,6 +3,7 @@ import { AppAdRes } from '../models/network/app_ad_res.ts';
 import { ConfigAgreementRes } from '../models/network/config_agreement_res.ts';
 import { ConfigResponse } from '../models/network/config_res.ts';
 import { decodeEndpoint, HttpUtils, type JsonMap } from '../utils/http_utils.ts';
+import type { AdType } from './ad_type.ts';
 
 // The server picks the network that serves a placement; the request always names GroMore.
 const REQUESTED_PLATFORM = 'csj';
@@ -21,8 +22,7 @@ function getKaipingAd(): Promise<AppAdRes> {
   return decodeEndpoint(request, AppAdRes.fromJson);
 }
 
-/** `type`: 1 banner, 2 rewarded video, 3 full-screen interstitial, 4 half-screen interstitial. */
-function getAdSetting(type: number): Promise<AppAdRes> {
+function getAdSetting(type: AdType): Promise<AppAdRes> {
   const request = HttpUtils.instance.post(gameServerUrl('/gameapi/game_config/getAdSetting'), {
     data: { type, platform: REQUESTED_PLATFORM },
   });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, ControllerRegistry, NoticeQueue } from '../../kit/index.ts';
+import type { GroMoreEvent } from '../../platform/gromore/index.ts';
 import { routeGroMoreEvent } from './ad_event_routing.ts';
 import { AdPlays } from './ad_plays.ts';
 
@@ -14,7 +15,8 @@ function world() {
     return play;
   };
   const open = () => navigator.stack.map((entry) => (entry.kind === 'dialog' ? entry.options.name : 'page'));
-  const emit = (action: string) => routeGroMoreEvent({ adId: 'a1', action }, deps);
+  // Any action, known or not, as the native side may send it.
+  const emit = (action: string) => routeGroMoreEvent({ adId: 'a1', action } as GroMoreEvent, deps);
   return { navigator, plays, releases, groMoreAd, open, emit };
 }
 

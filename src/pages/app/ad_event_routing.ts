@@ -1,5 +1,5 @@
 import { debugLog } from '../../common/log.ts';
-import type { GroMoreEvent } from '../../platform/gromore/index.ts';
+import type { GroMoreAction, GroMoreEvent } from '../../platform/gromore/index.ts';
 import type { launchScreen as appLaunchScreen } from '../../platform/launch_screen/index.ts';
 import type { AdPlays } from './ad_plays.ts';
 
@@ -11,7 +11,7 @@ type GroMoreRoutingDeps = {
 
 const EXPOSURE_CLOSE_DELAY_MS = 1000;
 
-const groMoreActionLog: Readonly<Record<string, string>> = {
+const groMoreActionLog: Readonly<Record<Exclude<GroMoreAction, 'onAdReward' | 'onAdError'>, string>> = {
   onAdLoaded: 'csj ===> 广告加载成功',
   onAdPresent: 'csj ===> 广告填充',
   onAdExposure: 'csj ===> 广告曝光',
@@ -25,19 +25,23 @@ const groMoreActionLog: Readonly<Record<string, string>> = {
 export function routeGroMoreEvent(event: GroMoreEvent, deps: GroMoreRoutingDeps): void {
   debugLog(`onEventListener adId:${event.adId} action:${event.action}`);
   deps.launchScreen.release();
-  if (event.action === 'onAdError') deps.plays.oldest('csj')?.end();
-
-  if (event.action === 'onAdReward') {
-    debugLog('csj ===> 获得广告激励 ', event);
-    return;
-  }
-  const line = groMoreActionLog[event.action];
-  if (line) debugLog(line);
-  if (event.action === 'onAdExposure') {
-    // The ad is taken now, so the delayed close ends this ad's overlay and nothing opened meanwhile.
-    const play = deps.plays.oldest('csj');
-    if (!play) return;
-    deps.plays.forget(play);
-    setTimeout(() => play.releaseOverlay(), EXPOSURE_CLOSE_DELAY_MS);
+  switch (event.action) {
+    case 'onAdError':
+      deps.plays.oldest('csj')?.end();
+      return;
+    case 'onAdReward':
+      debugLog('csj ===> 获得广告激励 ', event);
+      return;
+    default: {
+      // The native side may send actions this app does not know: they are only logged above.
+      if (!Object.hasOwn(groMoreActionLog, event.action)) return;
+      debugLog(groMoreActionLog[event.action]);
+      if (event.action !== 'onAdExposure') return;
+      // The ad is taken now, so the delayed close ends this ad's overlay and nothing opened meanwhile.
+      const play = deps.plays.oldest('csj');
+      if (!play) return;
+      deps.plays.forget(play);
+      setTimeout(() => play.releaseOverlay(), EXPOSURE_CLOSE_DELAY_MS);
+    }
   }
 }

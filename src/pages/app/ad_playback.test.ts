@@ -1,5 +1,6 @@
 import { configure } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AdType } from '../../common/api/ad_type.ts';
 import { AppAdRes } from '../../common/models/network/app_ad_res.ts';
 import { AppNavigator, ControllerRegistry, NoticeQueue } from '../../kit/index.ts';
 import type { TencentEvent } from '../../platform/tencent_ad/index.ts';
@@ -73,8 +74,9 @@ function playbackWorld({
   app.onInit();
   const dialogs = () => navigator.stack.flatMap((entry) => (entry.kind === 'dialog' ? [entry] : []));
   const overlays = () => dialogs().length;
-  const route = (event: TencentEvent) =>
-    routeTencentEvent(event, {
+  // As the native side may send it: any type and name, known or not.
+  const route = (event: { adType: string; onAdMethod: string; [key: string]: unknown }) =>
+    routeTencentEvent(event as TencentEvent, {
       tencentAd: services.tencentAd,
       findHome: services.findHome,
       state: app.state,
@@ -125,7 +127,7 @@ describe('playback requests', () => {
     ['csj', 4, 'GroMore.showInterstitialAd {"posId":"p"}'],
   ])('an interstitial on %s for type %s', async (platform, type, command) => {
     const w = playbackWorld({ setting: placement({ platform, site_id: 's', position_id: 'p' }) });
-    await w.app.preloadAdsInfo(type);
+    await w.app.preloadAdsInfo(type as AdType);
     expect(w.commands).toEqual([command]);
   });
 
@@ -153,7 +155,7 @@ describe('playback requests', () => {
     ['a command that answers false', { answers: false }, 4, undefined],
   ])('%s closes the overlay at once', async (_name, options, type, notice) => {
     const w = playbackWorld(options);
-    await w.app.preloadAdsInfo(type);
+    await w.app.preloadAdsInfo(type as AdType);
     expect(w.overlays()).toBe(0);
     expect(w.notices).toEqual(notice ? [notice] : []);
   });

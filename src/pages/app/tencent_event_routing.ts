@@ -1,6 +1,12 @@
 import { debugLog } from '../../common/log.ts';
-import type { BiddingResult, TencentEvent, TencentResult } from '../../platform/tencent_ad/index.ts';
-import type { AdKind, AdPlay } from './ad_plays.ts';
+import type {
+  BiddingResult,
+  TencentAdMethod,
+  TencentAdType,
+  TencentEvent,
+  TencentResult,
+} from '../../platform/tencent_ad/index.ts';
+import type { AdPlay } from './ad_plays.ts';
 import type { AppServices } from './app_services.ts';
 import type { AppState } from './app_state.ts';
 
@@ -33,13 +39,8 @@ export function biddingResult(ecpm: number, lossWinPrice: number): BiddingResult
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const int = (value: unknown): number => (typeof value === 'number' ? value : Number(value) || 0);
 
-/** The oldest Tencent ad of the kind still waiting for its events. */
-function playOf(deps: TencentRoutingDeps, kind: AdKind): AdPlay | undefined {
-  return deps.state.adPlays.oldest('tencent', kind);
-}
-
 /** A show command that answers false or fails brings no further event: its ad is over. */
-function show(play: AdPlay | undefined, command: () => Promise<TencentResult>): void {
+function showAd(play: AdPlay | undefined, command: () => Promise<TencentResult>): void {
   command().then(
     ({ value }) => {
       if (!value) {
@@ -66,107 +67,120 @@ function onHome(
   }
 }
 
-function routeRewarded(event: TencentEvent, deps: TencentRoutingDeps): void {
-  const play = playOf(deps, 'rewardAd');
-  switch (event.onAdMethod) {
-    case 'onReady':
-      debugLog('激励广告预加载准备就绪');
-      show(play, () => deps.tencentAd.showRewardVideoAd({}));
-      return;
-    case 'onUnReady':
-      debugLog('激励广告预加载未准备就绪');
-      // Not always followed by "onFail": nothing else would end this ad.
-      play?.end();
-      return;
-    case 'onShow':
-      debugLog('激励广告显示');
-      play?.releaseOverlay();
-      return;
-    case 'onExpose':
-      debugLog('激励广告曝光');
-      return;
-    case 'onClick':
-      debugLog('激励广告点击');
-      return;
-    case 'onVerify':
-      debugLog(
-        `激励广告奖励  ${text(event.transId)}   ${text(event.rewardName)}   ${text(event.rewardAmount)}`,
-      );
+/** What an event acts on: the oldest ad of its kind still waiting for its events, and its show command. */
+type AdAtHand = {
+  play: AdPlay | undefined;
+  deps: TencentRoutingDeps;
+  show(result: BiddingResult | Record<string, never>): void;
+  /** Shows after a price event: a win at the price, or a loss. */
+  bid(ecpm: unknown): void;
+};
+
+type EventNamed<M extends TencentAdMethod> = Extract<TencentEvent, { onAdMethod: M }>;
+type Handler<M extends TencentAdMethod> = (event: EventNamed<M>, ad: AdAtHand) => void;
+/** What each event of one kind of ad does: every event name has its entry. */
+type Routes = { readonly [M in TencentAdMethod]: Handler<M> };
+
+/** An event that logs its line and then, when given, acts. */
+function step<M extends TencentAdMethod>(
+  line: string | ((event: EventNamed<M>) => string),
+  act: (ad: AdAtHand, event: EventNamed<M>) => void = () => {},
+): Handler<M> {
+  return (event, ad) => {
+    debugLog(typeof line === 'string' ? line : line(event));
+    act(ad, event);
+  };
+}
+
+const showIt = (ad: AdAtHand) => ad.show({});
+const releaseIt = (ad: AdAtHand) => ad.play?.releaseOverlay();
+const endIt = (ad: AdAtHand) => ad.play?.end();
+const ignored = () => {};
+
+const rewardedRoutes: Routes = {
+  onReady: step('激励广告预加载准备就绪', showIt),
+  // Not always followed by "onFail": nothing else would end this ad.
+  onUnReady: step('激励广告预加载未准备就绪', endIt),
+  onShow: step('激励广告显示', releaseIt),
+  onExpose: step('激励广告曝光'),
+  onClick: step('激励广告点击'),
+  onVerify: step(
+    (event) =>
+      `激励广告奖励  ${text(event.transId)}   ${text(event.rewardName)}   ${text(event.rewardAmount)}`,
+    ({ play, deps }) => {
       if (!play) {
         debugLog('tencent reward without a rewarded video waiting for it');
         return;
       }
       onHome(deps, (home) => home.rewardVerified(play.orderId));
-      return;
-    case 'onFinish':
-      debugLog('激励广告完成');
-      return;
-    case 'onClose':
-      debugLog('激励广告关闭--');
-      if (!play) return;
-      play.end();
-      onHome(deps, (home) => void home.openRewardCoinConfirmDialog(play.orderId));
-      return;
-    case 'onFail':
-      debugLog(`激励广告失败 ${text(event.code)} ${text(event.message)}`);
-      play?.end();
-      return;
-    case 'onECPM':
-      debugLog(`激励广告竞价  ecpmLevel=${text(event.ecpmLevel)}  ecpm= ${text(event.ecpm)}`);
-      show(play, () =>
-        deps.tencentAd.showRewardVideoAd(biddingResult(int(event.ecpm), REWARDED_LOSS_WIN_PRICE)),
-      );
-      return;
-    default:
-      return;
-  }
-}
+    },
+  ),
+  onFinish: step('激励广告完成'),
+  onClose: step('激励广告关闭--', ({ play, deps }) => {
+    if (!play) return;
+    play.end();
+    onHome(deps, (home) => void home.openRewardCoinConfirmDialog(play.orderId));
+  }),
+  onFail: step((event) => `激励广告失败 ${text(event.code)} ${text(event.message)}`, endIt),
+  onECPM: step(
+    (event) => `激励广告竞价  ecpmLevel=${text(event.ecpmLevel)}  ecpm= ${text(event.ecpm)}`,
+    (ad, event) => ad.bid(event.ecpm),
+  ),
+};
 
-function routeInterstitial(event: TencentEvent, deps: TencentRoutingDeps): void {
-  const play = playOf(deps, 'interactAd');
-  switch (event.onAdMethod) {
-    case 'onReady':
-      debugLog('插屏广告预加载准备就绪');
-      show(play, () => deps.tencentAd.showInterstitialAD({}));
-      return;
-    case 'onUnReady':
-      debugLog('插屏广告预加载未准备就绪');
-      play?.end();
-      return;
-    case 'onShow':
-      debugLog('插屏广告显示');
-      play?.releaseOverlay();
-      return;
-    case 'onExpose':
-      debugLog('插屏广告曝光');
-      return;
-    case 'onClick':
-      debugLog('插屏广告点击');
-      return;
-    case 'onClose':
-      debugLog('插屏广告关闭');
-      play?.end();
-      return;
-    case 'onFail':
-      debugLog(`插屏广告失败 ${text(event.code)} ${text(event.message)}`);
-      play?.end();
-      return;
-    case 'onVerify':
-      debugLog(`插屏广告奖励凭证id  ${text(event.transId)}`);
-      return;
-    case 'onECPM':
-      debugLog(`插屏广告竞价  ecpmLevel=${text(event.ecpmLevel)}  ecpm=${text(event.ecpm)}`);
-      show(play, () =>
-        deps.tencentAd.showInterstitialAD(biddingResult(int(event.ecpm), INTERSTITIAL_LOSS_WIN_PRICE)),
-      );
-      return;
-    default:
-      return;
-  }
-}
+const interstitialRoutes: Routes = {
+  onReady: step('插屏广告预加载准备就绪', showIt),
+  onUnReady: step('插屏广告预加载未准备就绪', endIt),
+  onShow: step('插屏广告显示', releaseIt),
+  onExpose: step('插屏广告曝光'),
+  onClick: step('插屏广告点击'),
+  onVerify: step((event) => `插屏广告奖励凭证id  ${text(event.transId)}`),
+  // An interstitial has nothing to finish.
+  onFinish: ignored,
+  onClose: step('插屏广告关闭', endIt),
+  onFail: step((event) => `插屏广告失败 ${text(event.code)} ${text(event.message)}`, endIt),
+  onECPM: step(
+    (event) => `插屏广告竞价  ecpmLevel=${text(event.ecpmLevel)}  ecpm=${text(event.ecpm)}`,
+    (ad, event) => ad.bid(event.ecpm),
+  ),
+};
 
-/** Routes one Tencent event by its ad type; other types are ignored. */
+type AdTable = {
+  routes: Routes;
+  show(
+    tencentAd: TencentRoutingDeps['tencentAd'],
+    result: BiddingResult | Record<string, never>,
+  ): Promise<TencentResult>;
+  lossWinPrice: number;
+};
+
+const tables: Readonly<Record<TencentAdType, AdTable>> = {
+  rewardAd: {
+    routes: rewardedRoutes,
+    show: (tencentAd, result) => tencentAd.showRewardVideoAd(result),
+    lossWinPrice: REWARDED_LOSS_WIN_PRICE,
+  },
+  interactAd: {
+    routes: interstitialRoutes,
+    show: (tencentAd, result) => tencentAd.showInterstitialAD(result),
+    lossWinPrice: INTERSTITIAL_LOSS_WIN_PRICE,
+  },
+};
+
+/** Routes one Tencent event by its ad type; the native side may send types and names this app does not know: those are ignored. */
 export function routeTencentEvent(event: TencentEvent, deps: TencentRoutingDeps): void {
-  if (event.adType === 'rewardAd') routeRewarded(event, deps);
-  else if (event.adType === 'interactAd') routeInterstitial(event, deps);
+  if (!Object.hasOwn(tables, event.adType)) return;
+  const table = tables[event.adType];
+  if (!Object.hasOwn(table.routes, event.onAdMethod)) return;
+  const play = deps.state.adPlays.oldest('tencent', event.adType);
+  const show = (result: BiddingResult | Record<string, never>) =>
+    showAd(play, () => table.show(deps.tencentAd, result));
+  const ad: AdAtHand = {
+    play,
+    deps,
+    show,
+    bid: (ecpm) => show(biddingResult(int(ecpm), table.lossWinPrice)),
+  };
+  // The table's entry for this name takes this name's event.
+  (table.routes[event.onAdMethod] as Handler<TencentAdMethod>)(event, ad);
 }

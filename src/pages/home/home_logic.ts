@@ -1,3 +1,4 @@
+import { AdType } from '../../common/api/ad_type.ts';
 import { debugLog } from '../../common/log.ts';
 import { AnswerLog } from '../../common/models/network/game_answer_log.ts';
 import { AnswerData } from '../../common/models/network/game_topic_res.ts';
@@ -17,9 +18,6 @@ const NOTICE_DELAY_MS = 3000;
 const SWITCH_LOCK_MS = 300;
 const PAGE_ANIMATION_MS = 150;
 const RANKING_TAB = 1;
-const AD_TYPE_BANNER = 1;
-const AD_TYPE_REWARDED = 2;
-const AD_TYPE_HALF_INTERSTITIAL = 4;
 
 /** An amount exactly as the server sent it: a number or a text in its text form; missing is 0. */
 function amountText(value: unknown): string {
@@ -94,7 +92,7 @@ export class HomeLogic extends Controller {
     if (!this.isCurrent || index === this.state.tIndex) return;
     this.isCurrent = false;
     this.state.tIndex = index;
-    if (index === RANKING_TAB) void this.appLogic.preloadAdsInfo(AD_TYPE_HALF_INTERSTITIAL);
+    if (index === RANKING_TAB) void this.appLogic.preloadAdsInfo(AdType.halfInterstitial);
     void this.state.controller.animateToPage(index, { durationMs: PAGE_ANIMATION_MS });
     this.switchTimer = setTimeout(() => {
       this.isCurrent = true;
@@ -123,7 +121,7 @@ export class HomeLogic extends Controller {
 
   async getBannerAd(): Promise<void> {
     try {
-      const res = await this.services.appApi.getAdSetting(AD_TYPE_BANNER);
+      const res = await this.services.appApi.getAdSetting(AdType.banner);
       if (!res.data) return;
       this.state.bannerAd = res.data;
       // The ranking page creates its banner once the placement is known.
@@ -187,7 +185,7 @@ export class HomeLogic extends Controller {
       return;
     }
     (dialog ?? this.resultDialog)?.close();
-    if (returnAd === 1) void this.appLogic.preloadAdsInfo(AD_TYPE_REWARDED, { orderId: oid });
+    if (returnAd === 1) void this.appLogic.preloadAdsInfo(AdType.rewardedVideo, { orderId: oid });
   }
 
   /** The network verified the rewarded video of `orderId`: the balances are fetched again. */
@@ -239,7 +237,7 @@ export class HomeLogic extends Controller {
   } = {}): void {
     this.forgetVerified(orderId);
     dialog?.close();
-    if (this.state.answerLog.return_ad !== 0) void this.appLogic.preloadAdsInfo(AD_TYPE_HALF_INTERSTITIAL);
+    if (this.state.answerLog.return_ad !== 0) void this.appLogic.preloadAdsInfo(AdType.halfInterstitial);
     void this.getUserInfo().catch(ended);
   }
 

@@ -1,3 +1,4 @@
+import { AdType } from '../../common/api/ad_type.ts';
 import { debugLog } from '../../common/log.ts';
 import type { MoneyWithdraw } from '../../common/models/network/money_withdraw.ts';
 import type { WithdrawLogRes } from '../../common/models/network/withdraw_log_res.ts';
@@ -7,8 +8,6 @@ import type { AppLogic } from '../app/app_logic.ts';
 import type { WithdrawalHome, WithdrawalServices } from './withdrawal_services.ts';
 import { WithdrawalState } from './withdrawal_state.ts';
 
-/** The server's full-screen interstitial placement. */
-const AD_TYPE_INTERSTITIAL = 3;
 /** Sent when no amount applies: before an offer has loaded, or for a mode or type this page does not know. */
 const DEFAULT_AMOUNT = 3.0;
 
@@ -77,7 +76,7 @@ export class WithdrawalLogic extends Controller {
       return;
     }
     this.state.moneyData = res.data;
-    if (res.data.return_ad !== 0) void this.appLogic.preloadAdsInfo(AD_TYPE_INTERSTITIAL);
+    if (res.data.return_ad !== 0) void this.appLogic.preloadAdsInfo(AdType.interstitial);
     this.update();
   }
 

@@ -66,19 +66,23 @@ export type DestroyBannerViewOptions = {
   viewId: string;
 };
 
-/** Something that happened to an ad, as the SDK reports it. */
-export type GroMoreEvent = {
+/** One event of an ad: the ad, the event's name and the details that event carries. */
+type EventOf<A extends string, D = unknown> = {
   /** The ad the event belongs to. */
   adId: string;
-  /** The event name: "onAdLoaded", "onAdPresent", "onAdExposure", "onAdSkip", "onAdClosed", "onAdError", … */
-  action: string;
-  /** Error code; present on "onAdError". */
-  errCode?: number;
-  /** Error text; may accompany "onAdError". */
-  errMsg?: string;
-  /** Action-specific details, such as the reward of "onAdReward". */
+  action: A;
+  /** Anything else the SDK adds, such as the reward of "onAdReward". */
   [key: string]: unknown;
-};
+} & D;
+
+/** Something that happened to an ad, as the SDK reports it; the action tells which details come. */
+export type GroMoreEvent =
+  | EventOf<'onAdLoaded' | 'onAdPresent' | 'onAdExposure' | 'onAdSkip' | 'onAdClosed' | 'onAdClicked'>
+  | EventOf<'onAdReward' | 'onAdComplete'>
+  | EventOf<'onAdError', { errCode?: number; errMsg?: string }>;
+
+/** The event names of `GroMoreEvent`. */
+export type GroMoreAction = GroMoreEvent['action'];
 
 /**
  * The bridge to the GroMore ad-mediation SDK, registered as the Capacitor plugin "GroMore". Every event

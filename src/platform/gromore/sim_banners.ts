@@ -1,4 +1,4 @@
-import type { CreateBannerViewOptions } from './definitions';
+import type { CreateBannerViewOptions, GroMoreAction } from './definitions';
 import { drawSimBannerPanel } from './sim_banner_panel';
 
 const loadMs = 100;
@@ -6,7 +6,7 @@ const exposureMs = 300;
 // The SDK's "no ad to fill" code.
 const noFillCode = 20001;
 
-type Emit = (action: string, details?: { errCode: number; errMsg: string }) => void;
+type Emit = (action: GroMoreAction, details?: { errCode: number; errMsg: string }) => void;
 type SimBanner = { timers: ReturnType<typeof setTimeout>[]; panel: HTMLElement | undefined };
 
 function findHost(viewId: string): HTMLElement | undefined {

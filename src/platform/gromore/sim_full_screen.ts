@@ -1,11 +1,12 @@
 import { playSimAd, type SimAdScenario, simDelay, simRewardedMs } from '../simulator';
+import type { GroMoreAction } from './definitions';
 
 const loadMs = 100;
 // The SDK's codes for "no ad to fill" and for an ad that failed after loading.
 const noFillCode = 20001;
 const playErrorCode = 40006;
 
-type Emit = (action: string, details?: Record<string, unknown>) => void;
+type Emit = (action: GroMoreAction, details?: Record<string, unknown>) => void;
 
 /**
  * Loads and plays a rewarded video (when `reward` holds the details of its reward event) or an

@@ -1,3 +1,4 @@
+import type { GroMoreAction } from './definitions';
 import { drawSimSplashPanel } from './sim_splash_panel';
 
 const exposureMs = 300;
@@ -7,7 +8,7 @@ const shownSeconds = 2;
  * Plays a loaded splash ad: present, exposure after a moment, then closed when its time is up
  * or the skip button is tapped (skip first). Resolves once the panel is gone.
  */
-export function playSimSplash(posId: string, emit: (action: string) => void): Promise<void> {
+export function playSimSplash(posId: string, emit: (action: GroMoreAction) => void): Promise<void> {
   return new Promise((resolve) => {
     let left = shownSeconds;
     let done = false;

@@ -72,15 +72,26 @@ export type BiddingResult = {
   adnId: string | null;
 };
 
-/** Something that happened to an ad, as the SDK reports it. */
-export type TencentEvent = {
-  /** The kind of ad: "rewardAd" or "interactAd". */
-  adType: string;
-  /** The event name: "onReady", "onShow", "onExpose", "onVerify", "onClose", "onFail", "onECPM", … */
-  onAdMethod: string;
-  /** Event-specific details, such as `transId` of "onVerify" or `ecpm` of "onECPM". */
+/** The kinds of full-screen ad, as events name them. */
+export type TencentAdType = 'rewardAd' | 'interactAd';
+
+/** One event of an ad: its kind, its name and the details that event carries. */
+type EventOf<M extends string, D = unknown> = {
+  adType: TencentAdType;
+  onAdMethod: M;
+  /** Anything else the SDK adds; read with care, the native side may send any type. */
   [key: string]: unknown;
-};
+} & D;
+
+/** Something that happened to an ad, as the SDK reports it; the event name tells which details come. */
+export type TencentEvent =
+  | EventOf<'onReady' | 'onUnReady' | 'onShow' | 'onExpose' | 'onClick' | 'onFinish' | 'onClose'>
+  | EventOf<'onVerify', { transId?: unknown; rewardName?: unknown; rewardAmount?: unknown }>
+  | EventOf<'onFail', { code?: unknown; message?: unknown }>
+  | EventOf<'onECPM', { ecpmLevel?: unknown; ecpm?: unknown }>;
+
+/** The event names of `TencentEvent`. */
+export type TencentAdMethod = TencentEvent['onAdMethod'];
 
 /**
  * The bridge to the Tencent ad-network SDK, registered as the Capacitor plugin "TencentAd". Events

@@ -1,0 +1,124 @@
+import { AdType } from '../../common/api/ad_type.ts';
+import { debugLog } from '../../common/log.ts';
+import type { AdData } from '../../common/models/network/app_ad_res.ts';
+import { openLoadingPage } from '../../common/widgets/loading_page.tsx';
+import type { AdPlay, AdPlays } from './ad_plays.ts';
+import type { AppServices } from './app_services.ts';
+import { groMoreCustomData, tencentCustomData } from './custom_data.ts';
+
+/** What playing an ad talks to. */
+export type AdPlaybackDeps = Pick<AppServices, 'api' | 'groMore' | 'tencentAd' | 'navigator' | 'findHome'> & {
+  plays: AdPlays;
+};
+
+const NO_PLACEMENT = '没有可用的广告位';
+const AD_FAILED = '广告加载失败，请稍后再试';
+
+/** The full-screen ads a placement type plays; a banner is shown in its page, never played. */
+const PLAYED: Partial<Record<AdType, 'rewardAd' | 'interactAd'>> = {
+  [AdType.rewardedVideo]: 'rewardAd',
+  [AdType.interstitial]: 'interactAd',
+  [AdType.halfInterstitial]: 'interactAd',
+};
+
+/** Why an ad did not start, for the user: the server's own words, never a program's error text. */
+function failureText(failure: unknown): string {
+  if (
+    !(failure instanceof Error) &&
+    typeof failure === 'object' &&
+    failure !== null &&
+    'msg' in failure &&
+    typeof failure.msg === 'string' &&
+    failure.msg !== ''
+  ) {
+    return failure.msg;
+  }
+  return AD_FAILED;
+}
+
+/**
+ * Plays the ad of a placement type under a loading overlay; the ad's events close the overlay, and
+ * everything that ends the play before an event could come closes it here.
+ */
+export async function playAdOfType(deps: AdPlaybackDeps, type: AdType, orderId: string): Promise<void> {
+  const { navigator } = deps;
+  const play = deps.plays.begin(openLoadingPage(navigator, '正在加载'));
+  play.orderId = orderId;
+  try {
+    const res = await deps.api.getAdSetting(type);
+    const ad = res.data;
+    if (!ad) {
+      play.end();
+      navigator.showNotice('警告1', NO_PLACEMENT);
+      return;
+    }
+    const started = await playAd(deps, type, ad, play);
+    if (started === 'unknown type') {
+      play.end();
+      navigator.showNotice('提示', res.msg);
+    } else if (started === false) {
+      play.end();
+    }
+  } catch (failure) {
+    debugLog('preloadAdsInfo failed', failure);
+    play.end();
+    navigator.showNotice('警告1', failureText(failure));
+  }
+}
+
+/** Asks the network of the placement for its ad; false when the bridge says no ad will come. */
+async function playAd(
+  deps: AdPlaybackDeps,
+  type: AdType,
+  ad: AdData,
+  play: AdPlay,
+): Promise<boolean | 'unknown type'> {
+  const posId = ad.position_id;
+  const kind = PLAYED[type];
+  if (ad.platform === 'tencent') {
+    if (!kind) return 'unknown type';
+    // Known before the command goes out: its events may come before its answer.
+    play.network = 'tencent';
+    play.kind = kind;
+    if (kind === 'rewardAd') {
+      const { value } = await deps.tencentAd.loadRewardVideoAd({
+        androidId: posId,
+        iosId: posId,
+        rewardName: '100金币',
+        rewardAmount: ad.reward_amount ?? 0,
+        userID: String(deps.findHome().state.userData.id),
+        customData: tencentCustomData(play.orderId),
+        videoMuted: false,
+        downloadConfirm: true,
+        isBidding: false,
+      });
+      return value;
+    }
+    const { value } = await deps.tencentAd.loadInterstitialAD({
+      androidId: posId,
+      iosId: posId,
+      isFullScreen: true,
+      downloadConfirm: true,
+      isBidding: false,
+    });
+    return value;
+  }
+  if (ad.platform === 'csj') {
+    if (!kind) return 'unknown type';
+    play.network = 'csj';
+    if (kind === 'rewardAd') {
+      const { value } = await deps.groMore.showRewardVideoAd({
+        posId,
+        customData: groMoreCustomData(play.orderId),
+        userId: String(deps.findHome().state.userData.id),
+      });
+      debugLog(`展示激励视频广告${value ? '成功' : '失败'}`);
+      return value;
+    }
+    const { value } = await deps.groMore.showInterstitialAd({ posId });
+    debugLog(`展示插3全4半屏广告${value ? '成功' : '失败'}`);
+    return value;
+  }
+  // A network this app does not know: no ad will ever close the overlay.
+  return false;
+}
