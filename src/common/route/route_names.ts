@@ -10,5 +10,3 @@ export const Routes = {
   withdraw: '/withdraw',
   aboutUs: '/aboutUs',
 } as const;
-
-export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -4,7 +4,7 @@ import { loadSanitizer } from '../utils/sanitize_html.ts';
 import { HtmlView } from './html_view.tsx';
 
 /** One agreement, full screen, as HTML from the game server. */
-export function DialogAgreement({ title, content }: { title: string; content: string }) {
+function DialogAgreement({ title, content }: { title: string; content: string }) {
   const handle = useDialog();
   return (
     <div className="dialog-agreement" data-testid="dialog-agreement">

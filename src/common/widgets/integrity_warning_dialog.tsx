@@ -2,7 +2,7 @@ import type { AppNavigator, DialogHandle } from '../../kit/index.ts';
 import { appExit } from '../../platform/app_exit/index.ts';
 
 /** Shown when the device fails the integrity check; its only way out closes the app. */
-export function IntegrityWarningDialog() {
+function IntegrityWarningDialog() {
   return (
     <div className="integrity-warning" data-testid="integrity-warning">
       <h2 className="integrity-warning__title">安全提示</h2>

@@ -2,7 +2,7 @@ import { type AppNavigator, type DialogHandle, du, useDialog } from '../../kit/i
 import { HtmlView } from './html_view.tsx';
 
 /** The server's notice: its title and HTML body on a panel, closed by "确定". */
-export function NoticeOrUpdate({ name, content }: { name: string; content: string }) {
+function NoticeOrUpdate({ name, content }: { name: string; content: string }) {
   const handle = useDialog();
   return (
     <div

@@ -62,11 +62,7 @@ export class ProtectGuideDialog {
 
 const link = { color: '#f5a000', cursor: 'pointer' } as const;
 
-export const ProtectGuideView = observer(function ProtectGuideView({
-  appLogic,
-}: {
-  appLogic: GuideAppLogic;
-}) {
+const ProtectGuideView = observer(function ProtectGuideView({ appLogic }: { appLogic: GuideAppLogic }) {
   const handle = useDialog();
   const [guide] = useState(() => new ProtectGuideDialog(appLogic, handle));
   // The name is read once: a guide built before the configuration arrives keeps an empty name.

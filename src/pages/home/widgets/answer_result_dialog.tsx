@@ -3,7 +3,7 @@ import { type AppNavigator, type DialogHandle, du, useDialog } from '../../../ki
 import type { HomeLogic } from '../home_logic.ts';
 
 /** The verdict of an answer; it must be answered by one of its two buttons. */
-export const AnswerResultDialog = observer(function AnswerResultDialog({
+const AnswerResultDialog = observer(function AnswerResultDialog({
   verdict,
   logic,
 }: {

@@ -4,7 +4,7 @@ import type { HomeLogic } from '../home_logic.ts';
 type Props = { gold: string; lucky: string; orderId: string; logic: HomeLogic };
 
 /** What a watched video earned: gold coins and red-packet money, as the server reported them. */
-export function RewardCoinConfirmDialog({ gold, lucky, orderId, logic }: Props) {
+function RewardCoinConfirmDialog({ gold, lucky, orderId, logic }: Props) {
   const dialog = useDialog();
   const close = () => logic.closeRewardCoinConfirmDialog({ orderId, dialog });
   return (

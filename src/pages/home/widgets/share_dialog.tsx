@@ -68,7 +68,7 @@ export type ShareDialogProps = {
 };
 
 /** The share poster: server artwork, the invitation text and the QR code of the invitation link. */
-export function ShareDialog({ config, code, navigator }: ShareDialogProps) {
+function ShareDialog({ config, code, navigator }: ShareDialogProps) {
   const handle = useDialog();
   const frameRef = useRef<HTMLDivElement>(null);
   const posterRef = useRef<HTMLDivElement>(null);

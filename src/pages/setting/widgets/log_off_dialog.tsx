@@ -6,7 +6,7 @@ import type { SettingLogic } from '../setting_logic.ts';
 /** The account-deletion notice with "取消" and "同意"; a tap outside closes it like "取消". */
 type Props = { html: string; logic: Pick<SettingLogic, 'delUser'> };
 
-export function LogOffDialog({ html, logic }: Props) {
+function LogOffDialog({ html, logic }: Props) {
   const handle = useDialog();
   const [busy, setBusy] = useState(false);
   const agree = () => {
