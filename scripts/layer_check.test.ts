@@ -63,7 +63,9 @@ afterEach(() => {
   rmSync(root, { recursive: true, force: true });
 });
 
-describe('layer check', () => {
+// Each case starts the script in its own Node process, which loads the TypeScript compiler: seconds
+// apiece on a busy machine.
+describe('layer check', { timeout: 30_000 }, () => {
   it('passes a house that keeps every rule, and says it has no cycles', () => {
     const { code, out } = run();
     expect(out).toContain('Layer check: 11 modules, no import cycles (type-only imports excluded)');
