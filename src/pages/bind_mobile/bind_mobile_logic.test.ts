@@ -217,8 +217,8 @@ describe('bind', () => {
       ...(c.phoneAnswer && { phoneAnswer: c.phoneAnswer }),
       ...(c.inviteAnswer && { inviteAnswer: c.inviteAnswer }),
     });
-    w.logic.onPhoneChange(c.phone ?? '');
-    w.logic.onCodeChange(c.code ?? '');
+    w.logic.state.onPhoneChange(c.phone ?? '');
+    w.logic.state.onCodeChange(c.code ?? '');
     w.logic.onInviteCodeChange(c.inviteCode ?? '');
 
     await w.logic.bind();
@@ -230,8 +230,8 @@ describe('bind', () => {
 
   it('with the agreement unticked shows only the agreement notice, whatever is entered', async () => {
     const w = bindWorld({ ticked: false, needMobile: true, needInvite: true });
-    w.logic.onPhoneChange(PHONE);
-    w.logic.onCodeChange('1234');
+    w.logic.state.onPhoneChange(PHONE);
+    w.logic.state.onCodeChange('1234');
     w.logic.onInviteCodeChange('8866');
 
     await w.logic.bind();
@@ -244,8 +244,8 @@ describe('bind', () => {
   it('never sends an accepted number again: a new tap tries only the invitation code, and skipping is open', async () => {
     // Given both bindings asked for, the number accepted and the invitation code refused by the server
     const w = bindWorld({ needMobile: true, needInvite: true, inviteAnswer: 'refused' });
-    w.logic.onPhoneChange(PHONE);
-    w.logic.onCodeChange('1234');
+    w.logic.state.onPhoneChange(PHONE);
+    w.logic.state.onCodeChange('1234');
     w.logic.onInviteCodeChange('8866');
     expect(w.logic.canSkip).toBe(false);
 
@@ -273,8 +273,8 @@ describe('bind', () => {
 
   it('sends the number again when the server refused it', async () => {
     const w = bindWorld({ needMobile: true, needInvite: true, phoneAnswer: 'refused' });
-    w.logic.onPhoneChange(PHONE);
-    w.logic.onCodeChange('1234');
+    w.logic.state.onPhoneChange(PHONE);
+    w.logic.state.onCodeChange('1234');
     w.logic.onInviteCodeChange('8866');
     await w.logic.bind();
     await w.logic.bind();
@@ -336,7 +336,7 @@ describe('getMobileCaptcha', () => {
   ])('with %s', async (_name, phone, begun, requests, notices) => {
     const w = bindWorld({ ticked: false });
     const button = { begin: vi.fn() };
-    w.logic.onPhoneChange(phone);
+    w.logic.state.onPhoneChange(phone);
 
     await w.logic.getMobileCaptcha(button);
 
@@ -348,7 +348,7 @@ describe('getMobileCaptcha', () => {
   it('adds nothing to the notice of the HTTP layer when the request fails', async () => {
     const w = bindWorld({ captchaSent: false });
     const button = { begin: vi.fn() };
-    w.logic.onPhoneChange(PHONE);
+    w.logic.state.onPhoneChange(PHONE);
 
     await expect(w.logic.getMobileCaptcha(button)).resolves.toBeUndefined();
 

@@ -52,14 +52,6 @@ export class BindMobileLogic extends Controller {
     this.stopWaiting = undefined;
   }
 
-  onPhoneChange(value: string): void {
-    this.state.phone = value;
-  }
-
-  onCodeChange(value: string): void {
-    this.state.code = value;
-  }
-
   onInviteCodeChange(value: string): void {
     this.state.inviteCode = value;
   }
@@ -68,18 +60,12 @@ export class BindMobileLogic extends Controller {
     return this.captchaFlight.run(button);
   }
 
-  private async requestCaptcha(button: CountDownButton): Promise<void> {
-    const { phone } = this.state;
-    if (!ValidateUtils.isPhone(phone)) {
-      this.services.navigator.showNotice(NOTICE, '请输入正确手机号');
-      return;
-    }
-    button.begin();
-    try {
-      await this.services.userApi.getMobileCaptcha(phone);
-    } catch {
-      // The HTTP layer has shown the failure.
-    }
+  private requestCaptcha(button: CountDownButton): Promise<void> {
+    const { userApi, navigator } = this.services;
+    return this.state.requestCaptcha(button, {
+      send: (phone) => userApi.getMobileCaptcha(phone),
+      showNotice: (title, message) => navigator.showNotice(title, message),
+    });
   }
 
   /** Resolves with the server's reply or an input error; rejects when the server call fails. */

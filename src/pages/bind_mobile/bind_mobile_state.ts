@@ -1,9 +1,8 @@
 import { makeObservable, observable } from 'mobx';
+import { PhoneCaptchaForm } from '../../common/widgets/phone_captcha_form.ts';
 
 /** What the binding page holds: the three entries and the sign-in token it was opened with. */
-export class BindMobileState {
-  phone = '';
-  code = '';
+export class BindMobileState extends PhoneCaptchaForm {
   inviteCode = '';
   /** Not shown, so a plain field; stored only when the binding ends. */
   tempToken = '';
@@ -11,11 +10,7 @@ export class BindMobileState {
   boundPhone = '';
 
   constructor() {
-    makeObservable(this, {
-      phone: observable,
-      code: observable,
-      inviteCode: observable,
-      boundPhone: observable,
-    });
+    super();
+    makeObservable(this, { inviteCode: observable, boundPhone: observable });
   }
 }

@@ -2,13 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { AccountTitleBar } from '../../common/widgets/account_title_bar.tsx';
 import { CommonBtn } from '../../common/widgets/common_btn.tsx';
 import { CommonLogin } from '../../common/widgets/common_login.tsx';
-import { CountDownBtn } from '../../common/widgets/count_down_btn.tsx';
 import { InputRow } from '../../common/widgets/input_row.tsx';
+import { CaptchaRow, PhoneRow } from '../../common/widgets/phone_captcha_rows.tsx';
 import { du, useController } from '../../kit/index.ts';
 import { BindMobileLogic } from './bind_mobile_logic.ts';
 import './bind_mobile.css';
-
-const CAPTCHA_SECONDS = 60;
 
 function renderSkipBindBtn(logic: BindMobileLogic) {
   return (
@@ -33,28 +31,11 @@ function renderBindMobileField(logic: BindMobileLogic) {
   }
   return (
     <>
-      <InputRow
-        icon="assets/img/phone.png"
-        hint="请输入手机号码"
-        kind="phone"
-        maxLength={11}
-        value={logic.state.phone}
-        onChange={(value) => logic.onPhoneChange(value)}
-        testId="bind-phone"
-      />
-      <InputRow
-        icon="assets/img/yz.png"
-        hint="请输入验证码"
-        kind="number"
-        value={logic.state.code}
-        onChange={(value) => logic.onCodeChange(value)}
-        trailing={
-          <CountDownBtn
-            seconds={CAPTCHA_SECONDS}
-            busy={logic.captchaFlight.busy}
-            onTap={(button) => void logic.getMobileCaptcha(button)}
-          />
-        }
+      <PhoneRow form={logic.state} testId="bind-phone" />
+      <CaptchaRow
+        form={logic.state}
+        busy={logic.captchaFlight.busy}
+        onRequest={(button) => void logic.getMobileCaptcha(button)}
         testId="bind-code"
       />
     </>

@@ -118,7 +118,7 @@ describe('获取验证码', () => {
     const w = phoneWorld({ scene: '2', agreed: false });
     if (outcome === 'fails') w.replies.captcha = failed;
     const pill = button();
-    w.logic.onPhoneChange(phone);
+    w.logic.state.onPhoneChange(phone);
     await w.logic.getMobileCaptcha(pill);
     expect(pill.begin).toHaveBeenCalledTimes(counts ? 1 : 0);
     expect(w.calls).toEqual(calls);
@@ -190,7 +190,7 @@ describe('the scene', () => {
     w.logic.onPwdChange('secret');
     expect(w.logic.state.sceneText).toBe('验证码登录');
     w.logic.switchLoginScene();
-    w.logic.onCodeChange('1234');
+    w.logic.state.onCodeChange('1234');
     expect([w.logic.state.scene, w.logic.state.sceneText]).toEqual(['2', '密码登录']);
     w.logic.switchLoginScene();
     expect(w.logic.state).toMatchObject({ scene: '1', pwd: 'secret', code: '1234' });

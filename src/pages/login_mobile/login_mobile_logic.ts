@@ -76,35 +76,20 @@ export class LoginMobileLogic extends Controller {
     this.keptInviteCode = code === '' ? undefined : { mobile, code };
   }
 
-  onPhoneChange(value: string): void {
-    this.state.phone = value;
-  }
-
   onPwdChange(value: string): void {
     this.state.pwd = value;
-  }
-
-  onCodeChange(value: string): void {
-    this.state.code = value;
   }
 
   getMobileCaptcha(button: CountDownButton): Promise<void> {
     return this.captchaFlight.run(button);
   }
 
-  private async requestCaptcha(button: CountDownButton): Promise<void> {
-    const { phone } = this.state;
-    if (!ValidateUtils.isPhone(phone)) {
-      this.services.navigator.showNotice(NOTICE, '请输入正确手机号');
-      return;
-    }
-    button.begin();
-    try {
-      const res = await this.services.loginApi.getLoginCaptcha(phone);
-      this.services.navigator.showNotice(NOTICE, res.msg);
-    } catch {
-      // The HTTP layer has shown the server's message.
-    }
+  private requestCaptcha(button: CountDownButton): Promise<void> {
+    const { loginApi, navigator } = this.services;
+    return this.state.requestCaptcha(button, {
+      send: async (phone) => navigator.showNotice(NOTICE, (await loginApi.getLoginCaptcha(phone)).msg),
+      showNotice: (title, message) => navigator.showNotice(title, message),
+    });
   }
 
   login(): Promise<void> {

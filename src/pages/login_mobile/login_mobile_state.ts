@@ -1,21 +1,15 @@
 import { computed, makeObservable, observable } from 'mobx';
+import { PhoneCaptchaForm } from '../../common/widgets/phone_captcha_form.ts';
 
 /** What the phone sign-in page shows and the user has typed. */
-export class LoginMobileState {
+export class LoginMobileState extends PhoneCaptchaForm {
   /** "1" signs in with a password, "2" with an SMS captcha: the numbers of `login_way`. */
   scene = '1';
-  phone = '';
   pwd = '';
-  code = '';
 
   constructor() {
-    makeObservable(this, {
-      scene: observable,
-      phone: observable,
-      pwd: observable,
-      code: observable,
-      sceneText: computed,
-    });
+    super();
+    makeObservable(this, { scene: observable, pwd: observable, sceneText: computed });
   }
 
   /** The label of the link to the other scene. */

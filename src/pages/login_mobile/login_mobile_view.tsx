@@ -3,8 +3,8 @@ import { AccountTitleBar } from '../../common/widgets/account_title_bar.tsx';
 import { CommonBtn } from '../../common/widgets/common_btn.tsx';
 import { CommonLogin } from '../../common/widgets/common_login.tsx';
 import { CommonReadAgreementTips } from '../../common/widgets/common_read_agreement_tips.tsx';
-import { CountDownBtn } from '../../common/widgets/count_down_btn.tsx';
 import { InputRow } from '../../common/widgets/input_row.tsx';
+import { CaptchaRow, PhoneRow } from '../../common/widgets/phone_captcha_rows.tsx';
 import { du, useController } from '../../kit/index.ts';
 import { LoginMobileLogic } from './login_mobile_logic.ts';
 import './login_mobile.css';
@@ -26,20 +26,11 @@ function renderKeyField(logic: LoginMobileLogic) {
     );
   }
   return (
-    <InputRow
+    <CaptchaRow
       key="code"
-      icon="assets/img/yz.png"
-      hint="请输入验证码"
-      kind="number"
-      value={state.code}
-      onChange={(value) => logic.onCodeChange(value)}
-      trailing={
-        <CountDownBtn
-          seconds={60}
-          busy={logic.captchaFlight.busy}
-          onTap={(button) => void logic.getMobileCaptcha(button)}
-        />
-      }
+      form={state}
+      busy={logic.captchaFlight.busy}
+      onRequest={(button) => void logic.getMobileCaptcha(button)}
       testId="login-code"
     />
   );
@@ -85,15 +76,7 @@ export const LoginMobileView = observer(function LoginMobileView() {
         data-testid="login-mobile-view"
         style={{ padding: `${du(80)} ${du(75)} 0` }}
       >
-        <InputRow
-          icon="assets/img/phone.png"
-          hint="请输入手机号码"
-          kind="phone"
-          maxLength={11}
-          value={logic.state.phone}
-          onChange={(value) => logic.onPhoneChange(value)}
-          testId="login-phone"
-        />
+        <PhoneRow form={logic.state} testId="login-phone" />
         {renderKeyField(logic)}
         <CommonReadAgreementTips
           isChecked={loginLogic.state.isAgreementChecked}

@@ -47,7 +47,7 @@ function registerWorld({ codeRequired = 0, inviteShown = 0, agreed = true } = {}
   return { ...w, logic: w.registry.find(RegisterLogic), replies, calls, kept };
 }
 
-const filled = { mobile: MOBILE, code: '', password: 'pw1234', passwordConfirm: 'pw1234', inviteCode: '' };
+const filled = { phone: MOBILE, code: '', password: 'pw1234', passwordConfirm: 'pw1234', inviteCode: '' };
 const open = [Routes.login, Routes.loginMobile, Routes.register];
 const back = [Routes.login, Routes.loginMobile];
 
@@ -62,8 +62,8 @@ describe('注册', () => {
 
   it.each([
     // name, captcha required, tick, entries -> the one notice
-    ['tick unset, whatever the fields hold', 1, false, { mobile: '1' }, agreementNotice],
-    ['a 10-digit number', 0, true, { mobile: '1380013800' }, '提示 / 请输入正确手机号'],
+    ['tick unset, whatever the fields hold', 1, false, { phone: '1' }, agreementNotice],
+    ['a 10-digit number', 0, true, { phone: '1380013800' }, '提示 / 请输入正确手机号'],
     ['no password', 0, true, { password: '' }, '提示 / 请输入密码'],
     ['no confirmation', 0, true, { passwordConfirm: '' }, '提示 / 请输入确认密码'],
     ['different passwords', 0, true, { passwordConfirm: 'pw1235' }, '提示 / 两次密码输入不一致'],
@@ -151,7 +151,7 @@ describe('获取验证码', () => {
     const w = registerWorld({ codeRequired: 1, agreed: false });
     if (outcome === 'fails') w.replies.captcha = () => Promise.reject(new Error('shown by the HTTP layer'));
     const button = { begin: vi.fn() };
-    w.logic.onMobileChange(mobile);
+    w.logic.state.onPhoneChange(mobile);
     await w.logic.getRegisterCaptcha(button);
     expect(button.begin).toHaveBeenCalledTimes(counts ? 1 : 0);
     expect(w.calls).toEqual(calls);

@@ -41,14 +41,6 @@ export class RegisterLogic extends Controller {
     return this.appLogic.state.configData.is_register_invite_code === 1;
   }
 
-  onMobileChange(value: string): void {
-    this.state.mobile = value;
-  }
-
-  onCodeChange(value: string): void {
-    this.state.code = value;
-  }
-
   onPasswordChange(value: string): void {
     this.state.password = value;
   }
@@ -70,18 +62,12 @@ export class RegisterLogic extends Controller {
     return this.captchaFlight.run(button);
   }
 
-  private async requestCaptcha(button: CountDownButton): Promise<void> {
-    const { mobile } = this.state;
-    if (!ValidateUtils.isPhone(mobile)) {
-      this.services.navigator.showNotice(NOTICE, '请输入正确手机号');
-      return;
-    }
-    button.begin();
-    try {
-      await this.services.registerApi.getRegisterCaptcha(mobile);
-    } catch {
-      // The HTTP layer has shown the server's message.
-    }
+  private requestCaptcha(button: CountDownButton): Promise<void> {
+    const { registerApi, navigator } = this.services;
+    return this.state.requestCaptcha(button, {
+      send: (phone) => registerApi.getRegisterCaptcha(phone),
+      showNotice: (title, message) => navigator.showNotice(title, message),
+    });
   }
 
   register(): Promise<void> {
@@ -98,10 +84,10 @@ export class RegisterLogic extends Controller {
       this.services.navigator.showNotice(NOTICE, problem);
       return;
     }
-    const { code, mobile, password, passwordConfirm, inviteCode } = this.state;
+    const { code, phone, password, passwordConfirm, inviteCode } = this.state;
     let res: RegisterRes;
     try {
-      res = await this.services.registerApi.register(code, mobile, password, passwordConfirm);
+      res = await this.services.registerApi.register(code, phone, password, passwordConfirm);
     } catch (failure) {
       debugLog('register failed', failure);
       return;
@@ -109,13 +95,13 @@ export class RegisterLogic extends Controller {
     this.closePage();
     this.services.navigator.showNotice(NOTICE, res.msg);
     // The registration request has no field for it; the code is bound when this number signs in.
-    if (this.isInviteCodeShown) this.services.findLoginMobileLogic()?.keepInviteCode(mobile, inviteCode);
+    if (this.isInviteCodeShown) this.services.findLoginMobileLogic()?.keepInviteCode(phone, inviteCode);
   }
 
   /** The first entry that stops a registration; the captcha is judged after the passwords. */
   private inputProblem(): string | undefined {
-    const { mobile, password, passwordConfirm, code } = this.state;
-    if (!ValidateUtils.isPhone(mobile)) return '请输入正确手机号';
+    const { phone, password, passwordConfirm, code } = this.state;
+    if (!ValidateUtils.isPhone(phone)) return '请输入正确手机号';
     if (password === '') return '请输入密码';
     if (passwordConfirm === '') return '请输入确认密码';
     if (password !== passwordConfirm) return '两次密码输入不一致';

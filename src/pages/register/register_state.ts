@@ -1,21 +1,14 @@
 import { makeObservable, observable } from 'mobx';
+import { PhoneCaptchaForm } from '../../common/widgets/phone_captcha_form.ts';
 
 /** What the user has typed on the registration page. */
-export class RegisterState {
-  mobile = '';
-  /** The SMS captcha. */
-  code = '';
+export class RegisterState extends PhoneCaptchaForm {
   password = '';
   passwordConfirm = '';
   inviteCode = '';
 
   constructor() {
-    makeObservable(this, {
-      mobile: observable,
-      code: observable,
-      password: observable,
-      passwordConfirm: observable,
-      inviteCode: observable,
-    });
+    super();
+    makeObservable(this, { password: observable, passwordConfirm: observable, inviteCode: observable });
   }
 }

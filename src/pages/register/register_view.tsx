@@ -3,8 +3,8 @@ import { AccountTitleBar } from '../../common/widgets/account_title_bar.tsx';
 import { CommonBtn } from '../../common/widgets/common_btn.tsx';
 import { CommonLogin } from '../../common/widgets/common_login.tsx';
 import { CommonReadAgreementTips } from '../../common/widgets/common_read_agreement_tips.tsx';
-import { CountDownBtn } from '../../common/widgets/count_down_btn.tsx';
 import { InputRow } from '../../common/widgets/input_row.tsx';
+import { CaptchaRow, PhoneRow } from '../../common/widgets/phone_captcha_rows.tsx';
 import { du, useController } from '../../kit/index.ts';
 import { RegisterLogic } from './register_logic.ts';
 import './register.css';
@@ -12,19 +12,10 @@ import './register.css';
 function renderCodeField(logic: RegisterLogic) {
   if (!logic.isCodeRequired) return null;
   return (
-    <InputRow
-      icon="assets/img/yz.png"
-      hint="请输入验证码"
-      kind="number"
-      value={logic.state.code}
-      onChange={(value) => logic.onCodeChange(value)}
-      trailing={
-        <CountDownBtn
-          seconds={60}
-          busy={logic.captchaFlight.busy}
-          onTap={(button) => void logic.getRegisterCaptcha(button)}
-        />
-      }
+    <CaptchaRow
+      form={logic.state}
+      busy={logic.captchaFlight.busy}
+      onRequest={(button) => void logic.getRegisterCaptcha(button)}
       testId="register-code"
     />
   );
@@ -58,15 +49,7 @@ export const RegisterView = observer(function RegisterView() {
     <CommonLogin>
       <AccountTitleBar title="注册" action={toLogin} />
       <div className="register" data-testid="register-view" style={{ padding: `${du(80)} ${du(75)} 0` }}>
-        <InputRow
-          icon="assets/img/phone.png"
-          hint="请输入手机号码"
-          kind="phone"
-          maxLength={11}
-          value={state.mobile}
-          onChange={(value) => logic.onMobileChange(value)}
-          testId="register-mobile"
-        />
+        <PhoneRow form={state} testId="register-mobile" />
         {renderCodeField(logic)}
         <InputRow
           icon="assets/img/shuo.png"
