@@ -1,7 +1,15 @@
+import { readdirSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
+
+// Journeys are e2e/*.e2e.ts; a journey under another name would silently never run, so it stops the run.
+const misnamed = readdirSync(new URL('e2e', import.meta.url)).filter((name) =>
+  /\.(spec|test)\.tsx?$/.test(name),
+);
+if (misnamed.length > 0) throw new Error(`journeys are named *.e2e.ts: rename ${misnamed.join(', ')}`);
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: 0,
