@@ -8,83 +8,160 @@ import { API_DELAY_MS, CPU_SLOWDOWN, launchBrowser } from './harness/browser.mjs
 import { ensureBuilds } from './harness/builds.mjs';
 import { FIRST_SCREEN } from './harness/first_screen.mjs';
 import { startGameServers } from './harness/game_servers.mjs';
-import { probeHome } from './harness/home.mjs';
-import { absoluteRow, formatTable, notMeasurableRow, ratioRow } from './harness/report.mjs';
-import { median } from './harness/stats.mjs';
+import { probeHome, signedInStore } from './harness/home.mjs';
+import { floorLaunchPath, NATIVE_STEPS, NATIVE_USABLE_MS } from './harness/native_steps.mjs';
+import { absoluteRow, formatTable, notMeasurableRow, ratioRow, spreadText } from './harness/report.mjs';
+import { median, summary } from './harness/stats.mjs';
 import { measureFirstQuestion } from './measure/first_question.mjs';
 import { measureInitialJs } from './measure/initial_js.mjs';
 import { measureLaunch } from './measure/launch.mjs';
+import {
+  measureAppRanking,
+  measureFloorRanking,
+  RANKING_ROWS,
+  seedRanking,
+} from './measure/ranking_heap.mjs';
 import { FRAME_BUDGET_MS, measureTabSwipe } from './measure/tab_swipe.mjs';
 import { measureAppRecords, measureFloorList, RECORDS } from './measure/withdraw_records.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const RUNS = 5;
-const JS_LIMIT = 1.5;
-const LAUNCH_LIMIT = 1.25;
+const RUNS = 7;
+const JS_LIMIT = 1.0;
+const OWN_TIME_LIMIT = 1.15;
+const HOME_BEHIND_LOGIN_MS = 100;
 const HEAP_LIMIT = 1.5;
-const WATCHDOG_MS = 240_000;
+const QUESTION_RUNS = 5;
+const WATCHDOG_MS = 300_000;
 
 const progress = (text) => console.error(`bench: ${text}`);
 
-// No stored token: the login screen; the guide already accepted, so it does not cover it.
+const firstScreenOnly = ({ screen, lifted }) => ({ screen, lifted });
+
+// A returning user (the guide accepted): without a token the login screen, with a fresh one the home.
 const targets = (servers) => ({
-  app: { origin: servers.app, path: '/', store: { isShowGuide: true }, marks: FIRST_SCREEN.app },
-  floor: { origin: servers.floor, path: '/', store: {}, marks: FIRST_SCREEN.floor },
-  floorWithCalls: { origin: servers.floor, path: '/?requests', store: {}, marks: FIRST_SCREEN.floor },
+  login: { origin: servers.app, path: '/', store: { isShowGuide: true }, marks: FIRST_SCREEN.login },
+  home: {
+    origin: servers.app,
+    path: '/',
+    store: () => signedInStore(servers.app),
+    marks: FIRST_SCREEN.home,
+  },
+  floor: { origin: servers.floor, path: '/', store: {}, marks: { screen: FIRST_SCREEN.floor.screen } },
+  floorLaunch: { origin: servers.floor, path: floorLaunchPath(), store: {}, marks: FIRST_SCREEN.floor },
 });
 
 async function initialJs(browser, t) {
   progress('initial JavaScript');
-  const app = await measureInitialJs(browser, t.app);
+  const login = await measureInitialJs(browser, { ...t.login, marks: firstScreenOnly(t.login.marks) });
+  const home = await measureInitialJs(browser, { ...t.home, marks: firstScreenOnly(t.home.marks) });
   const floor = await measureInitialJs(browser, t.floor);
-  const row = ratioRow('Initial JS to first screen (gzip)', {
-    app: app.gzip,
-    floor: floor.gzip,
-    limit: JS_LIMIT,
-    unit: 'bytes',
-  });
-  return { rows: [row], data: { app, floor } };
+  const rows = [
+    ratioRow('Initial JS to first screen, login (gzip)', {
+      app: login.gzip,
+      floor: floor.gzip,
+      limit: JS_LIMIT,
+      unit: 'bytes',
+    }),
+    ratioRow('Initial JS to first screen, home (gzip)', {
+      app: home.gzip,
+      floor: floor.gzip,
+      limit: JS_LIMIT,
+      unit: 'bytes',
+    }),
+  ];
+  return { rows, data: { login, home, floor } };
 }
+
+const markOf = (name) => (run) => run.marks[name];
 
 async function launch(browser, t) {
   progress(`launch, ${RUNS} runs each after a warm-up`);
-  await measureLaunch(browser, t.app);
-  await measureLaunch(browser, t.floorWithCalls);
-  const app = [];
-  const floor = [];
-  // Interleaved, so a drift of the machine's speed touches both alike.
+  const kinds = ['login', 'home', 'floorLaunch'];
+  for (const kind of kinds) await measureLaunch(browser, t[kind]);
+  const runs = { login: [], home: [], floorLaunch: [] };
+  // Interleaved, so a drift of the machine's speed touches all alike.
   for (let i = 0; i < RUNS; i += 1) {
-    app.push(await measureLaunch(browser, t.app));
-    floor.push(await measureLaunch(browser, t.floorWithCalls));
+    for (const kind of kinds) runs[kind].push(await measureLaunch(browser, t[kind]));
   }
-  const appMs = median(app.map((run) => run.ms));
-  const floorMs = median(floor.map((run) => run.ms));
-  const appRounds = app.map((run) => countRounds(run.calls));
-  const floorRounds = floor.map((run) => countRounds(run.calls));
-  const callsText = (runs, rounds) =>
-    `${Math.max(...rounds)} (${Math.max(...runs.map((run) => run.calls.length))} calls)`;
-  const rows = [
-    ratioRow(`Launch to first screen (median of ${RUNS})`, {
-      app: appMs,
-      floor: floorMs,
-      limit: LAUNCH_LIMIT,
+  const stat = (kind, mark, minus = 0) => summary(runs[kind].map((run) => markOf(mark)(run) - minus));
+  const timeRow = (metric, appStat, floorStat, limit) =>
+    ratioRow(metric, {
+      app: appStat.median,
+      floor: floorStat.median,
+      limit,
       unit: 'ms',
+      spread: spreadText({ app: appStat, floor: floorStat }),
+    });
+  const floorLifted = stat('floorLaunch', 'lifted');
+  const floorUsable = stat('floorLaunch', 'usable');
+  const floorOwn = stat('floorLaunch', 'usable', NATIVE_USABLE_MS);
+  const rows = [];
+  for (const kind of ['login', 'home']) {
+    rows.push(
+      timeRow(`Launch, ${kind}: drawn under the launch screen`, stat(kind, 'screen'), floorLifted, null),
+      timeRow(`Launch, ${kind}: launch screen lifted`, stat(kind, 'lifted'), floorLifted, null),
+      timeRow(`Launch, ${kind}: usable (median of ${RUNS})`, stat(kind, 'usable'), floorUsable, null),
+      timeRow(
+        `Launch, ${kind}: own time (usable − ${NATIVE_USABLE_MS} ms native)`,
+        stat(kind, 'usable', NATIVE_USABLE_MS),
+        floorOwn,
+        OWN_TIME_LIMIT,
+      ),
+    );
+  }
+  const behind = stat('home', 'usable').median - stat('login', 'usable').median;
+  rows.push(
+    absoluteRow('Launch: home usable behind login', {
+      app: `${Math.round(behind)} ms`,
+      budget: `≤ ${HOME_BEHIND_LOGIN_MS} ms`,
+      pass: behind <= HOME_BEHIND_LOGIN_MS,
+      values: { behind },
     }),
-    ratioRow('Launch: screen drawn, launch screen not counted', {
-      app: median(app.map((run) => run.marks.screen)),
-      floor: floorMs,
-      limit: null,
-      unit: 'ms',
-    }),
-    absoluteRow('API rounds before first screen (worst run)', {
-      app: callsText(app, appRounds),
-      floor: callsText(floor, floorRounds),
+  );
+  // Calls that started before the launch screen lifted; later ones are the page's own loading.
+  const rounds = (kind) =>
+    runs[kind].map((run) => countRounds(run.calls.filter((call) => call.startTime <= run.marks.lifted)));
+  const callsBefore = (kind) =>
+    Math.max(
+      ...runs[kind].map((run) => run.calls.filter((call) => call.startTime <= run.marks.lifted).length),
+    );
+  const loginRounds = rounds('login');
+  const floorRounds = rounds('floorLaunch');
+  rows.push(
+    absoluteRow('API rounds before login is lifted (worst run)', {
+      app: `${Math.max(...loginRounds)} (${callsBefore('login')} calls)`,
+      floor: `${Math.max(...floorRounds)} (${callsBefore('floorLaunch')} calls)`,
       budget: '= 1',
-      pass: appRounds.every((rounds) => rounds === 1),
-      values: { app: appRounds, floor: floorRounds },
+      pass: loginRounds.every((n) => n === 1),
+      values: { app: loginRounds, floor: floorRounds },
     }),
-  ];
-  return { rows, data: { app, floor }, floorMs };
+  );
+  return { rows, data: runs, floorMs: floorLifted.median };
+}
+
+async function rankingHeap(browser, servers) {
+  progress(`ranking list, ${RANKING_ROWS} rows`);
+  await seedRanking(servers.app);
+  const app = await measureAppRanking(browser, servers.app);
+  const floor = await measureFloorRanking(browser, servers.floor);
+  return { rows: [heapRow(`Ranking: JS heap added by ${app.rows} rows`, app, floor)], data: { app, floor } };
+}
+
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const heapKb = (bytes) => `${Math.round(bytes / 1024)} KB`;
+
+function heapRow(metric, app, floor) {
+  const appAdded = app.after.jsHeap - app.before.jsHeap;
+  const floorAdded = floor.after.jsHeap - floor.before.jsHeap;
+  const ratio = appAdded / floorAdded;
+  return absoluteRow(metric, {
+    app: heapKb(appAdded),
+    floor: heapKb(floorAdded),
+    ratio: `${ratio.toFixed(2)}x`,
+    budget: `≤ ${HEAP_LIMIT.toFixed(2)}x`,
+    pass: ratio <= HEAP_LIMIT,
+    values: { app: appAdded, floor: floorAdded, ratio, limit: HEAP_LIMIT },
+  });
 }
 
 async function records(browser, servers) {
@@ -98,36 +175,24 @@ async function records(browser, servers) {
   const appAdded = added(app);
   const floorAdded = added(floor);
   const over = (run) => run.scroll.gaps.filter((gap) => gap > FRAME_BUDGET_MS).length;
-  const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-  const heapRatio = appAdded.jsHeap / floorAdded.jsHeap;
   const rows = [
-    {
-      metric: `Records: JS heap added by ${app.rows} rows`,
-      app: mb(appAdded.jsHeap),
-      floor: mb(floorAdded.jsHeap),
-      ratio: `${heapRatio.toFixed(2)}x`,
-      budget: `≤ ${HEAP_LIMIT.toFixed(2)}x`,
-      result: heapRatio <= HEAP_LIMIT ? 'pass' : 'FAIL',
-      values: { app: appAdded, floor: floorAdded, ratio: heapRatio, limit: HEAP_LIMIT },
-    },
-    {
-      metric: 'Records: JS heap in all, after loading',
+    heapRow(`Records: JS heap added by ${app.rows} rows`, app, floor),
+    absoluteRow('Records: JS heap in all, after loading', {
       app: mb(app.after.jsHeap),
       floor: mb(floor.after.jsHeap),
       ratio: `${(app.after.jsHeap / floor.after.jsHeap).toFixed(2)}x`,
       budget: '—',
-      result: 'info',
+      pass: null,
       values: { app: app.after, floor: floor.after },
-    },
-    {
-      metric: 'Records: DOM nodes added',
+    }),
+    absoluteRow('Records: DOM nodes added', {
       app: String(appAdded.nodes),
       floor: String(floorAdded.nodes),
       ratio: `${(appAdded.nodes / floorAdded.nodes).toFixed(2)}x`,
       budget: '—',
-      result: 'info',
+      pass: null,
       values: { app: appAdded.nodes, floor: floorAdded.nodes },
-    },
+    }),
     absoluteRow('Records scroll: longest frame gap', {
       app: `${Math.round(app.scroll.longestMs)} ms`,
       floor: `${Math.round(floor.scroll.longestMs)} ms`,
@@ -161,10 +226,22 @@ async function homeScreen(browser, servers, floorLaunchMs) {
     const swipe = await measureTabSwipe(browser, servers.app);
     data.tabSwipe = swipe;
     rows.push(
+      absoluteRow('Tab swipe: tab shown after taps 1, 2, 0 and a swipe', {
+        app: swipe.shown.map(String).join(', '),
+        budget: swipe.expected.join(', '),
+        pass: swipe.switched,
+        values: swipe,
+      }),
       absoluteRow(longest, {
         app: `${Math.round(swipe.longestMs)} ms`,
         budget: `≤ ${FRAME_BUDGET_MS} ms`,
         pass: swipe.longestMs <= FRAME_BUDGET_MS,
+        values: swipe,
+      }),
+      absoluteRow('Tab swipe: p95 frame gap', {
+        app: `${Math.round(swipe.p95Ms)} ms`,
+        budget: '—',
+        pass: null,
         values: swipe,
       }),
       absoluteRow(over, {
@@ -176,13 +253,13 @@ async function homeScreen(browser, servers, floorLaunchMs) {
     );
   }
 
-  const question = `Time to first question (median of ${RUNS})`;
+  const question = `Time to first question (median of ${QUESTION_RUNS})`;
   if (!probe.topicTitle) {
     rows.push(notMeasurableRow(question, 'no topic-title'));
     return { rows, data };
   }
   const runs = [];
-  for (let i = 0; i < RUNS; i += 1) {
+  for (let i = 0; i < QUESTION_RUNS; i += 1) {
     const run = await measureFirstQuestion(browser, servers.app);
     runs.push(run);
     if (run.ms === null) break;
@@ -199,10 +276,20 @@ async function homeScreen(browser, servers, floorLaunchMs) {
         floor: floorLaunchMs,
         limit: null,
         unit: 'ms',
+        spread: spreadText({ app: summary(runs.map((run) => run.ms)) }),
       }),
     );
   }
   return { rows, data };
+}
+
+async function quietNotice(origin) {
+  const reply = await fetch(`${origin}/__dev/settings`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ notice: { name: '', content: '' } }),
+  });
+  if (!reply.ok) throw new Error(`POST /__dev/settings answered ${reply.status}`);
 }
 
 async function main() {
@@ -218,18 +305,23 @@ async function main() {
     servers = await startGameServers(root);
     browser = await launchBrowser();
     const t = targets(servers);
+    // No server notice: it would cover the home screen of every run.
+    await quietNotice(servers.app);
 
     const js = await initialJs(browser, t);
     const launchResult = await launch(browser, t);
     const home = await homeScreen(browser, servers, launchResult.floorMs);
+    const ranking = await rankingHeap(browser, servers);
     const recordsResult = await records(browser, servers);
-    const rows = [...js.rows, ...launchResult.rows, ...home.rows, ...recordsResult.rows];
+    const rows = [...js.rows, ...launchResult.rows, ...home.rows, ...ranking.rows, ...recordsResult.rows];
 
     console.log(formatTable(rows));
     const notes = rows.filter((row) => row.reason).map((row) => `  ${row.metric}: ${row.reason}`);
     if (notes.length > 0) console.log(`\nNot measured:\n${notes.join('\n')}`);
     console.log(
       `\n${CPU_SLOWDOWN}x CPU slowdown and ${API_DELAY_MS} ms per API call for launch and first question; ` +
+        `native steps ${NATIVE_STEPS.sdk} ms SDK start, ${NATIVE_STEPS.load} ms splash load, ` +
+        `${NATIVE_STEPS.splash} ms splash shown; ` +
         `Chromium ${browser.version()}; ${Math.round((Date.now() - started) / 1000)} s.`,
     );
 
@@ -238,11 +330,17 @@ async function main() {
     const report = {
       date: new Date().toISOString(),
       chromium: browser.version(),
-      conditions: { cpuSlowdown: CPU_SLOWDOWN, apiDelayMs: API_DELAY_MS, runs: RUNS },
+      conditions: {
+        cpuSlowdown: CPU_SLOWDOWN,
+        apiDelayMs: API_DELAY_MS,
+        runs: RUNS,
+        nativeSteps: NATIVE_STEPS,
+      },
       rows,
       initialJs: js.data,
       launch: launchResult.data,
       home: home.data,
+      ranking: ranking.data,
       records: recordsResult.data,
     };
     writeFileSync(join(results, 'latest.json'), `${JSON.stringify(report, null, 2)}\n`);

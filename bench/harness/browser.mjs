@@ -24,10 +24,14 @@ export async function launchBrowser() {
 }
 
 /**
- * A fresh context (cold cache, empty storage) with `store` already in the app's key-value store,
- * and one page in it, optionally with API replies delayed and the CPU slowed before anything loads.
+ * A fresh context (cold cache, empty storage) with `store` already in the app's key-value store and
+ * `sim` in the simulators' settings, and one page in it, optionally with API replies delayed and the CPU slowed before anything loads.
  */
-export async function openPage(browser, origin, { store = {}, apiDelay = false, slowCpu = false } = {}) {
+export async function openPage(
+  browser,
+  origin,
+  { store = {}, sim = {}, apiDelay = false, slowCpu = false } = {},
+) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -39,10 +43,13 @@ export async function openPage(browser, origin, { store = {}, apiDelay = false, 
       origins: [
         {
           origin,
-          localStorage: Object.entries(store).map(([key, value]) => ({
-            name: `CapacitorStorage.${key}`,
-            value: JSON.stringify(value),
-          })),
+          localStorage: [
+            ...Object.entries(store).map(([key, value]) => ({
+              name: `CapacitorStorage.${key}`,
+              value: JSON.stringify(value),
+            })),
+            ...Object.entries(sim).map(([name, value]) => ({ name: `sim.${name}`, value })),
+          ],
         },
       ],
     },

@@ -3,8 +3,10 @@
 
 /**
  * Runs in the page before its scripts. Each mark is { anyVisible?: selectors, gone?: selectors,
- * skipTexts?: texts }: met once one `anyVisible` element shows non-empty text outside `skipTexts`
- * and no `gone` element is in the document. The screen is done in the first frame where all are met.
+ * skipTexts?: texts, usable?: selector }: met once one `anyVisible` element shows non-empty text outside
+ * `skipTexts`, no `gone` element is in the document, and `usable` matches at least one element and every
+ * one of them would take a tap at its centre (nothing covers it). The screen is done in the first frame
+ * where all are met.
  */
 function watchFirstScreen(marks) {
   const state = { marks: {}, doneAt: null };
@@ -18,8 +20,19 @@ function watchFirstScreen(marks) {
     const text = (element.textContent ?? '').trim();
     return text !== '' && !skipTexts.includes(text);
   };
-  const isMet = ({ anyVisible, gone = [], skipTexts }) =>
+  const takesTap = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  };
+  const isUsable = (selector) => {
+    const elements = Array.from(document.querySelectorAll(selector));
+    return elements.length > 0 && elements.every(takesTap);
+  };
+  const isMet = ({ anyVisible, gone = [], skipTexts, usable }) =>
     gone.every((selector) => document.querySelector(selector) === null) &&
+    (usable === undefined || isUsable(usable)) &&
     (anyVisible === undefined ||
       anyVisible.some((selector) =>
         Array.from(document.querySelectorAll(selector)).some((element) => shows(element, skipTexts)),
@@ -72,10 +85,24 @@ export function apiCalls(page) {
   );
 }
 
+/**
+ * `screen`: the first page drawn (under the launch screen or not); `lifted`: the launch screen gone;
+ * `usable`: the page's own buttons take taps (no splash ad, overlay or dialog over them).
+ */
 export const FIRST_SCREEN = {
-  app: {
-    screen: { anyVisible: ['[data-testid="login-view"]', '[data-testid="home-view"]'], skipTexts: [] },
-    released: { gone: ['#launch-screen'] },
+  login: {
+    screen: { anyVisible: ['[data-testid="login-view"]'], skipTexts: [] },
+    lifted: { gone: ['#launch-screen'] },
+    usable: { usable: '[data-testid="login-way"]' },
   },
-  floor: { screen: { anyVisible: ['h1'], skipTexts: [] } },
+  home: {
+    screen: { anyVisible: ['[data-testid="home-view"]'], skipTexts: [] },
+    lifted: { gone: ['#launch-screen'] },
+    usable: { usable: '[data-testid^="tab-"]' },
+  },
+  floor: {
+    screen: { anyVisible: ['h1'], skipTexts: [] },
+    lifted: { anyVisible: ['h1'], skipTexts: [] },
+    usable: { usable: 'button' },
+  },
 };

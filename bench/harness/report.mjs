@@ -4,38 +4,70 @@ const NONE = '—';
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${Math.round(value)} ms`;
 
+/** "ours a–b / floor c–d" from { min, max } summaries, either may be absent. */
+export function spreadText({ app, floor }, unit = 'ms') {
+  const range = (s) => (unit === 'ms' ? `${Math.round(s.min)}–${Math.round(s.max)}` : `${s.min}–${s.max}`);
+  const parts = [];
+  if (app) parts.push(`ours ${range(app)}`);
+  if (floor) parts.push(`floor ${range(floor)}`);
+  return parts.length > 0 ? parts.join(' / ') : NONE;
+}
+
 /** A row compared with the floor by ratio; `limit` null makes it informational. */
-export function ratioRow(metric, { app, floor, limit, unit }) {
+export function ratioRow(metric, { app, floor, limit, unit, spread = NONE }) {
   const format = unit === 'bytes' ? kb : ms;
   const ratio = app / floor;
   return {
     metric,
-    app: format(app),
-    floor: format(floor),
-    ratio: `${ratio.toFixed(2)}x`,
     budget: limit === null ? NONE : `≤ ${limit.toFixed(2)}x`,
+    floor: format(floor),
+    app: format(app),
+    ratio: `${ratio.toFixed(2)}x`,
+    spread,
     result: limit === null ? 'info' : verdict(ratio <= limit),
     values: { app, floor, ratio, limit },
   };
 }
 
-/** A row with an absolute budget and no floor figure. */
-export function absoluteRow(metric, { app, floor = NONE, budget, pass, values }) {
-  return { metric, app, floor, ratio: NONE, budget, result: verdict(pass), values };
+/** A row with an absolute budget; the floor figure, when there is one, is shown beside it. */
+export function absoluteRow(
+  metric,
+  { app, floor = NONE, ratio = NONE, budget, pass, spread = NONE, values },
+) {
+  return {
+    metric,
+    budget,
+    floor,
+    app,
+    ratio,
+    spread,
+    result: pass === null ? 'info' : verdict(pass),
+    values,
+  };
 }
 
 export function notMeasurableRow(metric, reason) {
-  return { metric, app: 'not measurable yet', floor: NONE, ratio: NONE, budget: NONE, result: NONE, reason };
+  return {
+    metric,
+    budget: NONE,
+    floor: NONE,
+    app: 'not measurable yet',
+    ratio: NONE,
+    spread: NONE,
+    result: NONE,
+    reason,
+  };
 }
 
 const verdict = (pass) => (pass ? 'pass' : 'FAIL');
 
 const columns = [
   ['metric', 'Metric'],
-  ['app', 'App'],
-  ['floor', 'Floor'],
-  ['ratio', 'Ratio'],
   ['budget', 'Budget'],
+  ['floor', 'Floor'],
+  ['app', 'Ours'],
+  ['ratio', 'Ratio'],
+  ['spread', 'Spread (min–max)'],
   ['result', 'Result'],
 ];
 

@@ -6,7 +6,9 @@ import { watchScreen } from '../harness/first_screen.mjs';
 const timeoutMs = 15_000;
 
 export async function measureInitialJs(browser, { origin, path, store, marks }) {
-  const { context, page } = await openPage(browser, origin, { store });
+  const { context, page } = await openPage(browser, origin, {
+    store: typeof store === 'function' ? await store() : store,
+  });
   try {
     const scripts = [];
     page.on('response', (response) => {

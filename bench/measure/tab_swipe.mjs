@@ -1,6 +1,9 @@
-// Frame gaps on the home screen while switching tabs by button and by swipe, at a slow CPU.
+// Frame gaps on the home screen while switching tabs by button and by swipe, at a slow CPU. Ads are off
+// (the ranking tab's interstitial would otherwise cover the tabs), and the tab shown is read after each
+// step, so every switch is known to have happened.
 import { openPage, slowDown } from '../harness/browser.mjs';
 import { signedInStore } from '../harness/home.mjs';
+import { percentile } from '../harness/stats.mjs';
 
 export const FRAME_BUDGET_MS = 25;
 const pauseMs = 400;
@@ -26,7 +29,7 @@ function stopFrames() {
 }
 
 /** Waits out the start-up layers (launch screen, splash ad, loading page, server notice). */
-async function settleHome(page) {
+export async function settleHome(page) {
   await page.locator('#launch-screen').waitFor({ state: 'detached', timeout: overlayTimeoutMs });
   await page.getByTestId('sim-splash-ad').waitFor({ state: 'hidden', timeout: overlayTimeoutMs });
   await page.getByTestId('loading-page').waitFor({ state: 'hidden', timeout: overlayTimeoutMs });
@@ -46,8 +49,17 @@ async function centreOf(page, testId) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width };
 }
 
+/** The index of the tab marked current, or null. */
+function shownTab() {
+  const current = document.querySelector('[data-testid^="tab-"][aria-current="page"]');
+  return current ? Number(current.getAttribute('data-testid')?.slice(4)) : null;
+}
+
 export async function measureTabSwipe(browser, origin) {
-  const { context, page } = await openPage(browser, origin, { store: await signedInStore(origin) });
+  const { context, page } = await openPage(browser, origin, {
+    store: await signedInStore(origin),
+    sim: { 'ads.scenario': 'false' },
+  });
   try {
     await page.goto(`${origin}/`);
     await page.getByTestId('home-view').waitFor({ state: 'visible' });
@@ -66,11 +78,13 @@ export async function measureTabSwipe(browser, origin) {
     const touch = await page.context().newCDPSession(page);
     const finger = (type, point) =>
       touch.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
+    const shown = [];
     for (const tab of tabs) {
       await finger('touchStart', tab);
       await page.waitForTimeout(tapHoldMs);
       await finger('touchEnd');
       await page.waitForTimeout(pauseMs);
+      shown.push(await page.evaluate(shownTab));
     }
     const steps = 12;
     for (let step = 0; step <= steps; step += 1) {
@@ -80,12 +94,19 @@ export async function measureTabSwipe(browser, origin) {
     }
     await finger('touchEnd');
     await page.waitForTimeout(pauseMs);
+    shown.push(await page.evaluate(shownTab));
     const gaps = await page.evaluate(stopFrames);
 
+    // Taps on 1, 2, 0, then a swipe to the left from 0 brings 1.
+    const expected = [1, 2, 0, 1];
     return {
       frames: gaps.length,
       longestMs: Math.max(0, ...gaps),
+      p95Ms: percentile(gaps, 0.95),
       overBudget: gaps.filter((gap) => gap > FRAME_BUDGET_MS).length,
+      expected,
+      shown,
+      switched: shown.every((tab, i) => tab === expected[i]),
     };
   } finally {
     await context.close();

@@ -1,5 +1,5 @@
 // The withdrawal records page with 1,000 rows: the JS heap they add and the frame gaps while a finger
-// scrolls them at a slow CPU, against a plain-DOM list of the same rows on the floor page.
+// scrolls them at a slow CPU, against a plain-DOM list of the same rows on the floor page (warmed up).
 import { openPage, slowDown } from '../harness/browser.mjs';
 
 export const RECORDS = 1000;
@@ -25,7 +25,7 @@ function stopFrames() {
 }
 
 /** JS heap in use and DOM nodes, after a full collection. */
-async function memory(cdp) {
+export async function memory(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const value = (name) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
