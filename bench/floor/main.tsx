@@ -40,7 +40,7 @@ declare global {
 
 /** Drops the list and its rows, so a list built again measures only what it adds. */
 function clearList(): void {
-  window.__floorRows = undefined;
+  delete window.__floorRows;
   document.getElementById('floor-list')?.remove();
 }
 
