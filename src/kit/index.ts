@@ -1,3 +1,5 @@
+// The toolkit's start-up parts. The home screen's own parts (paged view, page controller,
+// pull-to-refresh, network image) are imported from their modules, so the first screen does not carry them.
 export { AppFrame, type AppFrameProps } from './app_frame.tsx';
 export { handleBackKey } from './back_key.ts';
 export { DESIGN_HEIGHT, DESIGN_WIDTH, du } from './canvas.ts';
@@ -16,10 +18,6 @@ export {
   type RouteDef,
   type StackEntry,
 } from './navigator.ts';
-export { NetworkImage, type NetworkImageProps } from './network_image.tsx';
 export { NOTICE_DURATION_MS, type Notice, NoticeQueue, notices } from './notices.ts';
-export { type AnimateToPageOptions, PageController } from './page_controller.ts';
-export { PagedView, type PagedViewProps } from './paged_view.tsx';
-export { PullToRefresh, type PullToRefreshProps } from './pull_to_refresh.tsx';
 export { ControllerNotFoundError, ControllerRegistry, type ControllerType, registry } from './registry.ts';
 export { SingleFlight } from './single_flight.ts';

@@ -1,9 +1,8 @@
 import type { AdType } from '../../common/api/ad_type.ts';
 import { debugLog } from '../../common/log.ts';
 import { AdData } from '../../common/models/network/app_ad_res.ts';
-import { openIntegrityWarning } from '../../common/widgets/integrity_warning_dialog.tsx';
+import { openIntegrityWarning, openProtectGuide } from '../../common/widgets/first_start_dialogs.ts';
 import { openLoadingPage } from '../../common/widgets/loading_page.tsx';
-import { openProtectGuide } from '../../common/widgets/protect_guide_dialog.tsx';
 import type { KeyValueBox } from '../../platform/kv_store/index.ts';
 import { routeGroMoreEvent } from './ad_event_routing.ts';
 import { playAdOfType } from './ad_playback.ts';
@@ -66,11 +65,11 @@ export class AppLogic {
     openGate(passed);
     if (!passed) {
       this.services.launchScreen.release();
-      openIntegrityWarning(this.services.navigator);
+      await openIntegrityWarning(this.services.navigator);
       return;
     }
     if (!this.isGuideAccepted) {
-      openProtectGuide(this.services.navigator, this);
+      await openProtectGuide(this.services.navigator, this);
       return;
     }
     await this.initPangleAd();

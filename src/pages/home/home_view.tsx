@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { createElement, useMemo } from 'react';
-import { du, PagedView, useController } from '../../kit/index.ts';
+import { du, useController } from '../../kit/index.ts';
+import { PagedView } from '../../kit/paged_view.tsx';
 import { HomeLogic } from './home_logic.ts';
 import { RankingView } from './widgets/ranking_view.tsx';
 import { TopicHomeView } from './widgets/topic_home_view.tsx';

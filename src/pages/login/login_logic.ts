@@ -1,7 +1,7 @@
 import { debugLog, maskSecrets } from '../../common/log.ts';
 import type { AliAppLoginResponse } from '../../common/models/network/ali_app_login_res.ts';
 import { Routes } from '../../common/route/route_names.ts';
-import { openAgreementDialog } from '../../common/widgets/dialog_agreement.tsx';
+import { openAgreementDialog } from '../../common/widgets/first_start_dialogs.ts';
 import { openLoadingPage } from '../../common/widgets/loading_page.tsx';
 import { Controller, SingleFlight } from '../../kit/index.ts';
 import type { AlipayAnswer } from '../../platform/alipay/index.ts';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { CommonLogin } from '../../common/widgets/common_login.tsx';
 import { CommonReadAgreementTips } from '../../common/widgets/common_read_agreement_tips.tsx';
-import { openProtectGuide } from '../../common/widgets/protect_guide_dialog.tsx';
+import { openProtectGuide } from '../../common/widgets/first_start_dialogs.ts';
 import { du, navigator, useController } from '../../kit/index.ts';
 import { LoginLogic } from './login_logic.ts';
 import './login.css';
@@ -57,7 +57,7 @@ export const LoginView = observer(function LoginView() {
           className="login-view__guide"
           aria-label="隐私保护指引"
           style={{ width: du(100), height: du(124) }}
-          onClick={() => openProtectGuide(navigator, logic.appLogic)}
+          onClick={() => void openProtectGuide(navigator, logic.appLogic)}
         />
         <img
           className="login-view__title"

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AccountTitleBar } from '../../common/widgets/account_title_bar.tsx';
-import { du, NetworkImage, useController } from '../../kit/index.ts';
+import { du, useController } from '../../kit/index.ts';
+import { NetworkImage } from '../../kit/network_image.tsx';
 import { openWithdrawalRecords } from './open_withdrawal_records.ts';
 import { balanceOf, WithdrawalLogic } from './withdrawal_lopic.ts';
 import { costText, presetText } from './withdrawal_texts.ts';

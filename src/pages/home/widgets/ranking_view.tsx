@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import type { ListElement } from '../../../common/models/network/user_ranping_res.ts';
-import { du, NetworkImage, PullToRefresh } from '../../../kit/index.ts';
+import { du } from '../../../kit/index.ts';
+import { NetworkImage } from '../../../kit/network_image.tsx';
+import { PullToRefresh } from '../../../kit/pull_to_refresh.tsx';
 import { GroMoreBannerView } from '../../../platform/gromore/banner_view.tsx';
 import type { HomeLogic } from '../home_logic.ts';
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { du, PullToRefresh } from '../../../kit/index.ts';
+import { du } from '../../../kit/index.ts';
+import { PullToRefresh } from '../../../kit/pull_to_refresh.tsx';
 import type { HomeLogic } from '../home_logic.ts';
 
 const ignore = () => {};
