@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appShellCsp } from './scripts/app_shell_csp.ts';
 import { appVersionDefine } from './scripts/app_version.ts';
+import { preactAliases } from './scripts/preact_alias.ts';
 import { releaseBuild } from './scripts/release_plugin.ts';
 
 // In development Vite serves the app and forwards API calls to the dev game server.
@@ -9,7 +10,9 @@ const devServer = process.env.DEV_SERVER_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
   // `--mode release` builds the phone's bundle: checked settings, no simulators, no debug log.
-  plugins: [react(), releaseBuild(), appShellCsp()],
+  // React's fast refresh cannot swap Preact components; an edit reloads the page instead.
+  plugins: [react({ refreshExclude: /./ }), releaseBuild(), appShellCsp()],
+  resolve: { alias: preactAliases },
   define: appVersionDefine(),
   server: {
     host: '127.0.0.1',

@@ -62,8 +62,15 @@ export function PullToRefresh({
         }
         enter('refreshing');
         const settled = (): void => enter('idle');
-        // The caller reports its own failures; a throw counts as a rejection.
-        new Promise((resolve) => resolve(state.onRefresh())).then(settled, settled);
+        // The caller reports its own failures; a throw counts as a rejection. The caller's own promise
+        // is followed directly, so the indicator goes in the same turn that it settles.
+        let refresh: Promise<unknown>;
+        try {
+          refresh = Promise.resolve(state.onRefresh());
+        } catch {
+          refresh = Promise.reject();
+        }
+        refresh.then(settled, settled);
       },
       onCancel: () => enter('idle'),
     });

@@ -15,7 +15,11 @@ export function CommonReadAgreementTips({ isChecked, onToggle, onOpenAgreement }
         aria-label="同意协议"
         className="agreement-tips__box"
         checked={isChecked}
-        onChange={onToggle}
+        onChange={(event) => {
+          // The tick shows what the page holds, not the click: the page's redraw sets the new one.
+          event.currentTarget.checked = isChecked;
+          onToggle();
+        }}
       />
       {renderAgreementTipsText({ onToggle, onOpenAgreement })}
     </div>

@@ -29,7 +29,8 @@ describe('invitation-code entry', () => {
     expect(field).toHaveAttribute('type', 'text');
     expect(field).not.toHaveAttribute('inputmode');
     expect(field).toHaveAttribute('autocapitalize', 'characters');
-    fireEvent.change(field, { target: { value: 'k7m' } });
+    // Typing fires input events; the field's change handler follows them.
+    fireEvent.input(field, { target: { value: 'k7m' } });
     expect(field).toHaveValue('K7M');
   });
 });

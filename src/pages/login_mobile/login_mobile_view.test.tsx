@@ -55,7 +55,7 @@ describe('the phone sign-in page', () => {
     showPage('1', [1, 2]);
     const password = screen.getByPlaceholderText('请输入密码');
     expect(password).toHaveAttribute('type', 'password');
-    fireEvent.change(password, { target: { value: 'secret' } });
+    fireEvent.input(password, { target: { value: 'secret' } });
     fireEvent.click(screen.getByRole('button', { name: '验证码登录' }));
     expect(screen.queryByPlaceholderText('请输入密码')).toBeNull();
     expect(screen.getByTestId('count-down-btn')).toHaveTextContent('获取验证码');
