@@ -3,8 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { assertReleaseSafeBaseUrl, gameServerBase } from './common/config/game_server.ts';
 import { RouteConfig } from './common/route/route_config.ts';
 import { screens } from './common/route/screens.ts';
-import { MyApp } from './my_app.tsx';
+import { MyApp, startOnce } from './my_app.tsx';
 import { keyValueStore } from './platform/kv_store/index.ts';
+import { warmStartUpSimulators } from './platform/lazy_web.ts';
 import './common/widgets/widgets.css';
 
 // Controllers assign observable fields directly, as plain fields.
@@ -16,7 +17,10 @@ async function main(): Promise<void> {
   assertReleaseSafeBaseUrl(gameServerBase(), import.meta.env.MODE === 'release');
   // The launch screen stays up until the start-up chain releases it.
   await keyValueStore.open();
-  // The first screen's code arrives before the first frame, so the first page opens at once.
+  // The chain's first requests leave now, with the simulators it talks to loading beside them (web only),
+  // while the first screen's code arrives; that code is in before the first frame, so the page opens at once.
+  warmStartUpSimulators();
+  startOnce();
   await firstScreen(RouteConfig.getInitialRoute())?.load();
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');

@@ -9,8 +9,12 @@ import { runStartUp } from './start_up.ts';
 
 let started = false;
 
-/** Installs the routes, the binding and the initial route, then starts the start-up chain once. */
-function startOnce(): void {
+/**
+ * Installs the routes, the binding and the initial route, then starts the start-up chain; runs once,
+ * from the entry point as soon as the store is open (so the chain's first requests leave before the
+ * first screen's code has arrived), or else when the root view is first built.
+ */
+export function startOnce(): void {
   if (started) return;
   started = true;
   navigator.setRoutes(RouteConfig.getPages());

@@ -16,5 +16,5 @@ const detection: RootDetection = {
 export const DeviceIntegrity: DeviceIntegrityPlugin = Capacitor.isNativePlatform()
   ? createRootCheck(detection, { emulators: import.meta.env.MODE === 'release' })
   : registerPlugin<DeviceIntegrityPlugin>('DeviceIntegrity', {
-      web: loadOnce(() => import('./web').then((m) => new m.DeviceIntegrityWeb())),
+      web: loadOnce(() => import('./web').then((m) => new m.DeviceIntegrityWeb()), { startUp: true }),
     });

@@ -5,5 +5,5 @@ import type { GroMorePlugin } from './definitions';
 export * from './definitions';
 
 export const GroMore = registerPlugin<GroMorePlugin>('GroMore', {
-  web: loadOnce(() => import('./web').then((m) => new m.GroMoreWeb())),
+  web: loadOnce(() => import('./web').then((m) => new m.GroMoreWeb()), { startUp: true }),
 });

@@ -5,5 +5,5 @@ import type { TencentAdPlugin } from './definitions';
 export * from './definitions';
 
 export const TencentAd = registerPlugin<TencentAdPlugin>('TencentAd', {
-  web: loadOnce(() => import('./web').then((m) => new m.TencentAdWeb())),
+  web: loadOnce(() => import('./web').then((m) => new m.TencentAdWeb()), { startUp: true }),
 });
