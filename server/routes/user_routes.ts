@@ -4,27 +4,14 @@ import type { ServerContext } from '../context.ts';
 import { ApiFailure } from '../http/api_failure.ts';
 import { requireUser } from '../http/auth.ts';
 import { fail, ok } from '../http/envelope.ts';
-import { readQuery, whenPresent } from '../http/read_fields.ts';
+import { pageQueryFields } from '../http/page_query.ts';
+import { readQuery } from '../http/read_fields.ts';
 import { readSetting } from '../settings.ts';
 import { commissionRanking } from '../user_centre/commission_ranking.ts';
 import { userRecord } from '../user_centre/user_record.ts';
 
-const MAX_PAGE_SIZE = 100;
-
 const noFields = z.strictObject({});
-const pageNoError = whenPresent('参数 page_no 必须为正整数');
-const pageSizeError = whenPresent(`参数 page_size 必须为 1 到 ${MAX_PAGE_SIZE} 的整数`);
-const rankQuery = z.strictObject({
-  page_no: z
-    .string()
-    .regex(/^[1-9]\d{0,5}$/, { error: pageNoError })
-    .transform(Number),
-  page_size: z
-    .string()
-    .regex(/^[1-9]\d{0,2}$/, { error: pageSizeError })
-    .transform(Number)
-    .refine((size) => size <= MAX_PAGE_SIZE, { error: pageSizeError }),
-});
+const rankQuery = z.strictObject(pageQueryFields);
 
 export function userRoutes(api: FastifyInstance, { db }: ServerContext): void {
   api.get('/gameapi/user/gameUserCenter', async (request) => {

@@ -3,12 +3,11 @@ import { z } from 'zod';
 import type { ServerContext } from '../context.ts';
 import { requireUser } from '../http/auth.ts';
 import { ok } from '../http/envelope.ts';
+import { pageQueryFields } from '../http/page_query.ts';
 import { readBody, readQuery, whenPresent } from '../http/read_fields.ts';
 import { readSetting } from '../settings.ts';
 import { isWithdrawType, type WithdrawType } from '../wallet/balances.ts';
 import { withdraw, withdrawLog } from '../wallet/withdrawals.ts';
-
-const MAX_PAGE_SIZE = 100;
 
 const typeError = whenPresent('提现类型不正确');
 const withdrawType = z
@@ -20,22 +19,12 @@ const withdrawBody = z.strictObject({
   type: withdrawType,
   money: z.number({ error: whenPresent('提现金额不正确') }),
 });
-const pageNoError = whenPresent('参数 page_no 必须为正整数');
-const pageSizeError = whenPresent(`参数 page_size 必须为 1 到 ${MAX_PAGE_SIZE} 的整数`);
 const logQuery = z.strictObject({
   type: z
     .string()
     .regex(/^[123]$/, { error: typeError })
     .transform((text) => Number(text) as WithdrawType),
-  page_no: z
-    .string()
-    .regex(/^[1-9]\d{0,5}$/, { error: pageNoError })
-    .transform(Number),
-  page_size: z
-    .string()
-    .regex(/^[1-9]\d{0,2}$/, { error: pageSizeError })
-    .transform(Number)
-    .refine((size) => size <= MAX_PAGE_SIZE, { error: pageSizeError }),
+  ...pageQueryFields,
 });
 
 export function walletRoutes(api: FastifyInstance, { db }: ServerContext): void {
