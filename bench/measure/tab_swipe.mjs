@@ -2,6 +2,7 @@
 // (the ranking tab's interstitial would otherwise cover the tabs), and the tab shown is read after each
 // step, so every switch is known to have happened.
 import { openPage, slowDown } from '../harness/browser.mjs';
+import { recordFrames, stopFrames } from '../harness/frames.mjs';
 import { signedInStore } from '../harness/home.mjs';
 import { percentile } from '../harness/stats.mjs';
 
@@ -10,23 +11,6 @@ const pauseMs = 400;
 const tapHoldMs = 80;
 const overlayTimeoutMs = 10_000;
 const noticeTimeoutMs = 5000;
-
-function recordFrames() {
-  const recorder = { gaps: [], last: null, on: true };
-  window.__benchFrames = recorder;
-  const frame = (time) => {
-    if (!recorder.on) return;
-    if (recorder.last !== null) recorder.gaps.push(time - recorder.last);
-    recorder.last = time;
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}
-
-function stopFrames() {
-  window.__benchFrames.on = false;
-  return window.__benchFrames.gaps;
-}
 
 /** Waits out the start-up layers (launch screen, splash ad, loading page, server notice). */
 export async function settleHome(page) {

@@ -1,28 +1,12 @@
 // The withdrawal records page with 1,000 rows: the JS heap they add and the frame gaps while a finger
 // scrolls them at a slow CPU, against a plain-DOM list of the same rows on the floor page (warmed up).
 import { openPage, slowDown } from '../harness/browser.mjs';
+import { recordFrames, stopFrames } from '../harness/frames.mjs';
 
 export const RECORDS = 1000;
 const PAGE_SIZE = 20;
 const pageTimeoutMs = 5000;
 const overlayTimeoutMs = 10_000;
-
-function recordFrames() {
-  const recorder = { gaps: [], last: null, on: true };
-  window.__benchFrames = recorder;
-  const frame = (time) => {
-    if (!recorder.on) return;
-    if (recorder.last !== null) recorder.gaps.push(time - recorder.last);
-    recorder.last = time;
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}
-
-function stopFrames() {
-  window.__benchFrames.on = false;
-  return window.__benchFrames.gaps;
-}
 
 /** JS heap in use and DOM nodes, after a full collection. */
 export async function memory(cdp) {
