@@ -6,6 +6,7 @@ import { screens } from './common/route/screens.ts';
 import { MyApp, startOnce } from './my_app.tsx';
 import { keyValueStore } from './platform/kv_store/index.ts';
 import { warmStartUpSimulators } from './platform/lazy_web.ts';
+import { startUpHandedOver } from './start_up.ts';
 import './common/widgets/widgets.css';
 
 // Controllers assign observable fields directly, as plain fields.
@@ -21,7 +22,9 @@ async function main(): Promise<void> {
   // while the first screen's code arrives; that code is in before the first frame, so the page opens at once.
   warmStartUpSimulators();
   startOnce();
-  await firstScreen(RouteConfig.getInitialRoute())?.load();
+  // The first screen is drawn under the launch screen while the native side starts the ad SDK, so its
+  // drawing never holds up the chain's replies.
+  await Promise.all([firstScreen(RouteConfig.getInitialRoute())?.load(), startUpHandedOver()]);
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
   createRoot(root).render(<MyApp />);

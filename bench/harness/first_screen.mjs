@@ -9,8 +9,25 @@
  * where all are met.
  */
 function watchFirstScreen(marks) {
-  const state = { marks: {}, doneAt: null };
+  // goneAt: when each mark's `gone` elements had all left the document, to the moment (the frame that
+  // shows it comes later); what the page starts after it is not part of its first screen.
+  const state = { marks: {}, goneAt: {}, doneAt: null };
   window.__benchScreen = state;
+  const goneMarks = Object.entries(marks).filter(([, mark]) => mark.gone !== undefined);
+  if (goneMarks.length > 0) {
+    // Gone means there first and then removed: before the parser reaches them they are not there yet.
+    const seen = new Set();
+    const watchGone = new MutationObserver(() => {
+      const now = performance.now();
+      for (const [name, { gone }] of goneMarks) {
+        const present = gone.filter((selector) => document.querySelector(selector) !== null);
+        for (const selector of present) seen.add(selector);
+        if (present.length === 0 && gone.every((selector) => seen.has(selector))) state.goneAt[name] ??= now;
+      }
+      if (goneMarks.every(([name]) => state.goneAt[name] !== undefined)) watchGone.disconnect();
+    });
+    watchGone.observe(document, { childList: true, subtree: true });
+  }
 
   const shows = (element, skipTexts) => {
     const box = element.getBoundingClientRect();
@@ -42,7 +59,9 @@ function watchFirstScreen(marks) {
     const now = performance.now();
     let all = true;
     for (const [name, mark] of Object.entries(marks)) {
-      if (isMet(mark)) state.marks[name] ??= now;
+      // A mark once met stays met: it is not checked again, so the watch costs the page less.
+      if (state.marks[name] !== undefined) continue;
+      if (isMet(mark)) state.marks[name] = now;
       else all = false;
     }
     if (all) {

@@ -18,15 +18,17 @@ export async function measureInitialJs(browser, { origin, path, store, marks }) 
     await page.goto(origin + path, { waitUntil: 'commit' });
     const screen = await waitScreen();
     if (!screen) throw new Error(`no first screen at ${origin}${path} within ${timeoutMs} ms`);
-    // Only what had fully arrived before the screen counts; later chunks are lazy by design.
+    // Only what was asked for before the launch screen went, and had fully arrived when the screen
+    // showed, counts; what the page fetches once its first screen is up is lazy by design.
+    const askedBefore = screen.goneAt?.lifted ?? screen.doneAt;
     const arrived = new Set(
       await page.evaluate(
-        (cut) =>
+        ({ asked, shown }) =>
           performance
             .getEntriesByType('resource')
-            .filter((entry) => entry.responseEnd <= cut)
+            .filter((entry) => entry.startTime < asked && entry.responseEnd <= shown)
             .map((entry) => entry.name),
-        screen.doneAt,
+        { asked: askedBefore, shown: screen.doneAt },
       ),
     );
     const files = [];

@@ -80,6 +80,14 @@ export class AppLogic {
    * `gate`, the SDK starts only once it has said yes.
    */
   async init({ gate }: { gate?: Promise<boolean> } = {}): Promise<boolean> {
+    try {
+      return await this.startAdSdk(gate);
+    } finally {
+      this.state.handOverStartUp();
+    }
+  }
+
+  private async startAdSdk(gate: Promise<boolean> | undefined): Promise<boolean> {
     const res = await this.services.api.getKaipingAd();
     this.state.kaipingAd = res.data ?? AdData.initialKaiping();
     if (gate && !(await gate)) return false;
@@ -89,17 +97,21 @@ export class AppLogic {
     }
     const ad = this.state.kaipingAd;
     if (ad.platform === 'csj') {
-      const { value } = await this.services.groMore.initAd({ appId: ad.site_id, limitPersonalAds: 0 });
+      const starting = this.services.groMore.initAd({ appId: ad.site_id, limitPersonalAds: 0 });
+      this.state.handOverStartUp();
+      const { value } = await starting;
       debugLog(`csj,广告SDK 初始化${value ? '成功' : '失败'}`);
       return value;
     }
-    const { value } = await this.services.tencentAd.register({
+    const starting = this.services.tencentAd.register({
       androidId: ad.site_id,
       iosId: ad.site_id,
       debug: true,
       channelId: 999,
       personalized: 0,
     });
+    this.state.handOverStartUp();
+    const { value } = await starting;
     debugLog(`tencent,广告SDK 初始化${value ? '成功' : '失败'}`);
     return value;
   }

@@ -31,12 +31,25 @@ export class AppState {
   adEventSubs: Subscription | undefined = undefined;
   /** Ads whose overlays or events are still due, oldest first. */
   readonly adPlays = new AdPlays();
+  /**
+   * Resolves once the start-up chain has handled the splash setting and handed over to the native side
+   * (the ad SDK is starting), or has ended without doing so: until then its replies come before drawing.
+   */
+  readonly startUpHandedOver: Promise<void>;
+  private markHandedOver: () => void = () => {};
 
   private constructor() {
+    this.startUpHandedOver = new Promise((resolve) => {
+      this.markHandedOver = resolve;
+    });
     makeObservable(this, {
       configData: observableRef,
       kaipingAd: observableRef,
       isListenAlipayAuth: observable,
     });
+  }
+
+  handOverStartUp(): void {
+    this.markHandedOver();
   }
 }

@@ -80,7 +80,11 @@ const ranking = (names: string[]) =>
   );
 const failure = () => Promise.reject(new Error('the HTTP layer has shown its notice'));
 
-function homeWorld({ store = {} as Record<string, StoreValue>, permission = true } = {}) {
+function homeWorld({
+  store = {} as Record<string, StoreValue>,
+  permission = true,
+  firstScreenShown = Promise.resolve(),
+} = {}) {
   const calls: string[] = [];
   const sounds: string[] = [];
   const values = new Map(Object.entries(store));
@@ -150,6 +154,7 @@ function homeWorld({ store = {} as Record<string, StoreValue>, permission = true
         play: async () => void sounds.push(asset ?? ''),
       };
     },
+    firstScreenShown: () => firstScreenShown,
   };
   const logic = new HomeLogic(services);
   const dialogs = () => navigator.stack.flatMap((entry) => (entry.kind === 'dialog' ? [entry] : []));
@@ -165,6 +170,7 @@ describe('home start', () => {
   it('sends its requests in order, sets up the tabs and asks for the notice three seconds later', async () => {
     const w = homeWorld();
     w.logic.onInit();
+    await Promise.resolve();
     expect(w.calls).toEqual([
       'getGameUserCenter',
       'getCommissionRankList',
@@ -187,6 +193,44 @@ describe('home start', () => {
     expect(w.calls).not.toContain('getNotice');
     await vi.advanceTimersByTimeAsync(1);
     expect(w.calls).toContain('getNotice');
+  });
+
+  it('asks for nothing, data or permissions, until the start-up chain lets the first screen show', async () => {
+    let release = () => {};
+    const firstScreenShown = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const w = homeWorld({ firstScreenShown });
+    w.logic.onInit();
+    void w.logic.onReady();
+    await flush();
+    expect(w.calls).toEqual([]);
+    expect(w.logic.state.navBars).toHaveLength(3);
+
+    release();
+    await flush();
+    expect(w.calls).toEqual([
+      'getGameUserCenter',
+      'getCommissionRankList',
+      'getGameTopic',
+      'getGameUserCenter',
+      'getAdSetting 1',
+      'requestPermissionIfNecessary',
+    ]);
+  });
+
+  it('asks for nothing when it has gone before the first screen was let through', async () => {
+    let release = () => {};
+    const firstScreenShown = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const w = homeWorld({ firstScreenShown });
+    w.logic.onInit();
+    void w.logic.onReady();
+    w.logic.onClose();
+    release();
+    await flush();
+    expect(w.calls).toEqual([]);
   });
 
   it.each([

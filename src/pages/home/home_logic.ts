@@ -43,6 +43,7 @@ export class HomeLogic extends Controller {
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
   private switchTimer: ReturnType<typeof setTimeout> | undefined;
   private unbindRewardHome: () => void = () => {};
+  private closed = false;
   /** A choice is submitted once: further taps on any choice wait for that one's verdict. */
   readonly answerFlight = new SingleFlight((index: number) => this.submitAnswers(index));
   /** The result dialog's two buttons share one run: the first tap decides whether a video plays. */
@@ -60,20 +61,30 @@ export class HomeLogic extends Controller {
   override onInit(): void {
     // The ad layer reaches this controller through the port while it is bound.
     this.unbindRewardHome = rewardHomePort.bind(this);
-    // Started one after another without waiting: the requests leave in this order.
+    this.state.tIndex = 0;
+    this.state.navBars = this.buildNavBars();
+    this.state.controller = new PageController(0);
+    // The start-up chain (configuration, splash setting, ad SDK, splash) goes first: home data is asked
+    // for once the first screen is let through, and is drawn under the splash while it plays.
+    void this.services.firstScreenShown().then(() => {
+      if (!this.closed) this.fetchStartData();
+    });
+    this.noticeTimer = setTimeout(() => void this.getGameNotice(), NOTICE_DELAY_MS);
+  }
+
+  /** Started one after another without waiting: the requests leave in this order. */
+  private fetchStartData(): void {
     void this.getUserCenter();
     void this.getGameRank().catch(ended);
     void this.getTopicInfo().catch(ended);
     void this.getUserInfo().catch(ended);
     void this.getBannerAd();
-    this.state.tIndex = 0;
-    this.state.navBars = this.buildNavBars();
-    this.state.controller = new PageController(0);
-    this.noticeTimer = setTimeout(() => void this.getGameNotice(), NOTICE_DELAY_MS);
   }
 
   override async onReady(): Promise<void> {
-    if (this.box.read('isObtainPermissions') === true) return;
+    // Nothing is asked of the ad SDK before the start-up chain has started it.
+    await this.services.firstScreenShown();
+    if (this.closed || this.box.read('isObtainPermissions') === true) return;
     try {
       const { value } = await this.services.groMore.requestPermissionIfNecessary();
       if (value) await this.box.write('isObtainPermissions', true);
@@ -83,6 +94,7 @@ export class HomeLogic extends Controller {
   }
 
   override onClose(): void {
+    this.closed = true;
     // Neither may fire over whatever screen replaces home.
     clearTimeout(this.noticeTimer);
     clearTimeout(this.switchTimer);

@@ -6,6 +6,7 @@ import { navigator, registry } from '../../kit/index.ts';
 import { createAudioPlayer } from '../../platform/audio/index.ts';
 import { GroMore } from '../../platform/gromore/index.ts';
 import { keyValueStore } from '../../platform/kv_store/index.ts';
+import { launchScreen } from '../../platform/launch_screen/index.ts';
 import { AppLogic } from '../app/app_logic.ts';
 
 type Operations<T, K extends keyof T> = { -readonly [P in K]: T[P] };
@@ -22,6 +23,8 @@ export type HomeServices = {
   groMore: Pick<typeof GroMore, 'requestPermissionIfNecessary'>;
   store: Pick<typeof keyValueStore, 'box'>;
   createAudioPlayer: typeof createAudioPlayer;
+  /** Resolves once the start-up chain has let the first screen show (at once on any later home). */
+  firstScreenShown: () => Promise<void>;
 };
 
 export const defaultHomeServices = (): HomeServices => ({
@@ -34,4 +37,5 @@ export const defaultHomeServices = (): HomeServices => ({
   groMore: GroMore,
   store: keyValueStore,
   createAudioPlayer,
+  firstScreenShown: () => launchScreen.whenReleased(),
 });

@@ -1,25 +1,52 @@
 import { observer } from 'mobx-react-lite';
-import { createElement, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { du, useController } from '../../kit/index.ts';
+import { LazyView, LazyViewHost } from '../../kit/lazy_view.tsx';
 import { PagedView } from '../../kit/paged_view.tsx';
+import { launchScreen } from '../../platform/launch_screen/index.ts';
 import { HomeLogic } from './home_logic.ts';
-import { RankingView } from './widgets/ranking_view.tsx';
 import { TopicHomeView } from './widgets/topic_home_view.tsx';
-import { UserView } from './widgets/user_view.tsx';
 import './home.css';
 
-/** The page of each tab, by the tab's index. */
-const TAB_PAGES = [TopicHomeView, RankingView, UserView];
+// The first tab is what a start shows; the other two are fetched once the first screen is up.
+type TabProps = { logic: HomeLogic };
+const rankingTab = new LazyView<TabProps>(
+  async () => (await import('./widgets/ranking_view.tsx')).RankingView,
+);
+const userTab = new LazyView<TabProps>(async () => (await import('./widgets/user_view.tsx')).UserView);
+const LATER_TABS = [rankingTab, userTab];
+
+const loadTab = (tab: LazyView<TabProps>) =>
+  tab.load().catch((error: unknown) => console.error('a tab page could not load', error));
+
+/** The page of the tab at `index`. */
+function tabPage(index: number, props: TabProps): ReactNode {
+  switch (index) {
+    case 1:
+      return <LazyViewHost lazy={rankingTab} props={props} />;
+    case 2:
+      return <LazyViewHost lazy={userTab} props={props} />;
+    default:
+      return <TopicHomeView {...props} />;
+  }
+}
 
 /** The home screen: the three tab pages over a tab bar of image buttons. */
 export const HomeView = observer(function HomeView() {
   const logic = useController(HomeLogic);
   const { navBars, tIndex, controller } = logic.state;
+  useEffect(() => {
+    void launchScreen.whenGone().then(() => {
+      for (const tab of LATER_TABS) void loadTab(tab);
+    });
+  }, []);
+  // A tab opened after a failed fetch tries again.
+  useEffect(() => {
+    const tab = LATER_TABS[tIndex - 1];
+    if (tab && launchScreen.isReleased) void loadTab(tab);
+  }, [tIndex]);
   // The same elements every render: the pages stay mounted and keep their scroll.
-  const pages = useMemo(
-    () => navBars.map((bar) => createElement(TAB_PAGES[bar.index] ?? TopicHomeView, { logic })),
-    [navBars, logic],
-  );
+  const pages = useMemo(() => navBars.map((bar) => tabPage(bar.index, { logic })), [navBars, logic]);
   return (
     <div className="home-view" data-testid="home-view">
       <div style={{ height: du(100), flex: 'none' }} />

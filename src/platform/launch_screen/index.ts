@@ -3,6 +3,10 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { hideWebLaunchScreen } from './web';
 
 let released = false;
+let markReleased: () => void = () => {};
+const releasedPromise = new Promise<void>((resolve) => {
+  markReleased = resolve;
+});
 let markGone: () => void = () => {};
 const gone = new Promise<void>((resolve) => {
   markGone = resolve;
@@ -20,7 +24,12 @@ export const launchScreen = {
   release(): void {
     if (released) return;
     released = true;
+    markReleased();
     hide().then(markGone, markGone);
+  },
+  /** Resolves once `release` has run: the start-up chain has let the first screen show. */
+  whenReleased(): Promise<void> {
+    return releasedPromise;
   },
   /** Resolves once the launch screen has been released and is off the screen. */
   whenGone(): Promise<void> {

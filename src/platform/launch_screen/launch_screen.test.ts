@@ -15,12 +15,21 @@ it('fades the launch layer out once, however often it is released', async () => 
   document.body.append(layer);
   expect(launchScreen.isReleased).toBe(false);
 
+  let releasedSeen = false;
+  void launchScreen.whenReleased().then(() => {
+    releasedSeen = true;
+  });
+  await vi.advanceTimersByTimeAsync(0);
+  expect(releasedSeen).toBe(false);
+
   // When it is released twice
   launchScreen.release();
   launchScreen.release();
 
-  // Then it fades for 150 ms and is gone, with one recorded release
+  // Then it fades for 150 ms and is gone, with one recorded release; the release is announced at once
   expect(launchScreen.isReleased).toBe(true);
+  await vi.advanceTimersByTimeAsync(0);
+  expect(releasedSeen).toBe(true);
   expect(layer.style.opacity).toBe('0');
   await vi.advanceTimersByTimeAsync(149);
   expect(layer.isConnected).toBe(true);

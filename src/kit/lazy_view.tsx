@@ -1,0 +1,82 @@
+import { type ComponentType, useEffect, useState } from 'react';
+
+type LoadState = 'idle' | 'loading' | 'failed';
+
+/** A view whose code is fetched when `load` is first called, not when the view is first built. */
+export class LazyView<P extends object> {
+  private loaded: ComponentType<P> | undefined;
+  private loading: Promise<void> | undefined;
+  private state: LoadState = 'idle';
+  private readonly watchers = new Set<() => void>();
+
+  constructor(private readonly importer: () => Promise<ComponentType<P>>) {}
+
+  /** The view, when its code is here. */
+  get view(): ComponentType<P> | undefined {
+    return this.loaded;
+  }
+
+  get failed(): boolean {
+    return this.state === 'failed';
+  }
+
+  /** Fetches the code, once; a failed fetch is tried again at the next call. */
+  load(): Promise<void> {
+    if (this.loaded) return Promise.resolve();
+    if (!this.loading) {
+      this.tell('loading');
+      this.loading = this.importer().then(
+        (view) => {
+          this.loaded = view;
+          this.tell('idle');
+        },
+        (error: unknown) => {
+          this.loading = undefined;
+          this.tell('failed');
+          throw error;
+        },
+      );
+    }
+    return this.loading;
+  }
+
+  /** Calls `watcher` whenever the code arrives or its fetch fails; returns the unsubscribe. */
+  watch(watcher: () => void): () => void {
+    this.watchers.add(watcher);
+    return () => {
+      this.watchers.delete(watcher);
+    };
+  }
+
+  private tell(next: LoadState): void {
+    this.state = next;
+    for (const watcher of this.watchers) watcher();
+  }
+}
+
+export type LazyViewHostProps<P extends object> = { lazy: LazyView<P>; props: P };
+
+/**
+ * Shows a lazy view once its code is here. Until then an empty box in its place, so a page can be built
+ * before its code is wanted; after a failed fetch, a prompt that fetches it again.
+ */
+export function LazyViewHost<P extends object>({ lazy, props }: LazyViewHostProps<P>) {
+  const [, redraw] = useState(0);
+  useEffect(() => lazy.watch(() => redraw((count) => count + 1)), [lazy]);
+  const View = lazy.view;
+  if (View) return <View {...props} />;
+  if (!lazy.failed) return <div className="kit-lazy" />;
+  return (
+    <div className="kit-lazy kit-lazy-failed">
+      <button
+        type="button"
+        className="kit-lazy-retry"
+        onClick={() =>
+          lazy.load().catch((error: unknown) => console.error('view code could not load', error))
+        }
+      >
+        页面加载失败，点击重试
+      </button>
+    </div>
+  );
+}
