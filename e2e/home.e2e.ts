@@ -192,6 +192,52 @@ test.describe('tabs', () => {
   });
 });
 
+test('home asks for its data and the ad permissions only after the start-up chain has started the ad SDK', async ({
+  page,
+  gameServer,
+}) => {
+  await signedIn(page, gameServer);
+  const timeline = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => ({
+        path: new URL(entry.name).pathname,
+        start: entry.startTime,
+        end: entry.responseEnd,
+      })),
+  );
+  const splashSetting = timeline.find((entry) => entry.path === '/gameapi/game_config/getKaiping');
+  const homeData = timeline.filter((entry) =>
+    [
+      '/gameapi/user/gameUserCenter',
+      '/gameapi/user/commissionRankList',
+      '/gameapi/game_topic/index',
+      '/gameapi/game_config/getAdSetting',
+    ].includes(entry.path),
+  );
+  expect(splashSetting).toBeDefined();
+  expect(homeData).toHaveLength(5);
+  for (const call of homeData) expect(call.start).toBeGreaterThan(splashSetting?.end ?? Infinity);
+  const groMore = (await simCalls(page, 'GroMore')).map((call) => call.command);
+  expect(groMore.indexOf('requestPermissionIfNecessary')).toBeGreaterThan(groMore.indexOf('showSplashAd'));
+  expect(groMore.indexOf('showSplashAd')).toBeGreaterThan(groMore.indexOf('initAd'));
+});
+
+test('a tab page whose code does not arrive offers to fetch it again', async ({ page, gameServer }) => {
+  await page.route('**/static/ranking_view-*.js', (route) => route.abort('internetdisconnected'));
+  await signedIn(page, gameServer);
+  await page.getByTestId('tab-1').click();
+  const retry = page.getByRole('button', { name: '页面加载失败，点击重试' });
+  await expect(retry).toBeInViewport({ ratio: 1 });
+  await expect(page.getByTestId('tab-1')).toHaveAttribute('aria-current', 'page');
+  await page.screenshot({ path: 'test-results/screens/tab-retry.png' });
+
+  await page.unroute('**/static/ranking_view-*.js');
+  await retry.click();
+  await expect(page.getByTestId('ranking-row')).toHaveCount(30);
+  await expect(retry).toBeHidden();
+});
+
 test('the ranking shows medals for the top three and numbers from the fourth row', async ({
   page,
   gameServer,
