@@ -144,15 +144,20 @@ async function rankingHeap(browser, servers) {
   await seedRanking(servers.app);
   const app = await measureAppRanking(browser, servers.app);
   const floor = await measureFloorRanking(browser, servers.floor);
-  return { rows: [heapRow(`Ranking: JS heap added by ${app.rows} rows`, app, floor)], data: { app, floor } };
+  return {
+    rows: [heapRow(`Ranking: JS objects added by ${app.rows} rows`, app, floor)],
+    data: { app, floor },
+  };
 }
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const heapKb = (bytes) => `${Math.round(bytes / 1024)} KB`;
 
+// The JS objects the rows add, from heap snapshots: compiled code is left out, since its size follows
+// when the JIT happens to optimise, not what the rows hold (the used heap with it is in the JSON).
 function heapRow(metric, app, floor) {
-  const appAdded = app.after.jsHeap - app.before.jsHeap;
-  const floorAdded = floor.after.jsHeap - floor.before.jsHeap;
+  const appAdded = app.after.jsObjects - app.before.jsObjects;
+  const floorAdded = floor.after.jsObjects - floor.before.jsObjects;
   const ratio = appAdded / floorAdded;
   return absoluteRow(metric, {
     app: heapKb(appAdded),
@@ -167,7 +172,8 @@ function heapRow(metric, app, floor) {
 async function records(browser, servers) {
   progress(`withdrawal records, ${RECORDS} rows`);
   const app = await measureAppRecords(browser, servers.app);
-  const floor = await measureFloorList(browser, servers.floor);
+  const floor = await measureFloorList(browser, servers.floor, app.served);
+  delete app.served;
   const added = (run) => ({
     jsHeap: run.after.jsHeap - run.before.jsHeap,
     nodes: run.after.nodes - run.before.nodes,
@@ -176,7 +182,7 @@ async function records(browser, servers) {
   const floorAdded = added(floor);
   const over = (run) => run.scroll.gaps.filter((gap) => gap > FRAME_BUDGET_MS).length;
   const rows = [
-    heapRow(`Records: JS heap added by ${app.rows} rows`, app, floor),
+    heapRow(`Records: JS objects added by ${app.rows} rows`, app, floor),
     absoluteRow('Records: JS heap in all, after loading', {
       app: mb(app.after.jsHeap),
       floor: mb(floor.after.jsHeap),

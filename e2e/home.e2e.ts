@@ -198,13 +198,11 @@ test('home asks for its data and the ad permissions only after the start-up chai
 }) => {
   await signedIn(page, gameServer);
   const timeline = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((entry) => ({
-        path: new URL(entry.name).pathname,
-        start: entry.startTime,
-        end: entry.responseEnd,
-      })),
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+      path: new URL(entry.name).pathname,
+      start: entry.startTime,
+      end: entry.responseEnd,
+    })),
   );
   const splashSetting = timeline.find((entry) => entry.path === '/gameapi/game_config/getKaiping');
   const homeData = timeline.filter((entry) =>

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
 
 // The smallest React page. With `?requests` it first makes the app's two start-up calls in parallel;
 // with `&sdk=&load=&splash=` (ms) it also waits, after the splash setting, for the same simulated native
 // steps as the app (ad SDK start, splash load) before its heading, and for the splash's time on screen
-// before its button, so against it only the app's own work is compared. With `?list` it offers
-// plain-DOM lists of rows, the floor for the app's lists.
+// before its button, so against it only the app's own work is compared. With `?list` it offers the
+// floors for the app's lists: the records as plain elements, the ranking as a plain React list.
 const headers = { env: 'prod', version: '1.0.0' };
 const query = new URLSearchParams(location.search);
 const waitMs = (name: string) => Number(query.get(name) ?? 0);
@@ -26,34 +27,35 @@ async function startUpCalls(): Promise<void> {
   ]);
 }
 
-type Row = { id: number; left_money: string; create_time: string; virt_money: number; status: string };
 type RankRow = { id: number; nickname: string; avatar: string; user_earnings: number };
 
 declare global {
   interface Window {
     __floorRows?: unknown[];
-    __floorBuildList?: (count: number) => void;
+    __floorBuildList?: (rows: Row[]) => void;
     __floorBuildRanking?: (count: number) => void;
     __floorClearList?: () => void;
   }
 }
 
+let rankingRoot: Root | undefined;
+
 /** Drops the list and its rows, so a list built again measures only what it adds. */
 function clearList(): void {
   delete window.__floorRows;
+  rankingRoot?.unmount();
+  rankingRoot = undefined;
   document.getElementById('floor-list')?.remove();
 }
 
-/** The same rows as the app's records, as the least a page can do: plain elements in a scroll box. */
-function buildList(count: number): void {
+/** A withdrawal as the server sends it. */
+type Row = { id: number; left_money: string; create_time: string; virt_money: number; status: number };
+
+const STATUS_TEXT: Record<number, string> = { 1: '待审核', 2: '审核通过', 3: '提现成功', 4: '提现失败' };
+
+/** The app's records, as the least a page can do: the server's rows kept, plain elements in a scroll box. */
+function buildList(rows: Row[]): void {
   clearList();
-  const rows: Row[] = Array.from({ length: count }, (_, i) => ({
-    id: i + 1,
-    left_money: `${(1 + (i % 5)).toFixed(2)}`,
-    create_time: `2024-01-31 08:${String(i % 60).padStart(2, '0')}:09.000`,
-    virt_money: (1 + (i % 5)) * 10000,
-    status: '提现成功',
-  }));
   window.__floorRows = rows;
   const list = document.createElement('div');
   list.id = 'floor-list';
@@ -80,13 +82,31 @@ function buildList(count: number): void {
       justifyContent: 'space-between',
       background: '#fff6e0',
     });
-    card.append(line(`+${row.left_money}`, row.create_time), line(`提现金币：${row.virt_money}`, row.status));
+    card.append(
+      line(`+${row.left_money}`, row.create_time),
+      line(`提现金币：${row.virt_money}`, STATUS_TEXT[row.status] ?? ''),
+    );
     list.append(card);
   }
   document.body.append(list);
 }
 
-/** The ranking's rows as plain elements: place, avatar, name and earnings in a line. */
+function RankingList({ rows }: { rows: RankRow[] }) {
+  return (
+    <div style={{ position: 'fixed', inset: 0, overflowY: 'auto' }}>
+      {rows.map((row, i) => (
+        <div key={row.id} style={{ display: 'flex', height: 45, marginBottom: 10, alignItems: 'center' }}>
+          <span>{i + 1}</span>
+          <img src={row.avatar} alt="" style={{ width: 30, height: 30 }} />
+          <span>{row.nickname}</span>
+          <span>{row.user_earnings}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The ranking's rows as the least a React page can do: place, avatar, name and earnings in a line. */
 function buildRanking(count: number): void {
   clearList();
   const rows: RankRow[] = Array.from({ length: count }, (_, i) => ({
@@ -96,31 +116,12 @@ function buildRanking(count: number): void {
     user_earnings: 1000 - i,
   }));
   window.__floorRows = rows;
-  const list = document.createElement('div');
-  list.id = 'floor-list';
-  Object.assign(list.style, { position: 'fixed', inset: '0', overflowY: 'auto' });
-  rows.forEach((row, i) => {
-    const line = document.createElement('div');
-    Object.assign(line.style, {
-      display: 'flex',
-      height: '45px',
-      marginBottom: '10px',
-      alignItems: 'center',
-    });
-    const place = document.createElement('span');
-    place.textContent = String(i + 1);
-    const avatar = document.createElement('img');
-    avatar.src = row.avatar;
-    avatar.alt = '';
-    Object.assign(avatar.style, { width: '30px', height: '30px' });
-    const name = document.createElement('span');
-    name.textContent = row.nickname;
-    const earnings = document.createElement('span');
-    earnings.textContent = String(row.user_earnings);
-    line.append(place, avatar, name, earnings);
-    list.append(line);
-  });
-  document.body.append(list);
+  const host = document.createElement('div');
+  host.id = 'floor-list';
+  document.body.append(host);
+  const root = createRoot(host);
+  rankingRoot = root;
+  flushSync(() => root.render(<RankingList rows={rows} />));
 }
 
 function Page({ usableAfterMs }: { usableAfterMs: number | null }) {

@@ -5,7 +5,7 @@ import { findChromium } from '../../scripts/find_chromium.mjs';
 export const API_DELAY_MS = 150;
 export const CPU_SLOWDOWN = 4;
 
-export async function launchBrowser() {
+export async function launchBrowser(extraArgs = []) {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error('no Chromium found: install it or set CHROMIUM_PATH');
@@ -19,6 +19,7 @@ export async function launchBrowser() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }

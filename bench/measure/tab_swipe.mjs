@@ -2,7 +2,7 @@
 // (the ranking tab's interstitial would otherwise cover the tabs), and the tab shown is read after each
 // step, so every switch is known to have happened.
 import { openPage, slowDown } from '../harness/browser.mjs';
-import { recordFrames, stopFrames } from '../harness/frames.mjs';
+import { longFrames, recordFrames, stopFrames } from '../harness/frames.mjs';
 import { signedInStore } from '../harness/home.mjs';
 import { percentile } from '../harness/stats.mjs';
 
@@ -63,23 +63,34 @@ export async function measureTabSwipe(browser, origin) {
     const finger = (type, point) =>
       touch.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
     const shown = [];
-    for (const tab of tabs) {
+    // When each step began, on the page's clock, so a long frame can be told apart by the step it fell in.
+    const steps = [];
+    const now = () => page.evaluate(() => performance.now());
+    for (const [i, tab] of tabs.entries()) {
+      steps.push({ step: `tap ${[1, 2, 0][i]}`, at: await now() });
       await finger('touchStart', tab);
       await page.waitForTimeout(tapHoldMs);
       await finger('touchEnd');
       await page.waitForTimeout(pauseMs);
       shown.push(await page.evaluate(shownTab));
     }
-    const steps = 12;
-    for (let step = 0; step <= steps; step += 1) {
-      const x = pages.x + pages.width * (0.35 - (0.7 * step) / steps);
-      await finger(step === 0 ? 'touchStart' : 'touchMove', { x, y: pages.y });
+    steps.push({ step: 'swipe', at: await now() });
+    const moves = 12;
+    for (let move = 0; move <= moves; move += 1) {
+      const x = pages.x + pages.width * (0.35 - (0.7 * move) / moves);
+      await finger(move === 0 ? 'touchStart' : 'touchMove', { x, y: pages.y });
       await page.waitForTimeout(16);
     }
     await finger('touchEnd');
     await page.waitForTimeout(pauseMs);
     shown.push(await page.evaluate(shownTab));
     const gaps = await page.evaluate(stopFrames);
+    const stepAt = (time) => steps.findLast((step) => step.at <= time)?.step ?? 'before the first tap';
+    const long = (await page.evaluate(longFrames, FRAME_BUDGET_MS)).map(({ ms, endedAt }) => ({
+      ms: Math.round(ms),
+      step: stepAt(endedAt - ms),
+      msIntoStep: Math.round(endedAt - ms - (steps.findLast((step) => step.at <= endedAt - ms)?.at ?? 0)),
+    }));
 
     // Taps on 1, 2, 0, then a swipe to the left from 0 brings 1.
     const expected = [1, 2, 0, 1];
@@ -88,6 +99,7 @@ export async function measureTabSwipe(browser, origin) {
       longestMs: Math.max(0, ...gaps),
       p95Ms: percentile(gaps, 0.95),
       overBudget: gaps.filter((gap) => gap > FRAME_BUDGET_MS).length,
+      long,
       expected,
       shown,
       switched: shown.every((tab, i) => tab === expected[i]),

@@ -1,20 +1,14 @@
-// The withdrawal records page with 1,000 rows: the JS heap they add and the frame gaps while a finger
-// scrolls them at a slow CPU, against a plain-DOM list of the same rows on the floor page (warmed up).
+// The withdrawal records page with 1,000 rows: the JS objects they add and the frame gaps while a finger
+// scrolls them at a slow CPU, against a plain-DOM list of the same records, as the server sent them, on
+// the floor page (warmed up).
 import { openPage, slowDown } from '../harness/browser.mjs';
 import { recordFrames, stopFrames } from '../harness/frames.mjs';
+import { memory } from '../harness/memory.mjs';
 
 export const RECORDS = 1000;
 const PAGE_SIZE = 20;
 const pageTimeoutMs = 5000;
 const overlayTimeoutMs = 10_000;
-
-/** JS heap in use and DOM nodes, after a full collection. */
-export async function memory(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const value = (name) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
-  return { jsHeap: value('JSHeapUsedSize'), nodes: value('Nodes') };
-}
 
 /** A finger scrolling the list down in long strokes, frames recorded throughout. */
 async function scrollFrames(page, cdp, selector) {
@@ -52,8 +46,26 @@ async function newUserWithRecords(origin) {
   return { isShowGuide: true, token };
 }
 
+/** The user's records exactly as the server sends them, every page, for the floor to hold. */
+export async function recordsOf(origin, token) {
+  const lists = [];
+  for (let pageNo = 1; lists.length < RECORDS; pageNo += 1) {
+    const reply = await fetch(
+      `${origin}/gameapi/user/withdrawLog?type=1&page_no=${pageNo}&page_size=${PAGE_SIZE}&env=prod`,
+      { headers: { env: 'prod', version: '1.0.0', token } },
+    );
+    const { code, data } = await reply.json();
+    if (code !== 1 || data.lists.length === 0) throw new Error(`withdrawLog page ${pageNo} answered ${code}`);
+    lists.push(...data.lists);
+  }
+  return lists;
+}
+
+/** Also returns the user's records as the server sent them (`served`), for the floor. */
 export async function measureAppRecords(browser, origin) {
-  const { context, page } = await openPage(browser, origin, { store: await newUserWithRecords(origin) });
+  const store = await newUserWithRecords(origin);
+  const served = await recordsOf(origin, store.token);
+  const { context, page } = await openPage(browser, origin, { store });
   try {
     await page.goto(`${origin}/withdraw?type=1`);
     await page.getByTestId('withdrawal-view').waitFor({ state: 'visible', timeout: overlayTimeoutMs });
@@ -107,31 +119,33 @@ export async function measureAppRecords(browser, origin) {
     });
     const after = await memory(cdp);
     const scroll = await scrollFrames(page, cdp, list);
-    return { rows: count, drawn, before, after, scroll };
+    return { rows: count, drawn, before, after, scroll, served };
   } finally {
     await context.close();
   }
 }
 
-export async function measureFloorList(browser, origin) {
+/** `records`: the rows the floor holds and draws, the same the app's server sent. */
+export async function measureFloorList(browser, origin, records) {
   const { context, page } = await openPage(browser, origin);
   try {
     await page.goto(`${origin}/?list`);
     await page.getByRole('heading', { name: 'Floor' }).waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
+    // As a page reads a reply: the records arrive as JSON text and are parsed in the page.
+    const text = JSON.stringify(records);
     // The same warm-up as the app's: a first list is built and dropped.
-    await page.evaluate((n) => {
-      window.__floorBuildList(n);
-      document.getElementById('floor-list')?.remove();
-      window.__floorRows = undefined;
-    }, RECORDS);
+    await page.evaluate((json) => {
+      window.__floorBuildList(JSON.parse(json));
+      window.__floorClearList();
+    }, text);
     const before = await memory(cdp);
-    await page.evaluate((n) => window.__floorBuildList(n), RECORDS);
+    await page.evaluate((json) => window.__floorBuildList(JSON.parse(json)), text);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
     const after = await memory(cdp);
     const scroll = await scrollFrames(page, cdp, '#floor-list');
-    return { rows: RECORDS, before, after, scroll };
+    return { rows: records.length, before, after, scroll };
   } finally {
     await context.close();
   }

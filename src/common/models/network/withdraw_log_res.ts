@@ -47,9 +47,10 @@ export class ListElement {
   readonly status: number;
   readonly sid: number;
   readonly aid: number;
-  readonly create_time: Date;
   /** The server wrote the time with a zone; it is shown in UTC then. */
   readonly createTimeIsUtc: boolean;
+  // Kept as a number: a list holds thousands of these, and a Date object costs several times as much.
+  private readonly createTimeMs: number;
 
   constructor(f: ListElementFields) {
     this.id = f.id;
@@ -63,8 +64,13 @@ export class ListElement {
     this.status = f.status;
     this.sid = f.sid;
     this.aid = f.aid;
-    this.create_time = new Date(f.create_time.date.getTime());
+    this.createTimeMs = f.create_time.date.getTime();
     this.createTimeIsUtc = f.create_time.utc;
+  }
+
+  /** The creation time; a new Date on every read. */
+  get create_time(): Date {
+    return new Date(this.createTimeMs);
   }
 
   static fromJson(json: unknown): ListElement {

@@ -50,27 +50,16 @@ export const RankingView = observer(function RankingView({ logic }: { logic: Hom
 
 /** One row; rows are redrawn only when their record or place changes, not on every home redraw. */
 const RankRow = memo(function RankRow({ row, index }: { row: ListElement; index: number }) {
+  // The sizes live in the style sheet: thirty rows share them instead of each holding its own.
   const medal = medals[index];
   return (
-    <div
-      className="ranking__row ranking__row--item"
-      data-testid="ranking-row"
-      style={{ height: du(90), marginBottom: du(20) }}
-    >
-      <span className="ranking__rank" style={{ width: du(60), height: du(60) }}>
-        {medal ? (
-          <img src={medal} alt={`第${index + 1}名`} style={{ width: du(60), height: du(60) }} />
-        ) : (
-          index + 1
-        )}
+    <div className="ranking__row ranking__row--item" data-testid="ranking-row">
+      <span className="ranking__rank">
+        {medal ? <img className="ranking__medal" src={medal} alt={`第${index + 1}名`} /> : index + 1}
       </span>
-      <NetworkImage className="ranking__avatar" src={row.avatar} style={{ width: du(60), height: du(60) }} />
-      <span className="ranking__name" style={{ width: du(150) }}>
-        {row.nickname}
-      </span>
-      <span className="ranking__earnings" style={{ width: du(100) }}>
-        {Math.trunc(row.user_earnings)}
-      </span>
+      <NetworkImage className="ranking__avatar" src={row.avatar} />
+      <span className="ranking__name">{row.nickname}</span>
+      <span className="ranking__earnings">{Math.trunc(row.user_earnings)}</span>
     </div>
   );
 });
