@@ -48,6 +48,10 @@ export async function measureTabSwipe(browser, origin) {
     await page.goto(`${origin}/`);
     await page.getByTestId('home-view').waitFor({ state: 'visible' });
     await settleHome(page);
+    // Release builds keep no debug log; this build's would write each ad request to the console.
+    await page.evaluate(() => {
+      if (window.__debugLog) window.__debugLog.enabled = false;
+    });
     // Positions first: the driver's own element lookups would land in the frames being measured.
     const tabs = [
       await centreOf(page, 'tab-1'),

@@ -280,18 +280,30 @@ describe('home start', () => {
 });
 
 describe('tab switch', () => {
-  it('locks for 300 ms, moves the highlight only then, and plays an interstitial on entering the ranking', async () => {
+  it('locks for 300 ms, moves the highlight only then, and plays an interstitial once the ranking has arrived', async () => {
     const w = homeWorld();
     w.logic.onInit();
-    const animate = vi.spyOn(w.logic.state.controller, 'animateToPage');
+    // The page moves at once; the animation's end is ours to say.
+    let arrive = () => {};
+    const { controller } = w.logic.state;
+    const animate = vi.spyOn(controller, 'animateToPage').mockImplementation((index) => {
+      controller.report(index);
+      return new Promise<void>((resolve) => {
+        arrive = resolve;
+      });
+    });
     const revision = w.logic.revision;
 
     w.logic.navSwitch(0);
     expect(animate).not.toHaveBeenCalled();
 
     w.logic.navSwitch(1);
-    expect(w.preloadAdsInfo.mock.calls).toEqual([[4]]);
     expect(animate).toHaveBeenCalledWith(1, { durationMs: 150 });
+    await flush();
+    expect(w.preloadAdsInfo).not.toHaveBeenCalled();
+    arrive();
+    await flush();
+    expect(w.preloadAdsInfo.mock.calls).toEqual([[4]]);
     // Page reports during the animation, and taps within the lock, are ignored.
     w.logic.navSwitch(2);
     await vi.advanceTimersByTimeAsync(299);

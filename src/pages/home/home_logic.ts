@@ -42,6 +42,7 @@ export class HomeLogic extends Controller {
   private resultDialog: DialogHandle | undefined;
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
   private switchTimer: ReturnType<typeof setTimeout> | undefined;
+  private adTimer: ReturnType<typeof setTimeout> | undefined;
   private unbindRewardHome: () => void = () => {};
   private closed = false;
   /** A choice is submitted once: further taps on any choice wait for that one's verdict. */
@@ -95,9 +96,10 @@ export class HomeLogic extends Controller {
 
   override onClose(): void {
     this.closed = true;
-    // Neither may fire over whatever screen replaces home.
+    // None may fire over whatever screen replaces home.
     clearTimeout(this.noticeTimer);
     clearTimeout(this.switchTimer);
+    clearTimeout(this.adTimer);
     this.unbindRewardHome();
   }
 
@@ -105,8 +107,14 @@ export class HomeLogic extends Controller {
     if (!this.isCurrent || index === this.state.tIndex) return;
     this.isCurrent = false;
     this.state.tIndex = index;
-    if (index === RANKING_TAB) void this.appLogic.preloadAdsInfo(AdType.halfInterstitial);
-    void this.state.controller.animateToPage(index, { durationMs: PAGE_ANIMATION_MS });
+    const moved = this.state.controller.animateToPage(index, { durationMs: PAGE_ANIMATION_MS });
+    // The interstitial is asked for once the page has arrived, in a task of its own after the slide's
+    // last frame, so its overlay and request never cost the slide a frame.
+    if (index === RANKING_TAB) {
+      void moved.then(() => {
+        this.adTimer = setTimeout(() => void this.appLogic.preloadAdsInfo(AdType.halfInterstitial), 0);
+      });
+    }
     this.switchTimer = setTimeout(() => {
       this.isCurrent = true;
       this.update();
