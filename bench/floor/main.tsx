@@ -32,7 +32,7 @@ type RankRow = { id: number; nickname: string; avatar: string; user_earnings: nu
 declare global {
   interface Window {
     __floorRows?: unknown[];
-    __floorBuildList?: (rows: Row[]) => void;
+    __floorBuildReplies?: (texts: string[]) => void;
     __floorBuildRanking?: (count: number) => void;
     __floorClearList?: () => void;
   }
@@ -53,7 +53,7 @@ type Row = { id: number; left_money: string; create_time: string; virt_money: nu
 
 const STATUS_TEXT: Record<number, string> = { 1: '待审核', 2: '审核通过', 3: '提现成功', 4: '提现失败' };
 
-/** The app's records, as the least a page can do: the server's rows kept, plain elements in a scroll box. */
+/** The app's records, as the least a page can do: the rows of the server's replies kept, plain elements in a scroll box. */
 function buildList(rows: Row[]): void {
   clearList();
   window.__floorRows = rows;
@@ -142,7 +142,8 @@ function Page({ usableAfterMs }: { usableAfterMs: number | null }) {
 async function main(): Promise<void> {
   if (query.has('requests')) await startUpCalls();
   if (query.has('list')) {
-    window.__floorBuildList = buildList;
+    window.__floorBuildReplies = (texts) =>
+      buildList(texts.flatMap((text) => (JSON.parse(text) as { data: { lists: Row[] } }).data.lists));
     window.__floorBuildRanking = buildRanking;
     window.__floorClearList = clearList;
   }

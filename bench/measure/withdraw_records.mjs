@@ -46,25 +46,27 @@ async function newUserWithRecords(origin) {
   return { isShowGuide: true, token };
 }
 
-/** The user's records exactly as the server sends them, every page, for the floor to hold. */
-export async function recordsOf(origin, token) {
-  const lists = [];
-  for (let pageNo = 1; lists.length < RECORDS; pageNo += 1) {
+/** The user's record pages exactly as the server sends them (the reply texts), for the floor to parse. */
+export async function recordPagesOf(origin, token) {
+  const pages = [];
+  for (let pageNo = 1, rows = 0; rows < RECORDS; pageNo += 1) {
     const reply = await fetch(
       `${origin}/gameapi/user/withdrawLog?type=1&page_no=${pageNo}&page_size=${PAGE_SIZE}&env=prod`,
       { headers: { env: 'prod', version: '1.0.0', token } },
     );
-    const { code, data } = await reply.json();
+    const text = await reply.text();
+    const { code, data } = JSON.parse(text);
     if (code !== 1 || data.lists.length === 0) throw new Error(`withdrawLog page ${pageNo} answered ${code}`);
-    lists.push(...data.lists);
+    rows += data.lists.length;
+    pages.push(text);
   }
-  return lists;
+  return pages;
 }
 
-/** Also returns the user's records as the server sent them (`served`), for the floor. */
+/** Also returns the user's record pages as the server sent them (`served`), for the floor. */
 export async function measureAppRecords(browser, origin) {
   const store = await newUserWithRecords(origin);
-  const served = await recordsOf(origin, store.token);
+  const served = await recordPagesOf(origin, store.token);
   const { context, page } = await openPage(browser, origin, { store });
   try {
     await page.goto(`${origin}/withdraw?type=1`);
@@ -125,27 +127,27 @@ export async function measureAppRecords(browser, origin) {
   }
 }
 
-/** `records`: the rows the floor holds and draws, the same the app's server sent. */
-export async function measureFloorList(browser, origin, records) {
+/** `pages`: the reply texts the app's server sent; the floor parses, holds and draws their rows. */
+export async function measureFloorList(browser, origin, pages) {
   const { context, page } = await openPage(browser, origin);
   try {
     await page.goto(`${origin}/?list`);
     await page.getByRole('heading', { name: 'Floor' }).waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    // As a page reads a reply: the records arrive as JSON text and are parsed in the page.
-    const text = JSON.stringify(records);
-    // The same warm-up as the app's: a first list is built and dropped.
-    await page.evaluate((json) => {
-      window.__floorBuildList(JSON.parse(json));
+    // As the app reads them: each reply's text parsed in the page, its rows kept. The same warm-up as
+    // the app's: a first list is built and dropped.
+    await page.evaluate((texts) => {
+      window.__floorBuildReplies(texts);
       window.__floorClearList();
-    }, text);
+    }, pages);
     const before = await memory(cdp);
-    await page.evaluate((json) => window.__floorBuildList(JSON.parse(json)), text);
+    await page.evaluate((texts) => window.__floorBuildReplies(texts), pages);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
     const after = await memory(cdp);
     const scroll = await scrollFrames(page, cdp, '#floor-list');
-    return { rows: records.length, before, after, scroll };
+    const rows = await page.evaluate(() => window.__floorRows?.length ?? 0);
+    return { rows, before, after, scroll };
   } finally {
     await context.close();
   }
