@@ -203,6 +203,7 @@ describe('start-up chain', () => {
     expect(w.events).toContain('release');
     expect(w.dialogs()).toEqual(['integrity-warning']);
     expect(w.events).not.toContain('GroMore.listen');
+    expect(app.state.deviceTrusted).toBe(false);
   });
 
   it.each([

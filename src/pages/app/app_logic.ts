@@ -62,6 +62,7 @@ export class AppLogic {
     );
 
     const passed = await this.passesIntegrityCheck();
+    this.state.deviceTrusted = passed;
     openGate(passed);
     if (!passed) {
       this.services.launchScreen.release();

@@ -27,6 +27,8 @@ export class AppState {
   /** Feed ads to release when an `AppLogic` closes; nothing adds to it yet. */
   readonly feedAdList: number[] = [];
   isListenAlipayAuth = false;
+  /** The device integrity check's verdict once it has run at start-up; undefined before. */
+  deviceTrusted: boolean | undefined = undefined;
   /** Set once by the ad event routing and kept for the life of the process. */
   adEventSubs: Subscription | undefined = undefined;
   /** Ads whose overlays or events are still due, oldest first. */

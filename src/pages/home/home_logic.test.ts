@@ -84,6 +84,7 @@ function homeWorld({
   store = {} as Record<string, StoreValue>,
   permission = true,
   firstScreenShown = Promise.resolve(),
+  deviceTrusted = true as boolean | undefined,
 } = {}) {
   const calls: string[] = [];
   const sounds: string[] = [];
@@ -126,7 +127,8 @@ function homeWorld({
         return ranking(['甲', '乙']);
       },
     },
-    findAppLogic: () => ({ preloadAdsInfo, state: { configData: ConfigData.initial() } }) as never,
+    findAppLogic: () =>
+      ({ preloadAdsInfo, state: { configData: ConfigData.initial(), deviceTrusted } }) as never,
     navigator,
     isLostReply: () => false,
     groMore: {
@@ -265,13 +267,14 @@ describe('home start', () => {
   });
 
   it.each([
-    ['already granted earlier', { isObtainPermissions: true }, true, [], true],
-    ['granted now', {}, true, ['requestPermissionIfNecessary'], true],
-    ['refused now', {}, false, ['requestPermissionIfNecessary'], undefined],
+    ['already granted earlier', { isObtainPermissions: true }, true, true, [], true],
+    ['granted now', {}, true, true, ['requestPermissionIfNecessary'], true],
+    ['refused now', {}, true, false, ['requestPermissionIfNecessary'], undefined],
+    ['never on a device that failed the integrity check', {}, false, true, [], undefined],
   ])(
     'asks for the ad permissions once per installation: %s',
-    async (_name, store, permission, asked, stored) => {
-      const w = homeWorld({ store, permission });
+    async (_name, store, deviceTrusted, permission, asked, stored) => {
+      const w = homeWorld({ store, permission, deviceTrusted });
       await w.logic.onReady();
       expect(w.calls).toEqual(asked);
       expect(w.values.get('isObtainPermissions')).toBe(stored);

@@ -83,9 +83,11 @@ export class HomeLogic extends Controller {
   }
 
   override async onReady(): Promise<void> {
-    // Nothing is asked of the ad SDK before the start-up chain has started it.
+    // Nothing is asked of the ad SDK before the start-up chain has started it, nor ever on a device that
+    // failed the integrity check: it gets no ad SDK, and no system prompt over its warning.
     await this.services.firstScreenShown();
-    if (this.closed || this.box.read('isObtainPermissions') === true) return;
+    if (this.closed || this.appLogic.state.deviceTrusted === false) return;
+    if (this.box.read('isObtainPermissions') === true) return;
     try {
       const { value } = await this.services.groMore.requestPermissionIfNecessary();
       if (value) await this.box.write('isObtainPermissions', true);
