@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startServer } from '../server/app.ts';
 
 const repoRoot = join(import.meta.dirname, '..');
@@ -132,4 +132,28 @@ export async function afterSplash(page: Page): Promise<void> {
   await panel.waitFor({ state: 'visible', timeout: 1000 }).catch(() => undefined);
   await expect(panel).toBeHidden({ timeout: 6000 });
   await expect(page.getByTestId('loading-page')).toBeHidden();
+}
+
+/**
+ * A finger (the mouse) pressing `target` `from` px below its top edge, or at its middle, and pulling it
+ * down by `by` px in ten steps; `whileHeld` runs before it lets go.
+ */
+export async function pullDown(
+  page: Page,
+  target: Locator,
+  {
+    from = 40,
+    by = 160,
+    whileHeld,
+  }: { from?: number | 'middle'; by?: number; whileHeld?: () => Promise<void> } = {},
+): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pull down');
+  const x = box.x + box.width / 2;
+  const y = box.y + (from === 'middle' ? box.height / 2 : from);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + by, { steps: 10 });
+  await whileHeld?.();
+  await page.mouse.up();
 }

@@ -1,5 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { afterSplash, debugLines, expect, type GameServer, launchApp, simCalls, test } from './fixtures.ts';
+import {
+  afterSplash,
+  debugLines,
+  expect,
+  type GameServer,
+  launchApp,
+  pullDown,
+  simCalls,
+  test,
+} from './fixtures.ts';
 
 type Question = { id: number; title: string; option: string[]; correct_option: number };
 
@@ -131,14 +140,10 @@ test.describe('daily quiz', () => {
 test('pulling a tab down refreshes it from the server', async ({ page, gameServer }) => {
   await signedIn(page, gameServer);
   await expect(choices(page).first()).toBeVisible();
-  const box = await page.getByTestId('topic-home').boundingBox();
-  if (!box) throw new Error('no quiz page');
   const asked = page.waitForRequest((req) => req.url().includes('/gameapi/game_topic/index'));
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 10 });
-  await expect(page.getByTestId('refresh-indicator')).toBeVisible();
-  await page.mouse.up();
+  await pullDown(page, page.getByTestId('topic-home'), {
+    whileHeld: () => expect(page.getByTestId('refresh-indicator')).toBeVisible(),
+  });
   await asked;
   await expect(page.getByTestId('refresh-indicator')).toBeHidden();
   await expect(title(page)).not.toBeEmpty();

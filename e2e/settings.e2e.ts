@@ -5,6 +5,7 @@ import {
   type GameServer,
   launchApp,
   loginScreen,
+  pullDown,
   storedValue,
   test,
 } from './fixtures.ts';
@@ -222,14 +223,10 @@ test('pulling the list down fetches the user centre again and rebuilds the rows'
   await expect(row(page, '昵称').getByTestId('setting-row-text')).toHaveText('未知');
   await page.unroute(route);
 
-  const box = await page.getByTestId('setting-list').boundingBox();
-  if (!box) throw new Error('no settings list');
   const asked = page.waitForResponse((res) => res.url().includes('/gameapi/user/gameUserCenter'));
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 10 });
-  await expect(page.getByTestId('refresh-indicator')).toBeVisible();
-  await page.mouse.up();
+  await pullDown(page, page.getByTestId('setting-list'), {
+    whileHeld: () => expect(page.getByTestId('refresh-indicator')).toBeVisible(),
+  });
   await asked;
   await expect(page.getByTestId('refresh-indicator')).toBeHidden();
   await expect(row(page, '昵称').getByTestId('setting-row-text')).toHaveText('小红');

@@ -6,6 +6,7 @@ import {
   type GameServer,
   launchApp,
   loginScreen,
+  pullDown,
   simCalls,
   test,
 } from './fixtures.ts';
@@ -324,15 +325,9 @@ test.describe('records', () => {
     await list.evaluate((el) => {
       el.scrollTop = 0;
     });
-    const box = await list.boundingBox();
-    if (!box) throw new Error('no records list');
     const reload = page.waitForRequest((req) => req.url().includes(LOG) && req.url().includes('page_no=1'));
     // From the middle of the list, clear of the notice at the top.
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width / 2, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, y + 180, { steps: 10 });
-    await page.mouse.up();
+    await pullDown(page, list, { from: 'middle', by: 180 });
     await reload;
     await expectLoaded(page, 20);
   });

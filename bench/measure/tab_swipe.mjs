@@ -89,12 +89,11 @@ export async function measureTabSwipe(browser, origin) {
     await page.waitForTimeout(pauseMs);
     shown.push(await page.evaluate(shownTab));
     const gaps = await page.evaluate(stopFrames);
-    const stepAt = (time) => steps.findLast((step) => step.at <= time)?.step ?? 'before the first tap';
-    const long = (await page.evaluate(longFrames, FRAME_BUDGET_MS)).map(({ ms, endedAt }) => ({
-      ms: Math.round(ms),
-      step: stepAt(endedAt - ms),
-      msIntoStep: Math.round(endedAt - ms - (steps.findLast((step) => step.at <= endedAt - ms)?.at ?? 0)),
-    }));
+    const long = (await page.evaluate(longFrames, FRAME_BUDGET_MS)).map(({ ms, endedAt }) => {
+      const began = endedAt - ms;
+      const step = steps.findLast((s) => s.at <= began) ?? { step: 'before the first tap', at: 0 };
+      return { ms: Math.round(ms), step: step.step, msIntoStep: Math.round(began - step.at) };
+    });
 
     // Taps on 1, 2, 0, then a swipe to the left from 0 brings 1.
     const expected = [1, 2, 0, 1];

@@ -1,12 +1,10 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
-type LoadState = 'idle' | 'loading' | 'failed';
-
 /** A view whose code is fetched when `load` is first called, not when the view is first built. */
 export class LazyView<P extends object> {
   private loaded: ComponentType<P> | undefined;
   private loading: Promise<void> | undefined;
-  private state: LoadState = 'idle';
+  private lastFailed = false;
   private readonly watchers = new Set<() => void>();
 
   constructor(private readonly importer: () => Promise<ComponentType<P>>) {}
@@ -16,23 +14,24 @@ export class LazyView<P extends object> {
     return this.loaded;
   }
 
+  /** The last fetch failed, and no new one is under way. */
   get failed(): boolean {
-    return this.state === 'failed';
+    return this.lastFailed;
   }
 
   /** Fetches the code, once; a failed fetch is tried again at the next call. */
   load(): Promise<void> {
     if (this.loaded) return Promise.resolve();
     if (!this.loading) {
-      this.tell('loading');
+      this.tell(false);
       this.loading = this.importer().then(
         (view) => {
           this.loaded = view;
-          this.tell('idle');
+          this.tell(false);
         },
         (error: unknown) => {
           this.loading = undefined;
-          this.tell('failed');
+          this.tell(true);
           throw error;
         },
       );
@@ -48,8 +47,8 @@ export class LazyView<P extends object> {
     };
   }
 
-  private tell(next: LoadState): void {
-    this.state = next;
+  private tell(failed: boolean): void {
+    this.lastFailed = failed;
     for (const watcher of this.watchers) watcher();
   }
 }

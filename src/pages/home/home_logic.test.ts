@@ -165,6 +165,15 @@ function homeWorld({
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
+/** A start-up chain that lets the first screen through only when the test says so. */
+function heldFirstScreen() {
+  let release = () => {};
+  const firstScreenShown = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { firstScreenShown, release };
+}
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
@@ -198,10 +207,7 @@ describe('home start', () => {
   });
 
   it('asks for nothing, data or permissions, until the start-up chain lets the first screen show', async () => {
-    let release = () => {};
-    const firstScreenShown = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const { firstScreenShown, release } = heldFirstScreen();
     const w = homeWorld({ firstScreenShown });
     w.logic.onInit();
     void w.logic.onReady();
@@ -222,10 +228,7 @@ describe('home start', () => {
   });
 
   it('asks for nothing when it has gone before the first screen was let through', async () => {
-    let release = () => {};
-    const firstScreenShown = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const { firstScreenShown, release } = heldFirstScreen();
     const w = homeWorld({ firstScreenShown });
     w.logic.onInit();
     void w.logic.onReady();
