@@ -119,7 +119,7 @@ export function loginRoutes(api: FastifyInstance, ctx: ServerContext): void {
     if (!code) throw new ApiFailure(fail('请输入验证码'));
     const user = findUserByMobile(db, account);
     if (!user) throw new ApiFailure(fail('该手机号未注册'));
-    requireCaptchaPassed(redeemCaptcha(db, account, 'login', code));
+    requireCaptchaPassed(db, redeemCaptcha(db, account, 'login', code));
     return user;
   }
 }

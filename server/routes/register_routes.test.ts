@@ -87,6 +87,21 @@ describe('POST /gameapi/register/register', () => {
     expect(await register(fields)).toEqual({ code: 0, show: 1, msg, data: [] });
   });
 
+  it('ends a captcha after five wrong codes: the right one is refused then and makes no account', async () => {
+    // Given a captcha sent for registration
+    await post(CAPTCHA, { mobile: MOBILE });
+
+    // When five wrong codes are tried
+    const answers: string[] = [];
+    for (const guess of ['000000', '111111', '222222', '333333', '444444'])
+      answers.push((await register({ code: guess })).msg);
+
+    // Then the fifth ends the code, the right one is refused too and the number has no account
+    expect(answers).toEqual([...Array(4).fill('验证码错误'), '验证码错误次数过多，请重新获取']);
+    expect(await register()).toEqual({ code: 0, show: 1, msg: '验证码错误次数过多，请重新获取', data: [] });
+    expect(await signIn('secret')).toMatchObject({ code: 0, msg: '账号或密码错误' });
+  });
+
   it('refuses a captcha that was never sent', async () => {
     expect(await register()).toEqual({ code: 0, show: 1, msg: '请先获取验证码', data: [] });
   });
