@@ -15,7 +15,9 @@ describe('requireCaptchaPassed', () => {
     ['a wrong code', 'wrong', '验证码错误'],
     ['an ended code', 'exhausted', '验证码错误次数过多，请重新获取'],
   ] as const)('refuses %s in the envelope', (_name, check, msg) => {
-    expect(() => requireCaptchaPassed(db, check)).toThrow(new ApiFailure({ code: 0, show: 1, msg, data: [] }));
+    expect(() => requireCaptchaPassed(db, check)).toThrow(
+      new ApiFailure({ code: 0, show: 1, msg, data: [] }),
+    );
     expect(() => requireCaptchaPassed(db, 'ok')).not.toThrow();
   });
 
