@@ -20,8 +20,8 @@ const toCents = (yuan: number): number | undefined => {
 };
 
 /**
- * The checks above read the amount as sent; what is paid is the amount rounded to fen and the whole units
- * of the balance it takes. A withdrawal that rounds to nothing pays nothing and is refused like zero.
+ * The plan as it will be paid: the amount rounded to fen and the whole units of the balance it takes. The
+ * amount as sent may be positive and still round to nothing, which pays nothing and is refused like zero.
  */
 function payable(plan: Plan): Plan {
   if (Math.round(plan.yuan * 100) < 1 || plan.units < 1) throw new ApiFailure(fail(WRONG_AMOUNT));
