@@ -20,6 +20,7 @@ describe('the Android project', () => {
     ['application', 'dataExtractionRules', '@xml/data_extraction_rules'],
     ['application', 'debuggable', undefined],
     ['activity', 'windowSoftInputMode', 'adjustPan'],
+    ['provider', 'exported', 'false'],
   ])('sets %s android:%s to %s', (tag, name, value) => {
     expect(attribute(tag, name)).toBe(value);
   });
@@ -32,6 +33,18 @@ describe('the Android project', () => {
       expect(excluded.sort()).toEqual(['database', 'external', 'file', 'root', 'sharedpref']);
       expect(body).not.toContain('<include');
     }
+  });
+
+  it('lets its file provider hand out files of the app cache only, nothing of shared storage', () => {
+    const provider = /<provider\b[\s\S]*?<\/provider>/.exec(manifest)?.[0] ?? '';
+    expect(provider).toContain('android:resource="@xml/file_paths"');
+    const paths = read('android/app/src/main/res/xml/file_paths.xml');
+    const body = /<paths\b[^>]*>([\s\S]*?)<\/paths>/.exec(paths)?.[1] ?? '';
+    const shared = [...body.matchAll(/<([\w-]+)\b([^>]*)\/?>/g)].map(([, tag, attributes]) => ({
+      tag,
+      path: /\bpath="([^"]*)"/.exec(attributes ?? '')?.[1],
+    }));
+    expect(shared).toEqual([{ tag: 'cache-path', path: '.' }]);
   });
 
   it('builds release APKs that cannot be debugged', () => {

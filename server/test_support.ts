@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { buildServer, type ServerOptions } from './app.ts';
+import { buildServer, type ServerOptions, type StartedServer, startServer } from './app.ts';
 
 /** The headers the app's HTTP layer sends with every request. */
 export const APP_HEADERS = { env: 'prod', version: '1.0.0' };
@@ -18,6 +18,38 @@ export async function buildTestServer(options: Partial<ServerOptions> = {}): Pro
   const app = await buildServer({ dataDir: data.dir, devControl: true, ...options });
   app.addHook('onClose', async () => data.remove());
   return app;
+}
+
+/** A server listening on loopback, for requests that must really run side by side over HTTP. */
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<StartedServer> {
+  const data = makeDataDir();
+  try {
+    const started = await startServer({ dataDir: data.dir, devControl: true, ...options });
+    return {
+      ...started,
+      close: async () => {
+        await started.close();
+        data.remove();
+      },
+    };
+  } catch (error) {
+    data.remove();
+    throw error;
+  }
+}
+
+/** A POST over HTTP as the app sends it, answered with its envelope. */
+export async function httpPost(
+  url: string,
+  path: string,
+  body: Record<string, unknown> = {},
+): Promise<{ code: number; msg: string }> {
+  const response = await fetch(`${url}${path}?env=prod`, {
+    method: 'POST',
+    headers: { ...APP_HEADERS, 'content-type': 'application/json' },
+    body: JSON.stringify({ ...body, env: 'prod' }),
+  });
+  return (await response.json()) as { code: number; msg: string };
 }
 
 /** A GET as the app sends it: `env=prod` in the query and the fixed headers. */

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { debugLog } from './common/log.ts';
 import { RouteConfig } from './common/route/route_config.ts';
 import { openRouteRequest } from './common/route/route_requests.ts';
 import { AppFrame, handleBackKey, navigator } from './kit/index.ts';
@@ -25,7 +26,7 @@ export function startOnce(): void {
   // A route asked for by name (the page address, an app link) opens over the initial route, once that is open.
   Promise.all([navigator.preload(initialRoute), appLinks.launchRequest()])
     .then(([, request]) => request && openRouteRequest(request))
-    .catch((error: unknown) => console.error('route request failed', error));
+    .catch((error: unknown) => debugLog('route request failed', error));
   appLinks.addListener((request) => openRouteRequest(request));
   void runStartUp();
 }

@@ -92,6 +92,16 @@ describe('request checks on the game API', () => {
     expect(response.json()).toEqual({ code: 0, show: 1, msg: '请求体不是有效的 JSON', data: [] });
   });
 
+  it('answers a body over the size limit with HTTP 413, saying it is too large, in the envelope', async () => {
+    const response = await app.inject({
+      ...validPost,
+      headers: { ...APP_HEADERS, 'content-type': 'application/json' },
+      payload: JSON.stringify({ env: 'prod', platform: 'csj', padding: 'x'.repeat(1_048_576) }),
+    });
+    expect(response.statusCode).toBe(413);
+    expect(response.json()).toEqual({ code: 0, show: 1, msg: '请求体过大，不能超过 1 MB', data: [] });
+  });
+
   it.each<[string, number, InjectOptions, string]>([
     [
       'an unknown path',

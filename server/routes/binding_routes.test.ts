@@ -88,6 +88,27 @@ describe('phone binding', () => {
     expect(await post(BIND, body, token)).toEqual({ code: 0, show: 1, msg, data: [] });
   });
 
+  it('ends a captcha after five wrong codes: the right one is refused then and binds nothing', async () => {
+    // Given a captcha sent for binding
+    const token = await alipayUser();
+    await post(CAPTCHA, { mobile: MOBILE }, token);
+
+    // When five wrong codes are tried
+    const answers: string[] = [];
+    for (const guess of ['000000', '111111', '222222', '333333', '444444'])
+      answers.push((await post(BIND, { mobile: MOBILE, code: guess }, token)).msg);
+
+    // Then the fifth ends the code, the right one is refused too and the account keeps no number
+    expect(answers).toEqual([...Array(4).fill('验证码错误'), '验证码错误次数过多，请重新获取']);
+    expect(await post(BIND, { mobile: MOBILE, code: SMS }, token)).toEqual({
+      code: 0,
+      show: 1,
+      msg: '验证码错误次数过多，请重新获取',
+      data: [],
+    });
+    expect((await centreOf(token)).mobile).toBe('');
+  });
+
   it('refuses a captcha sent for another purpose', async () => {
     const token = await alipayUser();
     await post('/gameapi/register/captcha', { mobile: MOBILE });

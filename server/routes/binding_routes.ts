@@ -38,12 +38,15 @@ export function bindingRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const user = requireUser(request, db);
     const { mobile, code } = readBody(request, bindMobileBody);
     if (code === '') throw new ApiFailure(fail('请输入验证码'));
-    db.transaction(() => {
+    const check = db.transaction(() => {
       const refusal = mobileRefusal(db, user, mobile);
       if (refusal) throw new ApiFailure(fail(refusal));
-      requireCaptchaPassed(redeemCaptcha(db, mobile, 'bind', code));
-      setUserMobile(db, user.id, mobile);
+      const redeemed = redeemCaptcha(db, mobile, 'bind', code);
+      if (redeemed === 'ok') setUserMobile(db, user.id, mobile);
+      return redeemed;
     })();
+    // Refused only once the wrong guess is committed.
+    requireCaptchaPassed(db, check);
     return ok(null, BOUND);
   });
 

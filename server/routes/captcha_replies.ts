@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { mobileTail } from '../accounts/mobile_number.ts';
 import { type CaptchaCheck, type CaptchaPurpose, issueCaptcha } from '../accounts/sms_captchas.ts';
 import type { ServerContext } from '../context.ts';
+import type { Db } from '../db/open_db.ts';
 import { ApiFailure } from '../http/api_failure.ts';
 import { type Envelope, fail, ok } from '../http/envelope.ts';
 
@@ -38,7 +39,11 @@ export function sendCaptcha(
   return { ...ok<never>(null, '验证码已发送'), status: 1 };
 }
 
-/** Ends the request when a captcha check did not pass. */
-export function requireCaptchaPassed(check: CaptchaCheck): void {
+/**
+ * Ends the request when a captcha check did not pass. Never inside a transaction: the refusal would roll
+ * back the wrong guess it counted, and the code could be guessed without limit.
+ */
+export function requireCaptchaPassed(db: Db, check: CaptchaCheck): void {
+  if (db.inTransaction) throw new Error('a captcha must be refused after its transaction has committed');
   if (check !== 'ok') throw new ApiFailure(fail(checkMessages[check]));
 }

@@ -114,6 +114,19 @@ describe('who may use the dev controls', () => {
     ['another machine', {}, '192.168.1.20', 403],
     ['IPv6 loopback', {}, '::1', 200],
     ['IPv4-mapped loopback', {}, '::ffff:127.0.0.1', 200],
+    ['the loopback address as Host', { host: '127.0.0.1:8787' }, '127.0.0.1', 200],
+    ['the IPv6 loopback as Host', { host: '[::1]:8787' }, '::1', 200],
+    ['a loopback Host without a port', { host: 'localhost' }, '127.0.0.1', 200],
+    ['a rebound name as Host', { host: 'evil.example' }, '127.0.0.1', 403],
+    ['a rebound name with the port', { host: 'evil.example:8787' }, '127.0.0.1', 403],
+    [
+      'a rebound page, same-origin by its own name',
+      { host: 'evil.example:8787', origin: 'http://evil.example:8787', 'sec-fetch-site': 'same-origin' },
+      '127.0.0.1',
+      403,
+    ],
+    ['a name that only starts like loopback', { host: 'localhost.evil.example' }, '127.0.0.1', 403],
+    ['another loopback address as Host', { host: '127.0.0.2:8787' }, '127.0.0.1', 403],
   ])('%s', async (_name, headers, remoteAddress, status) => {
     const response = await app.inject({
       method: 'POST',
@@ -124,6 +137,24 @@ describe('who may use the dev controls', () => {
     });
     expect(response.statusCode).toBe(status);
     expect((await config()).login_way).toEqual(status === 200 ? [2] : [4, 1, 2]);
+  });
+
+  it('refuses a foreign Host on every control, the reset too', async () => {
+    // Given a signed-in user
+    const token = await devSession(app);
+    // When a rebound page asks for a reset and a session
+    const asForeign = { host: 'evil.example' };
+    const reset = await app.inject({ method: 'POST', url: '/__dev/reset', headers: asForeign });
+    const session = await app.inject({
+      method: 'POST',
+      url: '/__dev/session',
+      headers: asForeign,
+      payload: {},
+    });
+    // Then both are refused and the database is untouched
+    expect([reset.statusCode, session.statusCode]).toEqual([403, 403]);
+    expect(session.json()).toEqual({ error: 'dev controls answer loopback host names only' });
+    expect((await apiPost(app, '/gameapi/config/getNotice', {}, { token })).json().code).toBe(1);
   });
 
   it('refuses a cross-site request to a control that does not exist as well', async () => {

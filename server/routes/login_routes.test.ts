@@ -4,7 +4,15 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../app.ts';
-import { apiGet, apiPost, devSession, makeDataDir, registerAccount } from '../test_support.ts';
+import {
+  apiGet,
+  apiPost,
+  devSession,
+  httpPost,
+  makeDataDir,
+  registerAccount,
+  startTestServer,
+} from '../test_support.ts';
 
 const SMS = '135790';
 const MOBILE = '13612345678';
@@ -118,6 +126,28 @@ describe('POST /gameapi/login/account by password', () => {
     expect(await byPassword(PASSWORD)).toMatchObject({ code: 0, msg: '密码错误次数过多，请 1 分钟后再试' });
     vi.setSystemTime(Date.now() + 60_000);
     expect(await byPassword(PASSWORD)).toMatchObject({ code: 1 });
+  });
+
+  it('stays locked when 23 wrong passwords arrive at once over HTTP', async () => {
+    // Given a registered number on a server listening on loopback
+    const server = await startTestServer({ devSmsCode: SMS });
+    try {
+      await registerAccount(server.app, { mobile: MOBILE, password: PASSWORD, smsCode: SMS });
+      const signIn = (password: string) =>
+        httpPost(server.url, ACCOUNT, { terminal: 6, scene: 1, account: MOBILE, password, code: null });
+
+      // When 23 wrong passwords are sent together, each checked while the others are in flight
+      const answers = await Promise.all(Array.from({ length: 23 }, (_, i) => signIn(`wrong-${i}`)));
+
+      // Then four are told the password is wrong, every later one is refused by the lock, and the lock
+      // holds against the right password
+      const locked = '密码错误次数过多，请 15 分钟后再试';
+      expect(answers.filter((answer) => answer.msg === '账号或密码错误')).toHaveLength(4);
+      expect(answers.filter((answer) => answer.msg === locked)).toHaveLength(19);
+      expect(await signIn(PASSWORD)).toMatchObject({ code: 0, msg: locked });
+    } finally {
+      await server.close();
+    }
   });
 
   it('counts failures afresh after a sign-in that succeeds', async () => {

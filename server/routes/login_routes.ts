@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { aliAppLoginData, loginAccountData } from '../accounts/account_records.ts';
 import { alipayInfoString, simulatedAlipayUserKey, useAlipayCode } from '../accounts/alipay_sim.ts';
 import {
-  clearPasswordFailures,
+  admitPasswordSignIn,
   lockedMessage,
   passwordLockLeft,
   recordPasswordFailure,
@@ -110,7 +110,9 @@ export function loginRoutes(api: FastifyInstance, ctx: ServerContext): void {
       const locked = recordPasswordFailure(db, account);
       throw new ApiFailure(fail(locked > 0 ? lockedMessage(locked) : '账号或密码错误'));
     }
-    clearPasswordFailures(db, account);
+    // The check took a while: other requests may have locked the number since it was read.
+    const lockedSince = admitPasswordSignIn(db, account);
+    if (lockedSince > 0) throw new ApiFailure(fail(lockedMessage(lockedSince)));
     return user;
   }
 
@@ -119,7 +121,7 @@ export function loginRoutes(api: FastifyInstance, ctx: ServerContext): void {
     if (!code) throw new ApiFailure(fail('请输入验证码'));
     const user = findUserByMobile(db, account);
     if (!user) throw new ApiFailure(fail('该手机号未注册'));
-    requireCaptchaPassed(redeemCaptcha(db, account, 'login', code));
+    requireCaptchaPassed(db, redeemCaptcha(db, account, 'login', code));
     return user;
   }
 }

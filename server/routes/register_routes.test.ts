@@ -1,6 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { apiPost, buildTestServer, devSession, postDevSettings, registerAccount } from '../test_support.ts';
+import {
+  apiPost,
+  buildTestServer,
+  devSession,
+  httpPost,
+  postDevSettings,
+  registerAccount,
+  startTestServer,
+} from '../test_support.ts';
 
 const SMS = '135790';
 const MOBILE = '15912345678';
@@ -85,6 +93,43 @@ describe('POST /gameapi/register/register', () => {
   ])('refuses %s', async (_name, fields, msg) => {
     await post(CAPTCHA, { mobile: MOBILE });
     expect(await register(fields)).toEqual({ code: 0, show: 1, msg, data: [] });
+  });
+
+  it('ends a captcha after five wrong codes: the right one is refused then and makes no account', async () => {
+    // Given a captcha sent for registration
+    await post(CAPTCHA, { mobile: MOBILE });
+
+    // When five wrong codes are tried
+    const answers: string[] = [];
+    for (const guess of ['000000', '111111', '222222', '333333', '444444'])
+      answers.push((await register({ code: guess })).msg);
+
+    // Then the fifth ends the code, the right one is refused too and the number has no account
+    expect(answers).toEqual([...Array(4).fill('验证码错误'), '验证码错误次数过多，请重新获取']);
+    expect(await register()).toEqual({ code: 0, show: 1, msg: '验证码错误次数过多，请重新获取', data: [] });
+    expect(await signIn('secret')).toMatchObject({ code: 0, msg: '账号或密码错误' });
+  });
+
+  it('counts every one of 12 wrong codes sent at once over HTTP', async () => {
+    // Given a captcha sent on a server listening on loopback
+    const server = await startTestServer({ devSmsCode: SMS });
+    try {
+      const send = (path: string, body: Record<string, unknown>) => httpPost(server.url, path, body);
+      await send(CAPTCHA, { mobile: MOBILE });
+      const attempt = (code: string) =>
+        send(REGISTER, { register_source: 6, mobile: MOBILE, password: 's', password_confirm: 's', code });
+
+      // When 12 wrong codes arrive together, each hashing its password while the others are in flight
+      const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => attempt(`00000${i % 10}`)));
+
+      // Then four are told the code is wrong, the rest that it has ended, and the right code is refused
+      const msgs = answers.map((answer) => answer.msg);
+      expect(msgs.filter((msg) => msg === '验证码错误')).toHaveLength(4);
+      expect(msgs.filter((msg) => msg === '验证码错误次数过多，请重新获取')).toHaveLength(8);
+      expect(await attempt(SMS)).toMatchObject({ code: 0, msg: '验证码错误次数过多，请重新获取' });
+    } finally {
+      await server.close();
+    }
   });
 
   it('refuses a captcha that was never sent', async () => {

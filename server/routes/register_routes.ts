@@ -43,11 +43,14 @@ export function registerRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
     const passwordHash = await hashPassword(password);
     // Checked again after hashing, which lets other requests run in between.
-    db.transaction(() => {
+    const check = db.transaction(() => {
       if (findUserByMobile(db, mobile)) throw new ApiFailure(fail(ALREADY_REGISTERED));
-      if (needsCaptcha) requireCaptchaPassed(redeemCaptcha(db, mobile, 'register', code));
-      createUser(db, { mobile, passwordHash, registerSource: body.register_source });
+      const redeemed = needsCaptcha ? redeemCaptcha(db, mobile, 'register', code) : 'ok';
+      if (redeemed === 'ok') createUser(db, { mobile, passwordHash, registerSource: body.register_source });
+      return redeemed;
     })();
+    // Refused only once the wrong guess is committed.
+    requireCaptchaPassed(db, check);
     return ok(null, '注册成功');
   });
 }

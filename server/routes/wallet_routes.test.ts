@@ -129,6 +129,36 @@ describe('POST /gameapi/user/moneyWithdraw', () => {
     expect((await log(token, 1)).data.count).toBe(0);
   });
 
+  it.each([
+    { name: 'a billionth of a yuan of commission', type: 3, money: 1e-9 },
+    { name: 'the smallest number there is, of commission', type: 3, money: 5e-324 },
+    { name: 'a billionth of a yuan in coins', type: 1, money: 1e-9 },
+    { name: 'the smallest number there is, in coins', type: 1, money: 5e-324 },
+  ])('refuses $name, which rounds to nothing paid, and writes no record', async ({ type, money }) => {
+    // Given typed amounts for coins too, and every balance well filled
+    await offer(1, { withdraw_money_type: '3' });
+    const start = { gold_money: 25000, lucky_money: 4, commission: 8 };
+    const { token } = await signIn(start);
+
+    // When an amount is sent that is positive but less than a fen
+    const reply = (await apiPost(app, WITHDRAW, { type, money }, { token })).json();
+
+    // Then it is refused like zero, and no balance or ledger changes
+    expect(reply).toEqual({ code: 0, show: 1, msg: '提现金额不正确', data: [] });
+    expect(await balances(token)).toEqual(start);
+    expect((await log(token, type)).data.count).toBe(0);
+  });
+
+  it('still takes the smallest amount that pays, one fen in coins', async () => {
+    await offer(1, { withdraw_money_type: '3' });
+    const { token } = await signIn({ gold_money: 25000 });
+
+    const reply = (await apiPost(app, WITHDRAW, { type: 1, money: 0.01 }, { token })).json();
+
+    expect(reply).toMatchObject({ code: 1, msg: '提现申请已提交，到账 0.01 元，请留意提现记录' });
+    expect(await balances(token)).toMatchObject({ gold_money: 24900 });
+  });
+
   it('refuses the whole balance when there is none', async () => {
     const { token } = await signIn({ lucky_money: 0 });
 

@@ -19,6 +19,15 @@ const toCents = (yuan: number): number | undefined => {
   return Math.abs(cents - yuan * 100) < 1e-6 ? cents : undefined;
 };
 
+/**
+ * The plan as it will be paid: the amount rounded to fen and the whole units of the balance it takes. The
+ * amount as sent may be positive and still round to nothing, which pays nothing and is refused like zero.
+ */
+function payable(plan: Plan): Plan {
+  if (Math.round(plan.yuan * 100) < 1 || plan.units < 1) throw new ApiFailure(fail(WRONG_AMOUNT));
+  return plan;
+}
+
 /** A positive decimal text ("0.3", "10000"); anything else does not count as a number here. */
 function decimal(text: string): number | undefined {
   if (!/^\s*\d+(\.\d+)?\s*$/.test(text)) return undefined;
@@ -42,11 +51,11 @@ export function planWithdrawal(
   if (offer.withdraw_money_type === '2') {
     if (balance <= 0) throw new ApiFailure(fail(NOT_ENOUGH));
     if (money !== balance) throw new ApiFailure(fail(WRONG_AMOUNT));
-    if (type !== 1) return { yuan: balance, units: balance };
+    if (type !== 1) return payable({ yuan: balance, units: balance });
     // Gold coins go in whole fen; coins worth less than a fen stay in the balance.
     const yuan = Math.floor((balance * 100) / (rate ?? 1)) / 100;
     if (yuan <= 0) throw new ApiFailure(fail(NOT_ENOUGH));
-    return { yuan, units: Math.min(balance, Math.round(yuan * (rate ?? 1))) };
+    return payable({ yuan, units: Math.min(balance, Math.round(yuan * (rate ?? 1))) });
   }
   if (offer.withdraw_money_type === '1') {
     const presets = offer.money_list.map(decimal);
@@ -68,8 +77,9 @@ export function planWithdrawal(
     if (cents % 100 !== 0) throw new ApiFailure(fail(WHOLE_YUAN));
     units = cents / 100;
   }
+  const plan = payable({ yuan, units });
   if (units > balance) throw new ApiFailure(fail(NOT_ENOUGH));
-  return { yuan, units };
+  return plan;
 }
 
 export type LedgerRow = {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { reportDiagnostic } from '../platform/diagnostics.ts';
 import { debugLog, maskSecrets } from './log.ts';
 import { JsonDouble } from './utils/json_double.ts';
 
@@ -75,6 +76,19 @@ describe('debugLog', () => {
 
     expect(debug).not.toHaveBeenCalled();
     expect(debugLog.lines()).toEqual(before);
+  });
+
+  it('takes the diagnostics of the layers below it', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+
+    reportDiagnostic(
+      'audio: assets/audio/fail.mp3 did not play',
+      new DOMException('no gesture', 'NotAllowedError'),
+    );
+
+    const line = 'audio: assets/audio/fail.mp3 did not play NotAllowedError: no gesture';
+    expect(debug).toHaveBeenCalledWith('[debug]', line);
+    expect(debugLog.lines().at(-1)).toBe(line);
   });
 
   it('survives values that are not JSON', () => {

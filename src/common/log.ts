@@ -1,3 +1,5 @@
+import { setDiagnosticSink } from '../platform/diagnostics.ts';
+
 export { maskSecrets } from './mask_secrets.ts';
 
 const MAX_LINES = 500;
@@ -43,3 +45,5 @@ export const debugLog: DebugLog = Object.assign(write, {
 });
 
 if (debugLog.enabled && typeof window !== 'undefined') window.__debugLog = debugLog;
+// The layers below this one report through it.
+if (debugLog.enabled) setDiagnosticSink(debugLog);

@@ -1,4 +1,5 @@
 import { type ComponentType, useEffect, useState } from 'react';
+import { reportDiagnostic } from '../platform/diagnostics.ts';
 
 /** A view whose code is fetched when `load` is first called, not when the view is first built. */
 export class LazyView<P extends object> {
@@ -71,7 +72,7 @@ export function LazyViewHost<P extends object>({ lazy, props }: LazyViewHostProp
         type="button"
         className="kit-lazy-retry"
         onClick={() =>
-          lazy.load().catch((error: unknown) => console.error('view code could not load', error))
+          lazy.load().catch((error: unknown) => reportDiagnostic('view code could not load', error))
         }
       >
         页面加载失败，点击重试

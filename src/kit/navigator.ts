@@ -1,5 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
+import { reportDiagnostic } from '../platform/diagnostics.ts';
 import { withDialogDefaults } from './dialog_options.ts';
 import type {
   DialogEntry,
@@ -151,10 +152,10 @@ export class AppNavigator {
         try {
           open();
         } catch (error) {
-          console.error(`route ${route.name} could not open`, error);
+          reportDiagnostic(`route ${route.name} could not open`, error);
         }
       },
-      (error: unknown) => console.error(`route ${route.name} could not load`, error),
+      (error: unknown) => reportDiagnostic(`route ${route.name} could not load`, error),
     );
   }
 

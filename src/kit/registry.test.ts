@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDiagnosticSink } from '../platform/diagnostics.ts';
 import { Controller } from './controller.ts';
 import { ControllerNotFoundError, ControllerRegistry } from './registry.ts';
 
@@ -104,7 +105,8 @@ describe('ControllerRegistry', () => {
   });
 
   it('closes every controller of a route even when one onClose throws or rejects', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const diagnostics = vi.fn();
+    const detach = setDiagnosticSink(diagnostics);
     class Throws {
       onClose(): void {
         throw new Error('sync');
@@ -124,7 +126,11 @@ describe('ControllerRegistry', () => {
 
     expect(counter.events).toContain('close');
     expect(other.closed).toBe(true);
-    expect(error).toHaveBeenCalledTimes(2);
+    detach();
+    expect(diagnostics.mock.calls).toEqual([
+      ['onClose failed', new Error('sync')],
+      ['onClose failed', new Error('async')],
+    ]);
     expect([Throws, Counter, Rejects, Other].some((type) => registry.isRegistered(type))).toBe(false);
   });
 

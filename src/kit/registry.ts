@@ -1,3 +1,4 @@
+import { reportDiagnostic } from '../platform/diagnostics.ts';
 import { callHook } from './lifecycle.ts';
 
 /** A controller's class, used as its key in the registry. */
@@ -143,7 +144,7 @@ export class ControllerRegistry {
     try {
       callHook(entry.instance, 'onReady');
     } catch (error) {
-      console.error('onReady failed', error);
+      reportDiagnostic('onReady failed', error);
     }
   }
 }
@@ -152,7 +153,7 @@ async function closeQuietly(instance: object): Promise<void> {
   try {
     await callHook(instance, 'onClose');
   } catch (error) {
-    console.error('onClose failed', error);
+    reportDiagnostic('onClose failed', error);
   }
 }
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo } from 'react';
+import { debugLog } from '../../common/log.ts';
 import { du, useController } from '../../kit/index.ts';
 import { LazyView, LazyViewHost } from '../../kit/lazy_view.tsx';
 import { PagedView } from '../../kit/paged_view.tsx';
@@ -17,7 +18,7 @@ const userTab = new LazyView<TabProps>(async () => (await import('./widgets/user
 const LATER_TABS = [rankingTab, userTab];
 
 const loadTab = (tab: LazyView<TabProps>) =>
-  tab.load().catch((error: unknown) => console.error('a tab page could not load', error));
+  tab.load().catch((error: unknown) => debugLog('a tab page could not load', error));
 
 /** The page of the tab at `index`. */
 function tabPage(index: number, props: TabProps): ReactNode {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setDiagnosticSink } from '../diagnostics';
 import { simulator } from '../simulator';
 import { createAudioPlayer } from './index';
 
@@ -66,12 +67,14 @@ describe('audio player', () => {
     ],
   ])('resolves and logs when %s', async (_name, result) => {
     spyOnPlay(result);
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const diagnostics = vi.fn();
+    const detach = setDiagnosticSink(diagnostics);
     const player = createAudioPlayer();
     await player.setAsset('assets/audio/fail.mp3');
 
     await expect(player.play()).resolves.toBeUndefined();
-    expect(debug).toHaveBeenCalledWith(expect.stringContaining('assets/audio/fail.mp3'), expect.anything());
+    detach();
+    expect(diagnostics).toHaveBeenCalledWith('audio: assets/audio/fail.mp3 did not play', expect.anything());
   });
 
   it('does nothing when played before any asset is set', async () => {

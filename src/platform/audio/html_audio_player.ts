@@ -1,3 +1,4 @@
+import { reportDiagnostic } from '../diagnostics';
 import type { AudioPlayer } from './definitions';
 
 /** Told of every command, with the asset path it concerns. */
@@ -33,7 +34,7 @@ export function createHtmlAudioPlayer(log?: AudioCommandLog): AudioPlayer {
         await element.play();
       } catch (error) {
         // Autoplay refusals and missing files are not the caller's concern; a sound is a nicety.
-        console.debug(`audio: ${path} did not play`, error);
+        reportDiagnostic(`audio: ${path} did not play`, error);
       }
     },
     get currentAsset() {

@@ -1,3 +1,4 @@
+import { reportDiagnostic } from '../diagnostics';
 import { simulator } from '../simulator';
 
 /** Copies through a selected, invisible textarea: the route left where the async clipboard is missing or refused. */
@@ -31,7 +32,7 @@ export async function writeWebClipboard(text: string): Promise<void> {
     }
   } catch (error) {
     // Without focus or permission the async clipboard refuses; the older route may still work.
-    console.debug('clipboard: writeText refused', error);
+    reportDiagnostic('clipboard: writeText refused', error);
   }
-  if (!copyBySelection(text)) console.debug('clipboard: the browser would not copy');
+  if (!copyBySelection(text)) reportDiagnostic('clipboard: the browser would not copy');
 }

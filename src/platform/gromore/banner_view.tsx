@@ -1,4 +1,5 @@
 import { type JSX, useEffect, useRef, useState } from 'react';
+import { reportDiagnostic } from '../diagnostics';
 import { GroMore } from './index';
 
 /** Where the banner goes, its placement and size in CSS pixels (logical points, not design units). */
@@ -19,7 +20,7 @@ function firstLayout(props: GroMoreBannerViewProps): FirstLayout {
 }
 
 function report(command: string): (error: unknown) => void {
-  return (error) => console.debug(`gromore: ${command} failed`, error);
+  return (error) => reportDiagnostic(`gromore: ${command} failed`, error);
 }
 
 /**
