@@ -54,15 +54,15 @@ test('sign in, answer, watch a GroMore video: the network’s callback pays the 
   await page.getByRole('button', { name: '领取奖励' }).click();
   const video = page.getByTestId('sim-rewarded-ad');
   await expect(video).toBeVisible();
-  await expect(page.getByTestId('sim-ad-note')).toHaveText('服务器回调：已入账 100 金币、5 元红包', {
-    timeout: 5000,
-  });
+
+  // Then the network's callback has had the game server credit the coins once, and the ad says so
+  await expect.poll(() => goldOnServer(page, gameServer, token), { timeout: 5000 }).toBe(before + 100);
+  await expect(page.getByTestId('sim-ad-note')).toHaveText('服务器回调：已入账 100 金币、5 元红包');
   await page.screenshot({ path: 'test-results/screens/demo-gromore-callback.png' });
   await page.getByTestId('sim-ad-close').click();
-
-  // Then the game server has credited the coins once, with no confirmation in the app
-  expect(await goldOnServer(page, gameServer, token)).toBe(before + 100);
+  // With no confirmation in the app, and nothing more credited
   await expect(page.getByTestId('reward-confirm')).toHaveCount(0);
+  expect(await goldOnServer(page, gameServer, token)).toBe(before + 100);
 
   // And, the app's balances being read at its start, the user sees them after a reload, on the
   // withdrawal page; withdraws, and finds the record
