@@ -87,3 +87,30 @@ test('sign in, answer, watch a GroMore video: the network’s callback pays the 
   await expect(newest).toContainText('待提现');
   await page.screenshot({ path: 'test-results/screens/demo-records.png' });
 });
+
+for (const width of [320, 360, 412]) {
+  test.describe(`at ${width} px`, () => {
+    test.use({ viewport: { width, height: 740 } });
+
+    test('the GroMore video says what the server made of its callback, within the screen', async ({
+      page,
+      gameServer,
+    }) => {
+      await gameServer.setSettings({ notice: { name: '', content: '' } });
+      const { token } = await gameServer.createSession({ nickname: '看视频' });
+      await launchApp(page, gameServer, {
+        store: { isShowGuide: true, token },
+        sim: { 'ads.duration': '300' },
+      });
+      await afterSplash(page);
+      await page.locator('.topic-home__option').first().click();
+      await page.getByRole('button', { name: '领取奖励' }).click();
+      const note = page.getByTestId('sim-ad-note');
+      await expect(note).toHaveText('服务器回调：已入账 100 金币、5 元红包');
+      expect(await goldOnServer(page, gameServer, token)).toBe(100);
+      const box = await note.boundingBox();
+      expect(box && box.x >= 0 && box.x + box.width <= width).toBe(true);
+      await page.screenshot({ path: `test-results/screens/gromore-callback-${width}.png` });
+    });
+  });
+}
