@@ -20,6 +20,8 @@ export default defineConfig({
       '/gameapi': devServer,
       '/game': devServer,
       '/dev-assets': devServer,
+      // The simulated ad network's reward callback, among the dev controls.
+      '/__dev': devServer,
     },
   },
   build: {

@@ -85,7 +85,8 @@ test('the poster: title, text, a QR code of exactly the invitation link, saved a
   // The server artwork was drawn (not a blank, tainted or transparent area), and the QR code reads.
   const corner = picture.data.slice(((8 * picture.width + 8) * 4) | 0, ((8 * picture.width + 8) * 4 + 4) | 0);
   expect(corner[3]).toBe(255);
-  expect(corner[0]).toBeGreaterThan(200);
+  // The artwork's night sky, deep blue: neither a blank white nor a black failed capture.
+  expect((corner[2] ?? 0) - (corner[0] ?? 0)).toBeGreaterThan(30);
   expect(decodeQr(picture)).toBe(link);
   expect(violations).toEqual([]);
 

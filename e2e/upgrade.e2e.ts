@@ -142,3 +142,60 @@ test('the update dialog passes the accessibility audit of the app beneath it', a
   await expect(updateDialog(page)).toBeVisible({ timeout: 10_000 });
   await expectAccessible(page, 'the app under the update dialog');
 });
+
+/** Whether two boxes share any area. */
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+type Box = { x: number; y: number; width: number; height: number };
+
+for (const width of [320, 360, 412]) {
+  test.describe(`the download layer at ${width} px`, () => {
+    test.use({ viewport: { width, height: 740 } });
+
+    test('"安装" comes under the finished progress bar, clear of it', async ({ page, gameServer }) => {
+      await announce(gameServer, '1.0.10');
+      await start(page, gameServer, '1.0.9', { 'update.download_ms': '300', 'gromore.splash': 'error' });
+      await page.getByRole('button', { name: '立即更新' }).click({ timeout: 10_000 });
+      const install = page.getByRole('button', { name: '安装' });
+      await expect(install).toBeVisible();
+      const bar = page.getByRole('progressbar', { name: '下载进度' });
+      await expect(bar).toHaveAttribute('aria-valuenow', '100');
+      const [barBox, percentBox, installBox] = await Promise.all([
+        bar.boundingBox(),
+        page.getByTestId('sim-update-percent').boundingBox(),
+        install.boundingBox(),
+      ]);
+      if (!barBox || !percentBox || !installBox) throw new Error('the download layer is not drawn');
+      expect(overlap(installBox, barBox)).toBe(false);
+      expect(overlap(installBox, percentBox)).toBe(false);
+      expect(installBox.y).toBeGreaterThan(percentBox.y + percentBox.height);
+      await page.screenshot({ path: `test-results/screens/update-install-${width}.png` });
+    });
+
+    test('a failed download’s notice is on top of the update layer, readable', async ({
+      page,
+      gameServer,
+    }) => {
+      await announce(gameServer, '1.0.10');
+      await start(page, gameServer, '1.0.9', {
+        'update.error': '4000',
+        'update.download_ms': '300',
+        'gromore.splash': 'error',
+      });
+      await page.getByRole('button', { name: '立即更新' }).click({ timeout: 10_000 });
+      const notice = page.getByTestId('notice').last();
+      await expect(notice).toContainText('新版本下载失败');
+      await expect(updateDialog(page)).toBeVisible();
+      // What a finger on the notice's middle would touch is the notice itself, not the layer.
+      const box = await notice.boundingBox();
+      if (!box) throw new Error('the notice is not drawn');
+      const onTop = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="notice"]') !== null,
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      );
+      expect(onTop).toBe(true);
+      await expect(page.getByRole('button', { name: '重新下载' })).toBeVisible();
+      await page.screenshot({ path: `test-results/screens/update-download-failed-${width}.png` });
+    });
+  });
+}

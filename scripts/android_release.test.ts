@@ -63,6 +63,7 @@ describe('the release build', () => {
       'the simulators’ window hook',
       'a simulator’s on-screen label',
       'the debug log’s window hook',
+      'a dev-server control route',
     ]) {
       expect(findings).toContain(what);
     }
@@ -107,6 +108,7 @@ describe('the bundle check', () => {
     ['the simulators’ hook', 'static/b.js', 'window.__sim={calls:[]}', 'the simulators’ window hook'],
     ['a simulator label', 'static/c.js', 'e.textContent="模拟开屏广告"', 'a simulator’s on-screen label'],
     ['the debug log', 'static/d.js', 'console.debug("[debug]",t)', 'debug log output'],
+    ['a dev-server route', 'static/f.js', 'fetch(b+"/__dev/gromore/reward")', 'a dev-server control route'],
     ['a source map', 'static/e.js.map', '{}', 'a source map'],
   ])('reports %s with its file', (_name, file, content, what) => {
     const dir = mkdtempSync(join(work, 'scan-'));

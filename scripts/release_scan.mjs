@@ -8,6 +8,8 @@ const markers = [
   // Every simulator labels its layers "模拟…"; the integrity warning's "模拟环境" (an emulator) is ours.
   { pattern: /模拟(?!环境)/, what: 'a simulator’s on-screen label' },
   { pattern: /__debugLog/, what: 'the debug log’s window hook' },
+  // The dev game server's controls, such as the simulated ad network's reward callback.
+  { pattern: /\/__dev\//, what: 'a dev-server control route' },
   { pattern: /\[debug\]/, what: 'debug log output' },
 ];
 

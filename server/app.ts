@@ -14,6 +14,7 @@ import { gameConfigRoutes } from './routes/game_config_routes.ts';
 import { gameRoutes } from './routes/game_routes.ts';
 import { loginRoutes } from './routes/login_routes.ts';
 import { registerRoutes } from './routes/register_routes.ts';
+import { rewardCallbackRoutes } from './routes/reward_callback_routes.ts';
 import { staticRoutes } from './routes/static_routes.ts';
 import { userRoutes } from './routes/user_routes.ts';
 import { walletRoutes } from './routes/wallet_routes.ts';
@@ -67,7 +68,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerRoutes(api, ctx);
     bindingRoutes(api, ctx);
   });
-  if (options.devControl) devRoutes(app, ctx);
+  if (options.devControl) {
+    devRoutes(app, ctx);
+    rewardCallbackRoutes(app, ctx);
+  }
   await webPageRoutes(app);
   await staticRoutes(app, options.staticDir);
   return app;

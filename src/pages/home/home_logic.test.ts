@@ -1,4 +1,4 @@
-import { configure } from 'mobx';
+import { configure, observable } from 'mobx';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppAdRes } from '../../common/models/network/app_ad_res.ts';
@@ -92,6 +92,8 @@ function homeWorld({
   const registry = new ControllerRegistry();
   const navigator = new AppNavigator(registry, new NoticeQueue());
   const preloadAdsInfo = vi.fn();
+  /** Whether home is the page on screen: false while another page is open over it. */
+  const onScreen = observable.box(true);
   const services: HomeServices = {
     appApi: {
       getAdSetting: async (type) => {
@@ -157,10 +159,11 @@ function homeWorld({
       };
     },
     firstScreenShown: () => firstScreenShown,
+    homeOnScreen: () => onScreen.get(),
   };
   const logic = new HomeLogic(services);
   const dialogs = () => navigator.stack.flatMap((entry) => (entry.kind === 'dialog' ? [entry] : []));
-  return { logic, services, calls, sounds, values, navigator, dialogs, preloadAdsInfo };
+  return { logic, services, calls, sounds, values, navigator, dialogs, preloadAdsInfo, onScreen };
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -247,6 +250,46 @@ describe('home start', () => {
     w.services.appApi.getNotice = async () => envelope(data);
     await w.logic.getGameNotice();
     expect(w.dialogs().map((d) => d.options.name)).toEqual(expected);
+  });
+
+  it('holds the notice while another page is over home, and opens it once home is on screen again', async () => {
+    // Given a named notice, and the user gone to another page before its three seconds are up
+    const w = homeWorld();
+    w.services.appApi.getNotice = async () => envelope({ name: '公告', content: '<p>内容</p>' });
+    w.logic.onInit();
+    w.onScreen.set(false);
+
+    // When the notice has arrived
+    await vi.advanceTimersByTimeAsync(3000);
+
+    // Then it waits, however long the page stays open
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(w.dialogs()).toEqual([]);
+
+    // When the user is back on home
+    w.onScreen.set(true);
+    await flush();
+
+    // Then it opens, once
+    expect(w.dialogs().map((d) => d.options.name)).toEqual(['notice']);
+    w.onScreen.set(false);
+    w.onScreen.set(true);
+    await flush();
+    expect(w.dialogs()).toHaveLength(1);
+  });
+
+  it('drops a held notice when home goes before it is on screen again', async () => {
+    const w = homeWorld();
+    w.services.appApi.getNotice = async () => envelope({ name: '公告', content: '' });
+    w.logic.onInit();
+    w.onScreen.set(false);
+    await vi.advanceTimersByTimeAsync(3000);
+
+    w.logic.onClose();
+    w.onScreen.set(true);
+    await flush();
+
+    expect(w.dialogs()).toEqual([]);
   });
 
   it('stops the notice timer when the home screen goes', async () => {

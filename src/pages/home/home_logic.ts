@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { AdType } from '../../common/api/ad_type.ts';
 import { debugLog } from '../../common/log.ts';
 import { AnswerLog } from '../../common/models/network/game_answer_log.ts';
@@ -41,6 +42,8 @@ export class HomeLogic extends Controller {
   /** The result dialog opened last, for callers that do not name theirs. */
   private resultDialog: DialogHandle | undefined;
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The notice waiting for home to be on screen again. */
+  private noticeWait: (Promise<void> & { cancel(): void }) | undefined;
   private switchTimer: ReturnType<typeof setTimeout> | undefined;
   private adTimer: ReturnType<typeof setTimeout> | undefined;
   private unbindRewardHome: () => void = () => {};
@@ -100,6 +103,7 @@ export class HomeLogic extends Controller {
     this.closed = true;
     // None may fire over whatever screen replaces home.
     clearTimeout(this.noticeTimer);
+    this.noticeWait?.cancel();
     clearTimeout(this.switchTimer);
     clearTimeout(this.adTimer);
     this.unbindRewardHome();
@@ -166,10 +170,24 @@ export class HomeLogic extends Controller {
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
     const { name, content } = data as Record<string, unknown>;
     if (typeof name !== 'string' || name === '') return;
+    // The notice belongs to home: over a page opened meanwhile (settings, a withdrawal, its records)
+    // it waits until the user is back on home.
+    if (!(await this.untilOnScreen())) return;
     openNoticeOrUpdate(this.services.navigator, {
       name,
       content: typeof content === 'string' ? content : '',
     });
+  }
+
+  /** True once home is the page on screen; false when home goes first. */
+  private untilOnScreen(): Promise<boolean> {
+    if (this.closed) return Promise.resolve(false);
+    const wait = when(() => this.services.homeOnScreen());
+    this.noticeWait = wait;
+    return wait.then(
+      () => !this.closed,
+      () => false,
+    );
   }
 
   /** Fetches the day's progress and the current question; rejects when the fetch fails. */

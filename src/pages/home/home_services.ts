@@ -1,6 +1,7 @@
 import { AppApi } from '../../common/api/app_api.ts';
 import { GameApi } from '../../common/api/game_api.ts';
 import { UserApi } from '../../common/api/user_api.ts';
+import { Routes } from '../../common/route/route_names.ts';
 import { isTransportFailure } from '../../common/utils/http_utils.ts';
 import { navigator, registry } from '../../kit/index.ts';
 import { createAudioPlayer } from '../../platform/audio/index.ts';
@@ -25,6 +26,8 @@ export type HomeServices = {
   createAudioPlayer: typeof createAudioPlayer;
   /** Resolves once the start-up chain has let the first screen show (at once on any later home). */
   firstScreenShown: () => Promise<void>;
+  /** Whether home is the page on screen, no other page over it; read from observables, so it can be awaited. */
+  homeOnScreen: () => boolean;
 };
 
 export const defaultHomeServices = (): HomeServices => ({
@@ -38,4 +41,5 @@ export const defaultHomeServices = (): HomeServices => ({
   store: keyValueStore,
   createAudioPlayer,
   firstScreenShown: () => launchScreen.whenReleased(),
+  homeOnScreen: () => navigator.currentRoute === Routes.home,
 });

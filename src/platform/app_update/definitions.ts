@@ -64,7 +64,11 @@ export type CustomUpdateParseEvent = {
   update_json: string | null;
 };
 
-/** A failure of the service: 2000 the check request failed, 4000 the download failed; others are its own. */
+/**
+ * A failure of the service: 2000 the check request failed, 4000 the download failed; others are its own.
+ * The app shows the `detailMsg` of 2000 and 4000 in its own notice, which the service's dialog, still
+ * offering to download again after a 4000, must not hide (the web simulator draws it under the notices).
+ */
 export type UpdateErrorEvent = {
   code: number;
   detailMsg: string;

@@ -14,6 +14,10 @@ export type SimUpdateDialogOptions = {
 
 const TICK_MS = 50;
 const FAIL_AT_PERCENT = 40;
+// The app's notices (a failed download's "新版本下载失败…") must stay readable over the service's
+// dialog, so in the app's stage it sits just under them (they are at 1000), above its pages and dialogs.
+const APP_STAGE = '.kit-stage';
+const UNDER_APP_NOTICES = '999';
 
 /** "#AARRGGBB" to CSS; anything else falls back to the service's blue. */
 export function argbToCss(argb: string): string {
@@ -40,6 +44,11 @@ function el<K extends keyof HTMLElementTagNameMap>(
 export function showSimUpdateDialog(entity: UpdateEntity, options: SimUpdateDialogOptions): HTMLDivElement {
   const color = argbToCss(options.themeColor);
   const layer = openSimLayer('sim-update-dialog', 'rgba(0, 0, 0, 0.6)');
+  const stage = document.querySelector<HTMLElement>(APP_STAGE);
+  if (stage) {
+    Object.assign(layer.style, { position: 'absolute', zIndex: UNDER_APP_NOTICES });
+    stage.append(layer);
+  }
   const card = el('div', {
     width: '300px',
     maxWidth: '86vw',
@@ -96,7 +105,7 @@ export function showSimUpdateDialog(entity: UpdateEntity, options: SimUpdateDial
     '立即更新',
   );
   button.type = 'button';
-  const progress = el('div', { display: 'none' });
+  const progress = el('div', { display: 'none', marginBottom: '14px' });
   const track = el('div', { height: '10px', borderRadius: '5px', background: '#e4e9f0', overflow: 'hidden' });
   const bar = el('div', {
     width: '0%',
@@ -112,7 +121,8 @@ export function showSimUpdateDialog(entity: UpdateEntity, options: SimUpdateDial
   const percent = el('div', { textAlign: 'center', fontSize: '14px', marginTop: '8px', color }, '0%');
   percent.dataset.testid = 'sim-update-percent';
   progress.append(track, percent);
-  body.append(title, content, button, progress);
+  // The bar sits above the button, so "安装" arrives under the finished bar, never on it.
+  body.append(title, content, progress, button);
   card.append(top, body);
   layer.append(card);
 

@@ -3,14 +3,21 @@ import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simulator } from '../simulator';
 import type { GroMoreEvent, GroMoreResult } from './definitions';
+import type { SimRewardCallback } from './sim_reward_callback';
 import { GroMoreWeb } from './web';
 
 let gromore: GroMoreWeb;
 let events: GroMoreEvent[];
+/** The server-side reward callbacks the simulated network delivered. */
+let callbacks: SimRewardCallback[];
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  gromore = new GroMoreWeb();
+  callbacks = [];
+  gromore = new GroMoreWeb(async (callback) => {
+    callbacks.push(callback);
+    return `回调 ${callback.customData}`;
+  });
   events = [];
   await gromore.addListener('onEventListener', (event) => events.push(event));
 });
@@ -101,6 +108,43 @@ describe('GroMore rewarded video simulator', () => {
     await vi.advanceTimersByTimeAsync(5000);
 
     expect(actions()).toEqual([...shown, 'onAdClosed']);
+    expect(callbacks).toEqual([]);
+  });
+
+  it('calls the server back once its reward is verified, with exactly the order and user of the ad', async () => {
+    // Given a rewarded video playing
+    void gromore.showRewardVideoAd(rewarded);
+    await vi.advanceTimersByTimeAsync(100 + 2999);
+    expect(callbacks).toEqual([]);
+
+    // When its reward is verified
+    await vi.advanceTimersByTimeAsync(1);
+
+    // Then the network's callback carries what the app handed the ad, and its outcome is on the ad
+    expect(callbacks).toEqual([
+      {
+        transId: expect.stringMatching(/^sim-trans-/),
+        userId: '7',
+        customData: '{"order_id":"42"}',
+        rewardName: expect.any(String),
+        rewardAmount: expect.any(Number),
+      },
+    ]);
+    expect(screen.getByTestId('sim-ad-note')).toHaveTextContent('回调 {"order_id":"42"}');
+
+    // And closing the video sends nothing more
+    screen.getByTestId('sim-ad-close').click();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(callbacks).toHaveLength(1);
+  });
+
+  it('gives each video its own transaction id', async () => {
+    for (let i = 0; i < 2; i += 1) {
+      void gromore.showRewardVideoAd(rewarded);
+      await vi.advanceTimersByTimeAsync(3100);
+      screen.getByTestId('sim-ad-close').click();
+    }
+    expect(new Set(callbacks.map((c) => c.transId)).size).toBe(2);
   });
 });
 
@@ -120,6 +164,7 @@ describe('GroMore interstitial simulator', () => {
       await vi.advanceTimersByTimeAsync(5000);
 
       expect(actions()).toEqual([...shown, 'onAdClosed']);
+      expect(callbacks).toEqual([]);
       expect(events.every((e) => e.adId === 'sim-interstitial-1')).toBe(true);
       expect(screen.queryByTestId('sim-interstitial-ad')).toBeNull();
     },

@@ -11,12 +11,14 @@ type Emit = (action: GroMoreAction, details?: Record<string, unknown>) => void;
 /**
  * Loads and plays a rewarded video (when `reward` holds the details of its reward event) or an
  * interstitial under `scenario`; true once it is on screen, false when it failed to load or play.
+ * `onVerified` runs when the reward is earned; the line it answers with is shown on the ad.
  */
 export async function showSimFullScreenAd(
   posId: string,
   scenario: SimAdScenario,
   emit: Emit,
   reward?: Record<string, unknown>,
+  onVerified?: () => Promise<string>,
 ): Promise<boolean> {
   await simDelay(loadMs);
   if (scenario === 'nofill') {
@@ -40,6 +42,7 @@ export async function showSimFullScreenAd(
             onEarned: () => {
               emit('onAdReward', reward);
               emit('onAdComplete');
+              return onVerified?.();
             },
           },
         }),

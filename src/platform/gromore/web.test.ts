@@ -11,7 +11,8 @@ let adStream: GroMoreEvent[];
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  gromore = new GroMoreWeb();
+  // No server here to take the network's reward callbacks.
+  gromore = new GroMoreWeb(async () => '');
   events = [];
   adStream = [];
   await gromore.addListener('onEventListener', (event) => {

@@ -14,6 +14,7 @@ import type {
 } from './definitions';
 import { SimBanners } from './sim_banners';
 import { showSimFullScreenAd } from './sim_full_screen';
+import { type SimRewardReporter, sendSimRewardCallback } from './sim_reward_callback';
 import { playSimSplash } from './sim_splash';
 
 const plugin = 'GroMore';
@@ -41,6 +42,11 @@ const simReward = { rewardType: 0, rewardAmount: 100, rewardName: '金币' };
 export class GroMoreWeb extends WebPlugin implements GroMorePlugin {
   private adCount = 0;
   private readonly banners = new SimBanners();
+
+  /** `reportReward` plays the network's server-side reward callback of each verified video. */
+  constructor(private readonly reportReward: SimRewardReporter = sendSimRewardCallback) {
+    super();
+  }
 
   async initAd(options: InitAdOptions): Promise<GroMoreResult> {
     simulator.record(plugin, 'initAd', options);
@@ -80,11 +86,21 @@ export class GroMoreWeb extends WebPlugin implements GroMorePlugin {
       customData: options.customData,
       userId: options.userId,
     };
+    // GroMore credits a verified video on the operator's server, by the network's own call.
+    const callback = () =>
+      this.reportReward({
+        transId: `sim-trans-${Date.now().toString(36)}-${this.adCount}`,
+        userId: options.userId,
+        customData: options.customData,
+        rewardName: simReward.rewardName,
+        rewardAmount: simReward.rewardAmount,
+      });
     const shown = await showSimFullScreenAd(
       options.posId,
       scenario,
       (action, details) => this.emit({ ...details, adId, action }),
       reward,
+      callback,
     );
     return { value: shown };
   }

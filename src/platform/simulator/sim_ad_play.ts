@@ -9,7 +9,8 @@ export type SimAdPlayback = {
     afterMs: number;
     /** Whether the close button is there from the start; closing early earns nothing. */
     closableEarly: boolean;
-    onEarned: () => void;
+    /** May answer with a line to show under the status, such as what the network's server made of it. */
+    onEarned: () => Promise<string> | undefined;
   };
   /** Runs once, when the close button is pressed; the layer is already gone. */
   onClosed: () => void;
@@ -46,7 +47,8 @@ export function playSimAd(playback: SimAdPlayback): void {
       }
       screen.showStatus('奖励已发放');
       screen.showClose();
-      reward.onEarned();
+      const note = reward.onEarned();
+      if (note) void note.then((text) => screen.showNote(text));
     }, step);
   };
   tick();

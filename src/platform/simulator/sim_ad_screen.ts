@@ -3,6 +3,8 @@ import { openSimLayer } from './sim_layer';
 export type SimAdScreen = {
   /** Replaces the status line under the placement id. */
   showStatus(text: string): void;
+  /** Sets the small line under the status. */
+  showNote(text: string): void;
   /** Adds the close button, once. */
   showClose(): void;
   remove(): void;
@@ -29,6 +31,19 @@ export function drawSimAdScreen(rewarded: boolean, posId: string, onClose: () =>
   status.style.fontSize = '16px';
   status.style.marginTop = '24px';
 
+  const note = document.createElement('div');
+  note.dataset.testid = 'sim-ad-note';
+  Object.assign(note.style, {
+    fontSize: '13px',
+    marginTop: '10px',
+    padding: '0 24px',
+    maxWidth: '100%',
+    boxSizing: 'border-box',
+    textAlign: 'center',
+    overflowWrap: 'anywhere',
+    opacity: '0.9',
+  });
+
   const close = document.createElement('button');
   close.type = 'button';
   close.dataset.testid = 'sim-ad-close';
@@ -47,10 +62,13 @@ export function drawSimAdScreen(rewarded: boolean, posId: string, onClose: () =>
   });
   close.addEventListener('click', onClose);
 
-  layer.append(title, placement, status);
+  layer.append(title, placement, status, note);
   return {
     showStatus: (text) => {
       status.textContent = text;
+    },
+    showNote: (text) => {
+      note.textContent = text;
     },
     showClose: () => {
       if (!close.isConnected) layer.append(close);
