@@ -96,7 +96,7 @@ for (const phone of PHONES) {
       await expect(page.getByTestId('withdraw-record').first()).toBeVisible();
 
       await wheel(page, list, 240);
-      const bar = page.getByTestId('withdraw-record-bar');
+      const bar = page.getByTestId('withdrawal-records').locator('.withdrawal__bar');
       const title = bar.getByRole('heading', { name: '提现记录' });
       const back = bar.getByRole('button', { name: '返回' });
       // A row now lies under the title: the case being measured.
@@ -140,7 +140,7 @@ for (const phone of PHONES) {
       await openTab(page, 1);
       const rows = page.getByTestId('ranking-row');
       await expect(rows).toHaveCount(30);
-      const headings = page.getByTestId('ranking-head').locator('span');
+      const headings = page.locator('.ranking__row--head > span');
       await expect(headings).toHaveText(['排名', '头像', '名称', '活跃']);
       for (const heading of await headings.all()) {
         expect(await lineCount(heading), await heading.innerText()).toBe(1);
@@ -287,7 +287,7 @@ for (const phone of PHONES) {
     }) => {
       await launchApp(page, gameServer);
       await expect(guide(page)).toBeVisible();
-      const text = page.getByTestId('protect-guide-text');
+      const text = guide(page).locator('.protect-guide__text');
       const fade = () => text.evaluate((el) => getComputedStyle(el).maskImage);
       const overflows = await text.evaluate((el) => el.scrollHeight > el.clientHeight + 1);
       expect(overflows).toBe(phone.guideScrolls);

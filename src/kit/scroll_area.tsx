@@ -8,7 +8,6 @@ type Props = {
   style?: CSSProperties;
   /** Names the region; it then takes keyboard focus, so keys can scroll it. */
   label?: string;
-  testId?: string;
 };
 
 /** Less than this short of the end counts as the end: sub-pixel positions never quite reach it. */
@@ -18,7 +17,7 @@ const END_SLACK_PX = 1;
  * A vertical scroll area whose lower edge fades out while more content follows below, so a text cut at
  * the bottom of its box reads as one that goes on. The fade lifts once the end is in view.
  */
-export function ScrollArea({ children, className, style, label, testId }: Props) {
+export function ScrollArea({ children, className, style, label }: Props) {
   const ref = useRef<HTMLDivElement>(null);
   const [more, setMore] = useState(false);
   useLayoutEffect(() => {
@@ -41,7 +40,6 @@ export function ScrollArea({ children, className, style, label, testId }: Props)
       ref={ref}
       className={classNames('kit-scroll', more && 'kit-scroll--more', className)}
       style={style}
-      data-testid={testId}
       data-more={more ? 'true' : 'false'}
       {...(label ? { role: 'region', 'aria-label': label, tabIndex: 0 } : {})}
     >

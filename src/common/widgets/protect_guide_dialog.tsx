@@ -76,7 +76,7 @@ const ProtectGuideView = observer(function ProtectGuideView({ appLogic }: { appL
 
   return (
     <div className="protect-guide" data-testid="protect-guide">
-      <ScrollArea className="protect-guide__text" testId="protect-guide-text">
+      <ScrollArea className="protect-guide__text">
         <p>
           {'    欢迎您信任并使用《'}
           {gameName}

@@ -85,7 +85,7 @@ export const WithdrawalRecordView = observer(function WithdrawalRecordView() {
           </ul>
         )}
       </PullToRefresh>
-      <div ref={barRef} className="withdrawal__bar" data-testid="withdraw-record-bar">
+      <div ref={barRef} className="withdrawal__bar">
         <AccountTitleBar title="提现记录" />
       </div>
     </div>

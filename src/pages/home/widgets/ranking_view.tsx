@@ -27,7 +27,7 @@ export const RankingView = observer(function RankingView({ logic }: { logic: Hom
           )}
         </div>
         <div className="ranking__panel" style={{ height: du(710), marginTop: du(30), padding: du(40) }}>
-          <div className="ranking__row ranking__row--head" data-testid="ranking-head">
+          <div className="ranking__row ranking__row--head">
             <span>排名</span>
             <span>头像</span>
             <span className="ranking__name">名称</span>

@@ -24,7 +24,6 @@ function LogOffDialog({ html, logic }: Props) {
       <ScrollArea
         className="log-off__scroll"
         label="注销须知"
-        testId="log-off-notice"
         style={{ fontSize: du(28), margin: `${du(20)} 0 ${du(30)}`, padding: `0 ${du(8)}` }}
       >
         <HtmlView className="log-off__notice" html={html} />
