@@ -55,7 +55,10 @@ for (const { screen, chunk, entry, opened } of cases) {
     await expect(notice).toContainText(RETRY);
     expect(blocked).toBeGreaterThan(0);
     await expect(page.getByTestId(opened)).toHaveCount(0);
-    await page.screenshot({ path: `test-results/screens/page-code-failed-${screen}.png` });
+    await page.screenshot({
+      path: `test-results/screens/page-code-failed-${screen}.png`,
+      animations: 'disabled',
+    });
 
     // When the network is back, a new tap opens the page, once.
     await page.unroute(pattern);

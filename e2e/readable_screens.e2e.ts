@@ -95,19 +95,26 @@ for (const phone of PHONES) {
       const list = page.getByTestId('withdraw-record-list');
       await expect(page.getByTestId('withdraw-record').first()).toBeVisible();
 
-      await wheel(page, list, 240);
       const bar = page.getByTestId('withdrawal-records').locator('.withdrawal__bar');
       const title = bar.getByRole('heading', { name: '提现记录' });
       const back = bar.getByRole('button', { name: '返回' });
-      // A row now lies under the title: the case being measured.
-      const barBox = await bar.boundingBox();
-      const under = await page
-        .getByTestId('withdraw-record')
-        .evaluateAll(
-          (rows, bottom) => rows.some((row) => row.getBoundingClientRect().top < bottom),
-          (barBox?.y ?? 0) + (barBox?.height ?? 0),
+      // Scrolled on until a row lies right under the title and the arrow: the case being measured.
+      const marks = [await title.boundingBox(), await back.boundingBox()].map(spotOf);
+      const rowUnder = () =>
+        page.getByTestId('withdraw-record').evaluateAll(
+          (rows, spots) =>
+            spots.every((spot) =>
+              rows.some((row) => {
+                const r = row.getBoundingClientRect();
+                return spot !== null && r.top <= spot.y && r.bottom >= spot.y + spot.height;
+              }),
+            ),
+          marks,
         );
-      expect(under).toBe(true);
+      await expect(async () => {
+        await wheel(page, list, 30);
+        expect(await rowUnder()).toBe(true);
+      }).toPass();
 
       const titleContrast = await contrastBehind(page, title);
       test
@@ -321,6 +328,9 @@ for (const phone of PHONES) {
     });
   });
 }
+
+const spotOf = (box: { y: number; height: number } | null) =>
+  box === null ? null : { y: box.y, height: box.height };
 
 /**
  * Where a box's text and the drawing on its background meet. The box is shot with its text and without
