@@ -143,13 +143,9 @@ export const UserView = observer(function UserView({ logic }: { logic: HomeLogic
             </button>
           </div>
         </div>
-        <nav
-          className="user-centre__actions"
-          aria-label="常用功能"
-          style={{ marginTop: du(30), gap: du(16) }}
-        >
+        <div className="user-centre__actions" style={{ marginTop: du(30), gap: du(16) }}>
           {ACTION_BUTTONS.map((button) => renderAction(button, run))}
-        </nav>
+        </div>
         <WalletStrip />
         <div className="user-centre__panel" style={{ height: du(750), marginTop: du(30), padding: du(40) }}>
           {navLists.map((row) => (
