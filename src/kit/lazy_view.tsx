@@ -1,5 +1,6 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { reportDiagnostic } from '../platform/diagnostics.ts';
+import { LOAD_FAILED_TEXT } from './load_failed.ts';
 
 /** A view whose code is fetched when `load` is first called, not when the view is first built. */
 export class LazyView<P extends object> {
@@ -75,7 +76,7 @@ export function LazyViewHost<P extends object>({ lazy, props }: LazyViewHostProp
           lazy.load().catch((error: unknown) => reportDiagnostic('view code could not load', error))
         }
       >
-        页面加载失败，点击重试
+        {LOAD_FAILED_TEXT}
       </button>
     </div>
   );

@@ -364,3 +364,41 @@ describe('routes whose code loads on first opening', () => {
     expect(steps.at(-1)).toBe('binding c');
   });
 });
+
+describe('a route whose code does not arrive', () => {
+  it('opens nothing and says so; the next opening fetches the code again and opens the page', async () => {
+    const notices = new NoticeQueue();
+    const nav = new AppNavigator(new ControllerRegistry(), notices);
+    const load = vi
+      .fn<() => Promise<void>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    nav.setRoutes([
+      { name: '/base', view: () => null },
+      { name: '/late', view: () => null, load },
+    ]);
+    nav.offAllNamed('/base');
+
+    nav.toNamed('/late');
+    await vi.waitFor(() => expect(notices.current).toBeDefined());
+    expect(notices.current).toMatchObject({ title: '提示', message: '页面加载失败，点击重试' });
+    expect(nav.currentRoute).toBe('/base');
+    expect(error).toHaveBeenCalled();
+
+    notices.dismiss();
+    nav.toNamed('/late');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/late'));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(notices.current).toBeUndefined();
+    error.mockRestore();
+  });
+
+  it('says nothing when only fetched ahead of time', async () => {
+    const notices = new NoticeQueue();
+    const nav = new AppNavigator(new ControllerRegistry(), notices);
+    nav.setRoutes([{ name: '/late', view: () => null, load: () => Promise.reject(new Error('offline')) }]);
+    await expect(nav.preload('/late')).rejects.toThrow('offline');
+    expect(notices.current).toBeUndefined();
+  });
+});

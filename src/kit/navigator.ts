@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import { reportDiagnostic } from '../platform/diagnostics.ts';
 import { withDialogDefaults } from './dialog_options.ts';
+import { LOAD_FAILED_TEXT, LOAD_FAILED_TITLE } from './load_failed.ts';
 import type {
   DialogEntry,
   DialogHandle,
@@ -155,7 +156,11 @@ export class AppNavigator {
           reportDiagnostic(`route ${route.name} could not open`, error);
         }
       },
-      (error: unknown) => reportDiagnostic(`route ${route.name} could not load`, error),
+      (error: unknown) => {
+        // The tap that asked for the page would otherwise do nothing at all; the next one fetches again.
+        reportDiagnostic(`route ${route.name} could not load`, error);
+        this.showNotice(LOAD_FAILED_TITLE, LOAD_FAILED_TEXT);
+      },
     );
   }
 

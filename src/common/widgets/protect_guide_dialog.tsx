@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { type AppNavigator, type DialogHandle, du, SingleFlight, useDialog } from '../../kit/index.ts';
+import { ScrollArea } from '../../kit/scroll_area.tsx';
 import { appExit } from '../../platform/app_exit/index.ts';
 import type { KeyValueBox } from '../../platform/kv_store/index.ts';
 import type { ConfigData } from '../models/network/config_res.ts';
@@ -75,7 +76,7 @@ const ProtectGuideView = observer(function ProtectGuideView({ appLogic }: { appL
 
   return (
     <div className="protect-guide" data-testid="protect-guide">
-      <div className="protect-guide__text">
+      <ScrollArea className="protect-guide__text">
         <p>
           {'    欢迎您信任并使用《'}
           {gameName}
@@ -114,7 +115,7 @@ const ProtectGuideView = observer(function ProtectGuideView({ appLogic }: { appL
           </button>
           了解详细信息，如果你同意！请点击“同意并继续”允许我们调用相关权限。
         </div>
-      </div>
+      </ScrollArea>
       <div className="protect-guide__buttons" style={{ marginTop: du(20) }}>
         <button type="button" className="protect-guide__refuse" onClick={() => guide.refuse()}>
           拒绝并退出

@@ -28,6 +28,7 @@ export const WithdrawalRecordView = observer(function WithdrawalRecordView() {
   const logic = useController(WithdrawalLogic);
   const { lists } = logic.state.logData;
   const rowsRef = useRef<HTMLUListElement>(null);
+  const barRef = useRef<HTMLDivElement>(null);
   const empty = lists.length === 0;
   const [range, setRange] = useState(FIRST_WINDOW);
 
@@ -54,6 +55,8 @@ export const WithdrawalRecordView = observer(function WithdrawalRecordView() {
 
   const onScroll = (list: HTMLElement) => {
     place(list);
+    // Set on the element itself: a scroll frame redraws no view for it.
+    barRef.current?.classList.toggle('withdrawal__bar--over', list.scrollTop > 0);
     // A page already on its way is not asked for again (the controller shares its request).
     if (list.scrollTop + list.clientHeight >= list.scrollHeight - END_SLACK_PX) {
       void logic.getWithdrawList(logic.type, logic.state.pageNo);
@@ -82,7 +85,7 @@ export const WithdrawalRecordView = observer(function WithdrawalRecordView() {
           </ul>
         )}
       </PullToRefresh>
-      <div className="withdrawal__bar">
+      <div ref={barRef} className="withdrawal__bar">
         <AccountTitleBar title="提现记录" />
       </div>
     </div>

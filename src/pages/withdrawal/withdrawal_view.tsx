@@ -7,7 +7,7 @@ import { balanceOf, WithdrawalLogic } from './withdrawal_lopic.ts';
 import { costText, presetText } from './withdrawal_texts.ts';
 import './withdrawal.css';
 
-/** A balance in the large white figures; nothing for a type without a balance. */
+/** A balance in the large figures; nothing for a type without a balance. */
 function BigFigure({ value }: { value: number | undefined }) {
   return (
     <span

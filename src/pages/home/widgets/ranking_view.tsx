@@ -28,10 +28,10 @@ export const RankingView = observer(function RankingView({ logic }: { logic: Hom
         </div>
         <div className="ranking__panel" style={{ height: du(710), marginTop: du(30), padding: du(40) }}>
           <div className="ranking__row ranking__row--head">
-            <span style={{ width: du(60) }}>排名</span>
-            <span style={{ width: du(60) }}>头像</span>
-            <span style={{ width: du(150) }}>名称</span>
-            <span style={{ width: du(100), textAlign: 'center' }}>活跃</span>
+            <span>排名</span>
+            <span>头像</span>
+            <span className="ranking__name">名称</span>
+            <span>活跃</span>
           </div>
           <div style={{ height: du(20), flex: 'none' }} />
           {/* A scroll region takes focus so the keyboard can scroll it. */}

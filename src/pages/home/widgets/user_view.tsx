@@ -18,8 +18,10 @@ const buildNavLists = (): NavRow[] => [
   { id: 3, img: '/assets/img/kefu_icon.png', title: '联系客服', url: '' },
 ];
 
+/** The four screens no row of this page reaches, each a labelled entry under the profile. */
 const ACTION_BUTTONS = [
   { action: 0, label: '分享海报', icon: '/assets/img/share_icon.png' },
+  { action: 'setting', label: '设置', icon: '/assets/img/set_up.png' },
   { action: 2, label: '帮助中心', icon: '/assets/img/help_icon.png' },
   { action: 4, label: '更多游戏', icon: '/assets/img/games_icon.png' },
 ] as const;
@@ -27,14 +29,13 @@ const ACTION_BUTTONS = [
 type ActionButton = (typeof ACTION_BUTTONS)[number];
 
 function renderAction({ action, label, icon }: ActionButton, run: (action: number, text: string) => void) {
+  // Settings is a route of its own, not one of the numbered actions.
+  const open = action === 'setting' ? () => navigator.toNamed(Routes.setting) : () => run(action, '');
   return (
-    <button
-      type="button"
-      className="user-centre__action"
-      aria-label={label}
-      style={{ width: du(50), height: du(50), backgroundImage: `url("${icon}")` }}
-      onClick={() => run(action, '')}
-    />
+    <button key={label} type="button" className="user-centre__action" onClick={open}>
+      <img src={icon} alt="" style={{ width: du(64), height: du(64) }} />
+      <span className="user-centre__action-label">{label}</span>
+    </button>
   );
 }
 
@@ -82,9 +83,9 @@ export async function clickEvent(logic: HomeLogic, action: number, text: string)
 }
 
 const WALLET = [
-  { type: 1, title: '金币提现' },
-  { type: 2, title: '红包提现' },
-  { type: 3, title: '佣金提现' },
+  { type: 1, title: '金币提现', icon: '/assets/img/user/wallet_gold.png' },
+  { type: 2, title: '红包提现', icon: '/assets/img/user/wallet_lucky.png' },
+  { type: 3, title: '佣金提现', icon: '/assets/img/user/wallet_commission.png' },
 ] as const;
 
 /** The way into withdrawal, one entry per balance; the balances themselves show on the withdrawal page. */
@@ -100,7 +101,7 @@ function WalletStrip() {
           style={{ height: du(110) }}
           onClick={() => navigator.toNamed(Routes.withdraw, { type: String(entry.type) })}
         >
-          <img src="/assets/img/user/lv.png" alt="" style={{ width: du(44), height: du(44) }} />
+          <img src={entry.icon} alt="" style={{ width: du(52), height: du(52) }} />
           <span className="user-centre__wallet-title">{entry.title}</span>
         </button>
       ))}
@@ -108,7 +109,7 @@ function WalletStrip() {
   );
 }
 
-/** The user centre: profile, invitation line, settings, and the about and customer-service rows. */
+/** The user centre: profile, invitation line, its four entries, the wallet, and the about and customer-service rows. */
 export const UserView = observer(function UserView({ logic }: { logic: HomeLogic }) {
   void logic.revision;
   const [navLists] = useState(buildNavLists);
@@ -141,19 +142,9 @@ export const UserView = observer(function UserView({ logic }: { logic: HomeLogic
               </span>
             </button>
           </div>
-          {/* Beside the settings: the screens no row of this page reaches (share poster, help, game-app list). */}
-          <div className="user-centre__actions" style={{ gap: du(16), marginTop: du(20) }}>
-            {renderAction(ACTION_BUTTONS[0], run)}
-            <button
-              type="button"
-              className="user-centre__settings"
-              aria-label="设置"
-              style={{ width: du(50), height: du(50) }}
-              onClick={() => navigator.toNamed(Routes.setting)}
-            />
-            {renderAction(ACTION_BUTTONS[1], run)}
-            {renderAction(ACTION_BUTTONS[2], run)}
-          </div>
+        </div>
+        <div className="user-centre__actions" style={{ marginTop: du(30), gap: du(16) }}>
+          {ACTION_BUTTONS.map((button) => renderAction(button, run))}
         </div>
         <WalletStrip />
         <div className="user-centre__panel" style={{ height: du(750), marginTop: du(30), padding: du(40) }}>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { HtmlView } from '../../../common/widgets/html_view.tsx';
 import { type AppNavigator, type DialogHandle, du, useDialog } from '../../../kit/index.ts';
+import { ScrollArea } from '../../../kit/scroll_area.tsx';
 import type { SettingLogic } from '../setting_logic.ts';
 
 /** The account-deletion notice with "取消" and "同意"; a tap outside closes it like "取消". */
@@ -14,22 +15,26 @@ function LogOffDialog({ html, logic }: Props) {
     void logic.delUser().finally(() => setBusy(false));
   };
   return (
-    <div className="log-off" data-testid="log-off-dialog" style={{ width: du(560) }}>
-      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled text must be reachable by keyboard to be read */}
-      <section className="log-off__scroll" aria-label="注销须知" tabIndex={0}>
-        <HtmlView className="log-off__notice" html={html} style={{ fontSize: du(28) }} />
-      </section>
-      <div className="log-off__bar">
-        <div className="log-off__line" />
-        <div className="log-off__buttons">
-          <button type="button" className="log-off__button" onClick={() => handle?.close()}>
-            取消
-          </button>
-          <button type="button" className="log-off__button" disabled={busy} onClick={agree}>
-            同意
-          </button>
-        </div>
-        <div style={{ height: 10 }} />
+    <div
+      className="log-off"
+      data-testid="log-off-dialog"
+      style={{ width: du(560), padding: `${du(40)} ${du(36)} ${du(36)}`, borderRadius: du(24) }}
+    >
+      <h2 className="log-off__title">账户注销</h2>
+      <ScrollArea
+        className="log-off__scroll"
+        label="注销须知"
+        style={{ fontSize: du(28), margin: `${du(20)} 0 ${du(30)}`, padding: `0 ${du(8)}` }}
+      >
+        <HtmlView className="log-off__notice" html={html} />
+      </ScrollArea>
+      <div className="log-off__buttons" style={{ gap: du(30) }}>
+        <button type="button" className="log-off__button log-off__cancel" onClick={() => handle?.close()}>
+          取消
+        </button>
+        <button type="button" className="log-off__button log-off__agree" disabled={busy} onClick={agree}>
+          同意
+        </button>
       </div>
     </div>
   );
