@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDiagnosticSink } from '../platform/diagnostics.ts';
 import { Controller } from './controller.ts';
 import type { Middleware, RouteArgs } from './navigation_types.ts';
 import { AppNavigator } from './navigator.ts';
@@ -373,7 +374,8 @@ describe('a route whose code does not arrive', () => {
       .fn<() => Promise<void>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue();
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const diagnostics = vi.fn();
+    const detach = setDiagnosticSink(diagnostics);
     nav.setRoutes([
       { name: '/base', view: () => null },
       { name: '/late', view: () => null, load },
@@ -384,14 +386,14 @@ describe('a route whose code does not arrive', () => {
     await vi.waitFor(() => expect(notices.current).toBeDefined());
     expect(notices.current).toMatchObject({ title: '提示', message: '页面加载失败，点击重试' });
     expect(nav.currentRoute).toBe('/base');
-    expect(error).toHaveBeenCalled();
+    expect(diagnostics).toHaveBeenCalledWith('route /late could not load', expect.any(TypeError));
 
     notices.dismiss();
     nav.toNamed('/late');
     await vi.waitFor(() => expect(nav.currentRoute).toBe('/late'));
     expect(load).toHaveBeenCalledTimes(2);
     expect(notices.current).toBeUndefined();
-    error.mockRestore();
+    detach();
   });
 
   it('says nothing when only fetched ahead of time', async () => {
