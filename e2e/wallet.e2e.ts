@@ -364,6 +364,59 @@ test.describe('records', () => {
     expect(asked).toBe(1);
   });
 
+  const row = (id: number, status: number, moneyType: number, createTime = '2024-01-31 08:05:09') => ({
+    id,
+    sn: `WD${id}`,
+    money_type: moneyType,
+    user_id: 1,
+    type: 1,
+    money: '9.00',
+    left_money: '9.00',
+    virt_money: 9,
+    status,
+    sid: 0,
+    aid: 0,
+    create_time: createTime,
+  });
+
+  /** The server's first page of records, whatever the database holds. */
+  async function serveRecords(page: Page, lists: unknown[]): Promise<void> {
+    await page.route(`**${LOG}**`, (route) =>
+      route.fulfill({
+        json: {
+          code: 1,
+          show: 0,
+          msg: 'ok',
+          data: { lists, count: lists.length, page_no: 1, page_size: 20, return_ad: 0, extend: [] },
+        },
+      }),
+    );
+  }
+
+  test('records stamped +0800, +08 and Z after a fraction are shown; an unreadable stamp costs only its row', async ({
+    page,
+    gameServer,
+  }) => {
+    await signedIn(page, gameServer, {}, '/withdraw?type=1');
+    await serveRecords(page, [
+      row(1, 3, 1, '2024-01-31T08:05:09+0800'),
+      row(2, 3, 1, '2024-01-31 08:05:09+08'),
+      row(3, 31, 1, '31/01/2024 08:05'),
+      row(4, 3, 1, '2024-01-31T08:05:09.250Z'),
+    ]);
+    await openRecords(page);
+
+    await expect(page.locator('.withdrawal-record__time')).toHaveText([
+      '2024-01-31 00:05:09.000Z',
+      '2024-01-31 00:05:09.000Z',
+      '2024-01-31 08:05:09.250Z',
+    ]);
+    await expect(page.getByTestId('withdrawal-records')).not.toContainText('当前暂未数据');
+    await expect(notice(page)).toHaveCount(0);
+    expect((await debugLines(page)).join('\n')).toMatch(/withdrawLog: record 2 \(id 3\) left out/);
+    await page.screenshot({ path: 'test-results/screens/withdraw-records-zones.png' });
+  });
+
   test('no records shows "当前暂未数据"', async ({ page, gameServer }) => {
     await signedIn(page, gameServer, {}, '/withdraw?type=2');
     await openRecords(page);
@@ -378,37 +431,7 @@ test.describe('records', () => {
     gameServer,
   }) => {
     await signedIn(page, gameServer, {}, '/withdraw?type=3');
-    const row = (id: number, status: number, moneyType: number) => ({
-      id,
-      sn: `WD${id}`,
-      money_type: moneyType,
-      user_id: 1,
-      type: 1,
-      money: '9.00',
-      left_money: '9.00',
-      virt_money: 9,
-      status,
-      sid: 0,
-      aid: 0,
-      create_time: '2024-01-31 08:05:09',
-    });
-    await page.route(`**${LOG}**`, (route) =>
-      route.fulfill({
-        json: {
-          code: 1,
-          show: 0,
-          msg: 'ok',
-          data: {
-            lists: [row(1, 5, 7), row(2, 1, 1), row(3, 2, 2), row(4, 3, 3), row(5, 4, 3)],
-            count: 5,
-            page_no: 1,
-            page_size: 20,
-            return_ad: 0,
-            extend: [],
-          },
-        },
-      }),
-    );
+    await serveRecords(page, [row(1, 5, 7), row(2, 1, 1), row(3, 2, 2), row(4, 3, 3), row(5, 4, 3)]);
     await openRecords(page);
 
     await expect(records(page)).toHaveCount(5);
