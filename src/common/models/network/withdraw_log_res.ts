@@ -136,7 +136,7 @@ function withReadableRows(json: unknown): unknown {
 
 export class WithdrawLogRes extends reply('WithdrawLogRes', nestedRecord(recordOf(LogData))) {
   static override get fromJson(): (json: unknown) => WithdrawLogRes {
-    const read = super.fromJson;
-    return (json: unknown) => read(withReadableRows(json)) as WithdrawLogRes;
+    return (json: unknown) =>
+      new WithdrawLogRes(parseWith(WithdrawLogRes.fields, withReadableRows(json), 'WithdrawLogRes'));
   }
 }
