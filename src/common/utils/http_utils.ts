@@ -67,11 +67,15 @@ export function isTransportFailure(failure: unknown): boolean {
 }
 
 /**
- * True for what an endpoint (`decodeEndpoint`) rejected with when the outcome is unknown: a transport
- * failure, or a success whose record cannot be read. The server may have carried the request out.
+ * True for a failure whose outcome is unknown, as a request or an endpoint (`decodeEndpoint`) rejected
+ * with it: a transport failure, or a success whose record cannot be read. The server may have carried
+ * the request out.
  */
 export function isLostReply(failure: unknown): boolean {
-  return typeof failure === 'object' && failure !== null && lostReplies.has(failure);
+  return (
+    isTransportFailure(failure) ||
+    (typeof failure === 'object' && failure !== null && lostReplies.has(failure))
+  );
 }
 
 function markLost(failure: unknown): void {

@@ -402,6 +402,61 @@ describe('answering', () => {
     expect(w.logic.state.answerData.id).toBe(41);
   });
 
+  it.each([
+    { name: 'a lost reply', msg: '请求超时，请稍后再试', lost: true, asksAgain: true },
+    {
+      name: 'the refusal of a question that is no longer current',
+      msg: '题目不是当前题目',
+      lost: false,
+      asksAgain: true,
+    },
+    { name: 'another refusal', msg: '参数 correct_option 超出选项范围', lost: false, asksAgain: false },
+  ])('after $name, asks again for the current question: $asksAgain', async ({ msg, lost, asksAgain }) => {
+    // Given question 41 on screen, while the server has moved on to 42
+    const w = homeWorld();
+    await w.logic.getTopicInfo();
+    w.services.gameApi.getGameTopic = async () => {
+      w.calls.push('getGameTopic again');
+      return topic({ ...question, id: 42, title: '下一题' }, 4);
+    };
+    const refusal = GameAnswerLog.fromJson({ code: 0, show: lost ? 0 : 1, msg, data: [] });
+    w.services.isLostReply = (failure) => lost && failure === refusal;
+    w.services.gameApi.submitGameAnswerLog = () => Promise.reject(refusal);
+
+    // When an answer to 41 fails so
+    await w.logic.answerFlight.run(1);
+
+    // Then the current question is on screen, and no verdict is shown for the failed one
+    expect(w.calls.includes('getGameTopic again')).toBe(asksAgain);
+    expect(w.logic.state.answerData.id).toBe(asksAgain ? 42 : 41);
+    expect(w.dialogs()).toEqual([]);
+    expect(w.sounds).toEqual([]);
+  });
+
+  it('keeps the choices inert while the current question is being fetched again', async () => {
+    const w = homeWorld();
+    await w.logic.getTopicInfo();
+    let answerCurrent: (res: ReturnType<typeof topic>) => void = () => {};
+    w.services.gameApi.getGameTopic = () =>
+      new Promise((resolve) => {
+        answerCurrent = resolve;
+      });
+    const submitted: number[] = [];
+    w.services.gameApi.submitGameAnswerLog = (topicId) => {
+      submitted.push(topicId);
+      return Promise.reject(GameAnswerLog.fromJson({ code: 0, show: 1, msg: '题目不是当前题目', data: [] }));
+    };
+
+    const first = w.logic.answerFlight.run(0);
+    await vi.waitFor(() => expect(submitted).toEqual([41]));
+    void w.logic.answerFlight.run(2);
+    answerCurrent(topic({ ...question, id: 42 }, 4));
+    await first;
+
+    expect(submitted).toEqual([41]);
+    expect(w.logic.state.answerData.id).toBe(42);
+  });
+
   it('a verdict without data stands in the replacement record', async () => {
     const w = homeWorld();
     w.services.gameApi.submitGameAnswerLog = async () => GameAnswerLog.fromJson(envelope([]));

@@ -27,6 +27,15 @@ function amountText(value: unknown): string {
 
 const MAYBE_CREDITED = '领取结果未能确认，奖励可能已到账，余额已刷新';
 
+/** The server's refusal of an answer to a question that is no longer the current one. */
+const STALE_QUESTION = '题目不是当前题目';
+
+function isStaleQuestion(failure: unknown): boolean {
+  return (
+    typeof failure === 'object' && failure !== null && (failure as { msg?: unknown }).msg === STALE_QUESTION
+  );
+}
+
 /** A fetch whose failure the HTTP layer has already shown: the operation just ends. */
 const ended = (): void => {};
 
@@ -188,7 +197,13 @@ export class HomeLogic extends Controller {
     let res: Awaited<ReturnType<HomeServices['gameApi']['submitGameAnswerLog']>>;
     try {
       res = await this.services.gameApi.submitGameAnswerLog(question.id, index);
-    } catch {
+    } catch (failure) {
+      // The server may have recorded the answer (a lost reply), or has moved on from this question: the
+      // screen asks which question is current instead of offering one the server no longer takes.
+      if (this.services.isLostReply(failure) || isStaleQuestion(failure)) {
+        debugLog(`submitGameAnswerLog ${question.id}: asking for the current question again`);
+        await this.getTopicInfo().catch(ended);
+      }
       return;
     }
     this.state.answerLog = res.data ?? AnswerLog.initial();

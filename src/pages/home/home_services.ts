@@ -1,7 +1,7 @@
 import { AppApi } from '../../common/api/app_api.ts';
 import { GameApi } from '../../common/api/game_api.ts';
 import { UserApi } from '../../common/api/user_api.ts';
-import { isTransportFailure } from '../../common/utils/http_utils.ts';
+import { isLostReply } from '../../common/utils/http_utils.ts';
 import { navigator, registry } from '../../kit/index.ts';
 import { createAudioPlayer } from '../../platform/audio/index.ts';
 import { GroMore } from '../../platform/gromore/index.ts';
@@ -33,7 +33,7 @@ export const defaultHomeServices = (): HomeServices => ({
   userApi: UserApi,
   findAppLogic: () => registry.find(AppLogic),
   navigator,
-  isLostReply: isTransportFailure,
+  isLostReply,
   groMore: GroMore,
   store: keyValueStore,
   createAudioPlayer,

@@ -147,7 +147,10 @@ export class WithdrawalLogic extends Controller {
         moved = this.services.isLostReply(error);
       }
       // The button stays inert until the balances it moved are drawn.
-      if (moved) await this.home().getUserInfo().catch(() => undefined);
+      if (moved)
+        await this.home()
+          .getUserInfo()
+          .catch(() => undefined);
     } finally {
       this.state.withdrawing = false;
       this.update();

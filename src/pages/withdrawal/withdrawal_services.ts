@@ -1,6 +1,6 @@
 import { UserApi } from '../../common/api/user_api.ts';
-import { isLostReply } from '../../common/utils/http_utils.ts';
 import type { UserData } from '../../common/models/network/user_center_res.ts';
+import { isLostReply } from '../../common/utils/http_utils.ts';
 import { navigator } from '../../kit/index.ts';
 import type { AppLogic } from '../app/app_logic.ts';
 
