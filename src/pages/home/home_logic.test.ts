@@ -92,6 +92,11 @@ function homeWorld({
   const registry = new ControllerRegistry();
   const navigator = new AppNavigator(registry, new NoticeQueue());
   const preloadAdsInfo = vi.fn();
+  const onlineListeners = new Set<() => void>();
+  /** The network comes back. */
+  const online = () => {
+    for (const listener of onlineListeners) listener();
+  };
   const services: HomeServices = {
     appApi: {
       getAdSetting: async (type) => {
@@ -131,6 +136,12 @@ function homeWorld({
       ({ preloadAdsInfo, state: { configData: ConfigData.initial(), deviceTrusted } }) as never,
     navigator,
     isLostReply: () => false,
+    networkStatus: {
+      onOnline: (listener) => {
+        onlineListeners.add(listener);
+        return () => onlineListeners.delete(listener);
+      },
+    },
     groMore: {
       requestPermissionIfNecessary: async () => {
         calls.push('requestPermissionIfNecessary');
@@ -160,7 +171,18 @@ function homeWorld({
   };
   const logic = new HomeLogic(services);
   const dialogs = () => navigator.stack.flatMap((entry) => (entry.kind === 'dialog' ? [entry] : []));
-  return { logic, services, calls, sounds, values, navigator, dialogs, preloadAdsInfo };
+  return {
+    logic,
+    services,
+    calls,
+    sounds,
+    values,
+    navigator,
+    dialogs,
+    preloadAdsInfo,
+    online,
+    onlineListeners,
+  };
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -645,4 +667,95 @@ describe('reward confirmation', () => {
       expect(w.calls).toEqual(['getGameUserCenter']);
     },
   );
+});
+
+describe('rewards that outlive the app', () => {
+  const stored = (w: ReturnType<typeof homeWorld>) => w.values.get('pendingAdClaims');
+
+  /** A home whose user (id 8) is known, as after the start-up fetches. */
+  async function knownUser(store: Record<string, StoreValue> = {}) {
+    const w = homeWorld({ store });
+    await w.logic.getUserInfo();
+    w.calls.length = 0;
+    return w;
+  }
+
+  it.each([
+    {
+      name: 'a claim that is paid',
+      claim: async () => envelope({ ad_gold_money: 1, ad_lucky_money: 0 }),
+      lost: false,
+      left: undefined,
+    },
+    { name: 'a claim the server refuses', claim: failure, lost: false, left: undefined },
+    { name: 'a claim and its retry without a reply', claim: failure, lost: true, left: { '8': ['QA77'] } },
+  ])(
+    'a verified order stays on the device until its claim is answered: $name',
+    async ({ claim, lost, left }) => {
+      const w = await knownUser();
+      w.services.isLostReply = () => lost;
+      w.services.appApi.getAdMoney = claim;
+
+      w.logic.rewardVerified('QA77');
+      expect(stored(w)).toEqual({ '8': ['QA77'] });
+      await w.logic.openRewardCoinConfirmDialog('QA77');
+      await flush();
+
+      expect(stored(w)).toEqual(left);
+    },
+  );
+
+  it('the next start claims the orders of the user it signs in, quietly, once, and shows the balances', async () => {
+    // Given an order verified before the app ended, and one of another user
+    const w = homeWorld({ store: { pendingAdClaims: { '8': ['QA77'], '9': ['QB1'] } } });
+    const quiet: unknown[] = [];
+    w.services.appApi.getAdMoney = async (orderId, notices) => {
+      w.calls.push(`getAdMoney ${orderId}`);
+      quiet.push(notices?.quiet);
+      return envelope({ ad_gold_money: 100, ad_lucky_money: 5 });
+    };
+
+    // When the app starts and the user centre answers
+    w.logic.onInit();
+    await flush();
+
+    // Then this user's order is claimed without a word, and the balances are fetched after it
+    const claimAt = w.calls.indexOf('getAdMoney QA77');
+    expect(w.calls.filter((c) => c.startsWith('getAdMoney'))).toEqual(['getAdMoney QA77']);
+    expect(quiet).toEqual([true]);
+    expect(w.calls.indexOf('getGameUserCenter', claimAt)).toBeGreaterThan(claimAt);
+    expect(stored(w)).toEqual({ '9': ['QB1'] });
+    expect(w.navigator.notices.current).toBeUndefined();
+    w.logic.onClose();
+  });
+
+  it('nothing is claimed while the user is unknown: a start whose user centre fails', async () => {
+    const w = homeWorld({ store: { pendingAdClaims: { '8': ['QA77'] } } });
+    w.services.userApi.getGameUserCenter = failure;
+
+    w.logic.onInit();
+    await flush();
+    w.online();
+    await flush();
+
+    expect(w.calls.filter((c) => c.startsWith('getAdMoney'))).toEqual([]);
+    w.logic.onClose();
+  });
+
+  it('the network coming back claims what a lost reply left, until the home screen closes', async () => {
+    const w = await knownUser({ pendingAdClaims: { '8': ['QA77'] } });
+    w.logic.onInit();
+    await flush();
+    expect(w.onlineListeners.size).toBe(1);
+    w.calls.length = 0;
+    w.values.set('pendingAdClaims', { '8': ['QA78'] });
+
+    w.online();
+    await flush();
+    expect(w.calls.filter((c) => c.startsWith('getAdMoney'))).toEqual(['getAdMoney QA78']);
+    expect(stored(w)).toBeUndefined();
+
+    w.logic.onClose();
+    expect(w.onlineListeners.size).toBe(0);
+  });
 });

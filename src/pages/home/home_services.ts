@@ -7,6 +7,7 @@ import { createAudioPlayer } from '../../platform/audio/index.ts';
 import { GroMore } from '../../platform/gromore/index.ts';
 import { keyValueStore } from '../../platform/kv_store/index.ts';
 import { launchScreen } from '../../platform/launch_screen/index.ts';
+import { type NetworkStatus, networkStatus } from '../../platform/network_status/index.ts';
 import { AppLogic } from '../app/app_logic.ts';
 
 type Operations<T, K extends keyof T> = { -readonly [P in K]: T[P] };
@@ -22,6 +23,8 @@ export type HomeServices = {
   isLostReply: (failure: unknown) => boolean;
   groMore: Pick<typeof GroMore, 'requestPermissionIfNecessary'>;
   store: Pick<typeof keyValueStore, 'box'>;
+  /** Says when the network comes back, for the claims that could not be made without it. */
+  networkStatus: Pick<NetworkStatus, 'onOnline'>;
   createAudioPlayer: typeof createAudioPlayer;
   /** Resolves once the start-up chain has let the first screen show (at once on any later home). */
   firstScreenShown: () => Promise<void>;
@@ -36,6 +39,7 @@ export const defaultHomeServices = (): HomeServices => ({
   isLostReply,
   groMore: GroMore,
   store: keyValueStore,
+  networkStatus,
   createAudioPlayer,
   firstScreenShown: () => launchScreen.whenReleased(),
 });
