@@ -97,8 +97,10 @@ for (const { name, lose } of [
     expect(await (await claimed).json()).toMatchObject({ code: 1, data: { ad_gold_money: 100 } });
     expect(claims).toEqual([JSON.stringify({ order_id: pending?.[String(userId)]?.[0], env: 'prod' })]);
     await expect.poll(() => storedValue(page, 'pendingAdClaims')).toBeNull();
+    await afterSplash(page);
     await expect(page.getByTestId('notice')).toHaveCount(0);
-    await page.screenshot({ path: `test-results/screens/reward-replayed-${claims.length}.png` });
+    await expect(page.getByTestId('reward-confirm')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/reward-replayed.png' });
 
     // And a start after that claims nothing
     await restartOnWithdrawal(page, gameServer);
