@@ -147,13 +147,18 @@ export class WithdrawalLogic extends Controller {
         moved = this.services.isLostReply(error);
       }
       // The button stays inert until the balances it moved are drawn.
-      if (moved)
-        await this.home()
-          .getUserInfo()
-          .catch(() => undefined);
+      if (moved) await this.#refreshBalances();
     } finally {
       this.state.withdrawing = false;
       this.update();
+    }
+  }
+
+  async #refreshBalances(): Promise<void> {
+    try {
+      await this.home().getUserInfo();
+    } catch (error) {
+      debugLog('refreshing the balances after a withdrawal failed', error);
     }
   }
 
