@@ -258,9 +258,12 @@ test.describe('withdrawing', () => {
 
     // Two touches of one impatient finger, the second once the first's reply may well be back
     const firstReply = page.waitForResponse(isCall(WITHDRAW));
-    await button.tap();
+    const box = await button.boundingBox();
+    if (!box) throw new Error('the button is not laid out');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
     await page.waitForTimeout(150);
-    await button.tap();
+    await page.touchscreen.tap(x, y);
     await firstReply;
     const touchesAt = await page.evaluate(() => (window as unknown as { touchesAt: number[] }).touchesAt);
     expect(touchesAt).toHaveLength(2);
