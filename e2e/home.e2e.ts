@@ -104,6 +104,71 @@ test.describe('daily quiz', () => {
     await expect(page.getByTestId('topic-count')).toHaveText('10/10');
   });
 
+  test('an answer the server recorded but whose reply was lost brings the current question back', async ({
+    page,
+    gameServer,
+    request,
+  }) => {
+    const { token } = await signedIn(page, gameServer);
+    const first = await currentQuestion(request, gameServer, token);
+    await expect(title(page)).toHaveText(first.title);
+    await page.route('**/gameapi/game_answer_log/index**', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    const lostAnswer = page.waitForEvent('requestfailed', (req) => req.url().includes('/game_answer_log/'));
+
+    await choices(page).first().click();
+    await lostAnswer;
+
+    const second = await currentQuestion(request, gameServer, token);
+    expect(second.id).not.toBe(first.id);
+    await expect(title(page)).toHaveText(second.title);
+    await expect(page.getByTestId('topic-count')).toHaveText('1/10');
+    await expect(result(page)).toBeHidden();
+  });
+
+  test("a lost answer reply followed by the server's refusal brings the current question back", async ({
+    page,
+    gameServer,
+    request,
+  }) => {
+    const { token } = await signedIn(page, gameServer);
+    const first = await currentQuestion(request, gameServer, token);
+    await expect(title(page)).toHaveText(first.title);
+    // The answer reaches the server, its reply does not; the network is still gone for the next request.
+    const answers: string[] = [];
+    await page.route('**/gameapi/game_answer_log/index**', async (route) => {
+      answers.push(route.request().postData() ?? '');
+      if (answers.length > 1) return route.continue();
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    let topicsRefused = 0;
+    await page.route('**/gameapi/game_topic/index**', async (route) => {
+      if (topicsRefused > 0) return route.continue();
+      topicsRefused += 1;
+      await route.abort('internetdisconnected');
+    });
+    const lostAnswer = page.waitForEvent('requestfailed', (req) => req.url().includes('/game_answer_log/'));
+    await choices(page).first().click();
+    await lostAnswer;
+    // Whatever the app makes of the lost reply, the choices take taps again once it is done with it.
+    await expect(page.locator('.topic-home__options')).not.toHaveAttribute('aria-busy');
+    await expect(title(page)).toHaveText(first.title);
+
+    // The user answers the old question again: the server refuses it, and the screen catches up.
+    const refused = page.waitForResponse((res) => res.url().includes('/game_answer_log/index'));
+    await choices(page).nth(1).click();
+    expect(await (await refused).json()).toMatchObject({ msg: '题目不是当前题目' });
+
+    const second = await currentQuestion(request, gameServer, token);
+    await expect(title(page)).toHaveText(second.title);
+    await expect(page.getByTestId('topic-count')).toHaveText('1/10');
+    expect(answers).toHaveLength(2);
+    await page.screenshot({ path: 'test-results/screens/quiz-after-refusal.png' });
+  });
+
   test('a failed submission or an unreadable question keeps the question on screen and says why', async ({
     page,
     gameServer,

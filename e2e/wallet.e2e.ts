@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 import {
   afterSplash,
   debugLines,
@@ -239,6 +239,93 @@ test.describe('withdrawing', () => {
     await expect(page.getByTestId('withdraw-balance')).toHaveText('当前余额：97000');
   });
 
+  test('two touches 150 ms apart against a fast server make one withdrawal; a deliberate tap later makes the next', async ({
+    page,
+    gameServer,
+  }) => {
+    const { token } = await signedIn(page, gameServer, { gold_money: 100000 }, '/withdraw?type=1');
+    await expect(page.getByTestId('withdraw-preset').first()).toBeVisible();
+    const sent: number[] = [];
+    page.on('request', (req) => {
+      if (isCall(WITHDRAW)(req)) sent.push(Date.now());
+    });
+    const button = page.getByTestId('withdraw-submit');
+    await button.evaluate((el) => {
+      const at: number[] = [];
+      (window as unknown as { touchesAt: number[] }).touchesAt = at;
+      el.addEventListener('touchstart', () => at.push(performance.now()));
+    });
+
+    // Two touches of one impatient finger, the second once the first's reply may well be back
+    const firstReply = page.waitForResponse(isCall(WITHDRAW));
+    const box = await button.boundingBox();
+    if (!box) throw new Error('the button is not laid out');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(150);
+    await page.touchscreen.tap(x, y);
+    await firstReply;
+    const touchesAt = await page.evaluate(() => (window as unknown as { touchesAt: number[] }).touchesAt);
+    expect(touchesAt).toHaveLength(2);
+    const gap = (touchesAt[1] ?? 0) - (touchesAt[0] ?? 0);
+    expect(gap).toBeGreaterThanOrEqual(150);
+    expect(gap).toBeLessThan(500);
+    await expect(page.getByTestId('withdraw-balance')).toHaveText('当前余额：97000');
+    await expect(button).toHaveAttribute('aria-busy', 'false');
+
+    // A deliberate tap after a pause sends the next one; once it is answered and drawn, the double tap's
+    // second touch would long have reached the server
+    await page.waitForTimeout(500);
+    const thirdReply = page.waitForResponse(isCall(WITHDRAW));
+    const refreshed = page.waitForResponse(isCall('/gameapi/user/gameUserCenter'));
+    await button.tap();
+    await thirdReply;
+    await refreshed;
+    await expect(page.getByTestId('withdraw-balance')).toHaveText('当前余额：94000');
+    expect(sent).toHaveLength(2);
+    const ledger = await page.request.get(
+      `${gameServer.url}/gameapi/user/withdrawLog?type=1&page_no=1&page_size=20&env=prod`,
+      { headers: { env: 'prod', version: '1.0.0', token } },
+    );
+    expect(((await ledger.json()) as { data: { count: number } }).data.count).toBe(2);
+  });
+
+  for (const { name, answer } of [
+    {
+      name: 'a reply cut short',
+      answer: (route: Route, text: string) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: text.slice(0, 20) }),
+    },
+    {
+      name: 'a connection reset after the server applied it',
+      answer: (route: Route) => route.abort('connectionreset'),
+    },
+  ]) {
+    test(`${name} says the withdrawal is not confirmed and where to look, and fetches the balance`, async ({
+      page,
+      gameServer,
+    }) => {
+      await signedIn(page, gameServer, { gold_money: 100000 }, '/withdraw?type=1');
+      await expect(page.getByTestId('withdraw-preset').first()).toBeVisible();
+      await expect(page.getByTestId('withdraw-balance')).toHaveText('当前余额：100000');
+      // The server carries the withdrawal out; its answer never arrives whole.
+      await page.route(`**${WITHDRAW}**`, async (route) => {
+        const applied = await route.fetch();
+        await answer(route, await applied.text());
+      });
+      const refreshed = page.waitForRequest(isCall('/gameapi/user/gameUserCenter'));
+
+      await page.getByRole('button', { name: '立即提现' }).click();
+
+      await expect(notice(page)).toHaveText(/提现结果未能确认，请在提现记录中查看/);
+      await refreshed;
+      await expect(page.getByTestId('withdraw-balance')).toHaveText('当前余额：97000');
+      await expect(page.getByText('服务器返回的数据有误，请稍后再试')).toHaveCount(0);
+      await expect(page.getByText('网络连接失败，请检查网络后重试')).toHaveCount(0);
+      await page.screenshot({ path: `test-results/screens/withdraw-unconfirmed-${name.split(' ')[1]}.png` });
+    });
+  }
+
   test('an offer with return_ad plays one interstitial per load', async ({ page, gameServer, request }) => {
     await setOffer(request, gameServer, 1, { return_ad: 1 });
     await signedIn(page, gameServer, {}, '/withdraw?type=1');
@@ -364,6 +451,59 @@ test.describe('records', () => {
     expect(asked).toBe(1);
   });
 
+  const row = (id: number, status: number, moneyType: number, createTime = '2024-01-31 08:05:09') => ({
+    id,
+    sn: `WD${id}`,
+    money_type: moneyType,
+    user_id: 1,
+    type: 1,
+    money: '9.00',
+    left_money: '9.00',
+    virt_money: 9,
+    status,
+    sid: 0,
+    aid: 0,
+    create_time: createTime,
+  });
+
+  /** The server's first page of records, whatever the database holds. */
+  async function serveRecords(page: Page, lists: unknown[]): Promise<void> {
+    await page.route(`**${LOG}**`, (route) =>
+      route.fulfill({
+        json: {
+          code: 1,
+          show: 0,
+          msg: 'ok',
+          data: { lists, count: lists.length, page_no: 1, page_size: 20, return_ad: 0, extend: [] },
+        },
+      }),
+    );
+  }
+
+  test('records stamped +0800, +08 and Z after a fraction are shown; an unreadable stamp costs only its row', async ({
+    page,
+    gameServer,
+  }) => {
+    await signedIn(page, gameServer, {}, '/withdraw?type=1');
+    await serveRecords(page, [
+      row(1, 3, 1, '2024-01-31T08:05:09+0800'),
+      row(2, 3, 1, '2024-01-31 08:05:09+08'),
+      row(3, 31, 1, '31/01/2024 08:05'),
+      row(4, 3, 1, '2024-01-31T08:05:09.250Z'),
+    ]);
+    await openRecords(page);
+
+    await expect(page.locator('.withdrawal-record__time')).toHaveText([
+      '2024-01-31 00:05:09.000Z',
+      '2024-01-31 00:05:09.000Z',
+      '2024-01-31 08:05:09.250Z',
+    ]);
+    await expect(page.getByTestId('withdrawal-records')).not.toContainText('当前暂未数据');
+    await expect(notice(page)).toHaveCount(0);
+    expect((await debugLines(page)).join('\n')).toMatch(/withdrawLog: record 2 \(id 3\) left out/);
+    await page.screenshot({ path: 'test-results/screens/withdraw-records-zones.png' });
+  });
+
   test('no records shows "当前暂未数据"', async ({ page, gameServer }) => {
     await signedIn(page, gameServer, {}, '/withdraw?type=2');
     await openRecords(page);
@@ -378,37 +518,7 @@ test.describe('records', () => {
     gameServer,
   }) => {
     await signedIn(page, gameServer, {}, '/withdraw?type=3');
-    const row = (id: number, status: number, moneyType: number) => ({
-      id,
-      sn: `WD${id}`,
-      money_type: moneyType,
-      user_id: 1,
-      type: 1,
-      money: '9.00',
-      left_money: '9.00',
-      virt_money: 9,
-      status,
-      sid: 0,
-      aid: 0,
-      create_time: '2024-01-31 08:05:09',
-    });
-    await page.route(`**${LOG}**`, (route) =>
-      route.fulfill({
-        json: {
-          code: 1,
-          show: 0,
-          msg: 'ok',
-          data: {
-            lists: [row(1, 5, 7), row(2, 1, 1), row(3, 2, 2), row(4, 3, 3), row(5, 4, 3)],
-            count: 5,
-            page_no: 1,
-            page_size: 20,
-            return_ad: 0,
-            extend: [],
-          },
-        },
-      }),
-    );
+    await serveRecords(page, [row(1, 5, 7), row(2, 1, 1), row(3, 2, 2), row(4, 3, 3), row(5, 4, 3)]);
     await openRecords(page);
 
     await expect(records(page)).toHaveCount(5);

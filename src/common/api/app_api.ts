@@ -2,7 +2,7 @@ import { gameServerUrl } from '../config/game_server.ts';
 import { AppAdRes } from '../models/network/app_ad_res.ts';
 import { ConfigAgreementRes } from '../models/network/config_agreement_res.ts';
 import { ConfigResponse } from '../models/network/config_res.ts';
-import { decodeEndpoint, HttpUtils, type JsonMap } from '../utils/http_utils.ts';
+import { decodeEndpoint, HttpUtils, type JsonMap, type NoticeOptions } from '../utils/http_utils.ts';
 import type { AdType } from './ad_type.ts';
 
 // The server picks the network that serves a placement; the request always names GroMore.
@@ -29,10 +29,14 @@ function getAdSetting(type: AdType): Promise<AppAdRes> {
   return decodeEndpoint(request, AppAdRes.fromJson);
 }
 
-/** The amounts credited for the answer whose video was watched; the body comes back undecoded. */
-function getAdMoney(orderId: string): Promise<JsonMap> {
+/**
+ * The amounts credited for the answer whose video was watched; the body comes back undecoded. A claim
+ * made in the background passes `quiet`.
+ */
+function getAdMoney(orderId: string, notices: NoticeOptions = {}): Promise<JsonMap> {
   return HttpUtils.instance.post(gameServerUrl('/gameapi/game_config/getAdMoney'), {
     data: { order_id: orderId },
+    ...notices,
   });
 }
 

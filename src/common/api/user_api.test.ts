@@ -13,6 +13,7 @@ import {
 import { UserCenterRes } from '../models/network/user_center_res.ts';
 import { UserRanpingRes } from '../models/network/user_ranping_res.ts';
 import { WithdrawLogRes } from '../models/network/withdraw_log_res.ts';
+import { isLostReply } from '../utils/http_utils.ts';
 import { failureOf, ok, withEndpointServer } from './endpoint_test_harness.ts';
 import { UserApi } from './user_api.ts';
 
@@ -257,6 +258,32 @@ describe('wallet replies', () => {
     expect(showNotice).toHaveBeenCalledExactlyOnceWith('提示', '余额不足');
   });
 
+  it.each([
+    { name: 'a cut body', reply: { body: '{"code":1,"show":1,"msg":"提现申' } },
+    { name: 'a success whose data cannot be read', reply: ok({ money_list: 'x' }) },
+    { name: 'a gateway error', reply: { status: 502, body: 'bad gateway' } },
+  ])('a withdrawal answered with $name is not confirmed, and says where to look', async ({ reply }) => {
+    replies['/gameapi/user/moneyWithdraw'] = reply;
+
+    const failure = await failureOf(UserApi.moneyWithdraw(1, 5));
+
+    expect(isLostReply(failure)).toBe(true);
+    expect(showNotice).toHaveBeenCalledExactlyOnceWith('提示', '提现结果未能确认，请在提现记录中查看');
+  });
+
+  it('a refused withdrawal is a refusal, not a lost reply', async () => {
+    replies['/gameapi/user/moneyWithdraw'] = { body: { code: 0, show: 1, msg: '余额不足', data: [] } };
+
+    expect(isLostReply(await failureOf(UserApi.moneyWithdraw(1, 5)))).toBe(false);
+  });
+
+  it('other requests keep the transport’s own words for a cut body', async () => {
+    replies['/gameapi/user/moneyWithdrawDetail'] = { body: '{"code":1,' };
+
+    expect(isLostReply(await failureOf(UserApi.getMoneyWithdrawDetail(1)))).toBe(true);
+    expect(showNotice).toHaveBeenCalledExactlyOnceWith('提示', '服务器返回的数据有误，请稍后再试');
+  });
+
   it('fails with the decoding error when an accepted offer is incomplete', async () => {
     const { remark: _remark, ...withoutRemark } = offer;
     replies['/gameapi/user/moneyWithdrawDetail'] = ok(withoutRemark);
@@ -273,13 +300,16 @@ describe('wallet replies', () => {
     expect(res.data?.lists.map((r) => r.sn)).toEqual([logRow.sn]);
   });
 
-  it('fails the whole page on one unreadable record', async () => {
+  it('completes without the one unreadable record, and shows no notice for it', async () => {
     replies['/gameapi/user/withdrawLog'] = ok({
       ...withdrawalPageSample,
-      lists: [logRow, withdrawalRowSample(2, 'yesterday')],
-      count: 2,
+      lists: [logRow, withdrawalRowSample(2, 'yesterday'), withdrawalRowSample(3)],
+      count: 3,
     });
 
-    await expect(UserApi.getWithdrawLog(2, 1)).rejects.toThrow(RecordParseError);
+    const res = await UserApi.getWithdrawLog(2, 1);
+
+    expect(res.data?.lists.map((r) => r.id)).toEqual([1, 3]);
+    expect(showNotice).not.toHaveBeenCalled();
   });
 });

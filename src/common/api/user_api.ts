@@ -57,12 +57,17 @@ function getMoneyWithdrawDetail(type: number): Promise<MoneyWithdraw> {
   return decodeEndpoint(request, MoneyWithdraw.fromJson);
 }
 
+/** What the user hears when a withdrawal's reply is lost: the money may have moved, so not "try again". */
+export const WITHDRAWAL_UNCONFIRMED = '提现结果未能确认，请在提现记录中查看';
+
 /** `money` is sent as a floating-point number, a whole amount too (3.0); the server reads it so. */
 function moneyWithdraw(type: number, money: number): Promise<MoneyWithdraw> {
+  const notices = { lostReplyNotice: WITHDRAWAL_UNCONFIRMED };
   const request = HttpUtils.instance.post(gameServerUrl('/gameapi/user/moneyWithdraw'), {
     data: { type, money: new JsonDouble(money) },
+    ...notices,
   });
-  return decodeEndpoint(request, MoneyWithdraw.fromJson);
+  return decodeEndpoint(request, MoneyWithdraw.fromJson, notices);
 }
 
 /** One page of the withdrawals of a balance type, pages counted from 1. */

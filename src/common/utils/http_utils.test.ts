@@ -6,7 +6,7 @@ import { createNativeTransport } from '../../platform/http/native_transport.ts';
 import { debugLog } from '../log.ts';
 import type { HttpDeps } from './http_deps.ts';
 import { type Reply, type SeenRequest, startTestServer, type TestServer } from './http_test_server.ts';
-import { HttpUtils, type JsonMap } from './http_utils.ts';
+import { HttpUtils, isLostReply, type JsonMap } from './http_utils.ts';
 
 const routes: Record<string, Reply> = {
   '/ok': { body: { code: 1, show: 0, msg: 'ok', data: { n: 1 } } },
@@ -272,6 +272,39 @@ describe.each(transports)('over $name', ({ transport, status500, refused }) => {
       // The transport's own words, unanchored: the log line carries them among the request's details.
       expect(debugLog.lines().at(-1)).toMatch(new RegExp(refused.source.replace(/^\^|\$$/g, '')));
     });
+  });
+
+  describe('what a request tells the user', () => {
+    it.each([
+      { name: 'a refusal', path: '/fail', lost: false, plain: '余额不足' },
+      {
+        name: 'a 500 error page',
+        path: '/server-error',
+        lost: true,
+        plain: '服务器繁忙，请稍后再试（HTTP 500）',
+      },
+      {
+        name: 'a body that is not JSON',
+        path: '/not-json',
+        lost: true,
+        plain: '服务器返回的数据有误，请稍后再试',
+      },
+      { name: 'a time-out', path: '/slow', lost: true, plain: '请求超时，请稍后再试' },
+    ])(
+      'after $name: its own words, the named words for a lost reply, or nothing when quiet',
+      async ({ path, lost, plain }) => {
+        const said: (string | undefined)[] = [];
+        for (const options of [{}, { lostReplyNotice: '结果未能确认' }, { quiet: true }]) {
+          const deps = makeDeps();
+          const failure = await failureOf(new HttpUtils(deps).post(`${server.base}${path}`, options));
+          expect(isLostReply(failure)).toBe(lost);
+          said.push(...deps.showNotice.mock.calls.map(([, message]) => message));
+          if (deps.showNotice.mock.calls.length === 0) said.push(undefined);
+        }
+
+        expect(said).toEqual([plain, lost ? '结果未能确认' : plain, undefined]);
+      },
+    );
   });
 
   describe('the debug log', () => {

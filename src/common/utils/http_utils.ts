@@ -44,6 +44,19 @@ export class FailException extends Error {
 
 /** Failure envelopes this layer made up because no readable reply came. */
 const transportFailures = new WeakSet<object>();
+/** What an endpoint rejected with when no readable reply came: the records of `transportFailures`, parse errors of successes. */
+const lostReplies = new WeakSet<object>();
+
+/** How a request speaks to the user when it fails; by default the failure's own notice is shown. */
+export type NoticeOptions = {
+  /**
+   * Shown instead of the transport's words when no readable reply comes, for a request the server may
+   * have carried out all the same (money moved): the user must not be invited to simply try again.
+   */
+  lostReplyNotice?: string;
+  /** Nothing is shown: a request the app makes in the background tells the user nothing of its failures. */
+  quiet?: boolean;
+};
 
 /**
  * True for a failure without a readable server reply (network, time-out, HTTP error, a body that is not
@@ -51,6 +64,22 @@ const transportFailures = new WeakSet<object>();
  */
 export function isTransportFailure(failure: unknown): boolean {
   return typeof failure === 'object' && failure !== null && transportFailures.has(failure);
+}
+
+/**
+ * True for a failure whose outcome is unknown, as a request or an endpoint (`decodeEndpoint`) rejected
+ * with it: a transport failure, or a success whose record cannot be read. The server may have carried
+ * the request out.
+ */
+export function isLostReply(failure: unknown): boolean {
+  return (
+    isTransportFailure(failure) ||
+    (typeof failure === 'object' && failure !== null && lostReplies.has(failure))
+  );
+}
+
+function markLost(failure: unknown): void {
+  if (typeof failure === 'object' && failure !== null) lostReplies.add(failure);
 }
 
 function isJsonMap(value: unknown): value is JsonMap {
@@ -107,12 +136,12 @@ export class HttpUtils {
     if (typeof token === 'string') this.headers.token = token;
   }
 
-  get(url: string, options: { queryParameters?: JsonMap } = {}): Promise<JsonMap> {
-    return this.send('GET', url, { ...options.queryParameters, env: 'prod' }, undefined);
+  get(url: string, options: { queryParameters?: JsonMap } & NoticeOptions = {}): Promise<JsonMap> {
+    return this.send('GET', url, { ...options.queryParameters, env: 'prod' }, undefined, options);
   }
 
-  post(url: string, options: { data?: JsonMap } = {}): Promise<JsonMap> {
-    return this.send('POST', url, { env: 'prod' }, { ...options.data, env: 'prod' });
+  post(url: string, options: { data?: JsonMap } & NoticeOptions = {}): Promise<JsonMap> {
+    return this.send('POST', url, { env: 'prod' }, { ...options.data, env: 'prod' }, options);
   }
 
   addHeader(headers: Record<string, string>): void {
@@ -125,9 +154,10 @@ export class HttpUtils {
   }
 
   /** A reply the server marked as a success but whose record cannot be read: the user hears of it too. */
-  reportUnreadableReply(error: unknown): void {
+  reportUnreadableReply(error: unknown, notices: NoticeOptions = {}): void {
     debugLog('unreadable reply', error instanceof Error ? error.message : error);
-    this.deps.showNotice(NOTICE_TITLE, UNREADABLE_REPLY);
+    if (notices.quiet) return;
+    this.deps.showNotice(NOTICE_TITLE, notices.lostReplyNotice ?? UNREADABLE_REPLY);
   }
 
   private async send(
@@ -135,11 +165,12 @@ export class HttpUtils {
     url: string,
     query: JsonMap,
     body: JsonMap | undefined,
+    notices: NoticeOptions,
   ): Promise<JsonMap> {
     try {
       return await this.judge(method, url, await this.fetchJson(method, url, query, body));
     } catch (error) {
-      throw this.toFailure(error, method, url, query, body);
+      throw this.toFailure(error, method, url, query, body, notices);
     }
   }
 
@@ -193,6 +224,7 @@ export class HttpUtils {
     url: string,
     query: JsonMap,
     body: JsonMap | undefined,
+    notices: NoticeOptions,
   ): JsonMap {
     const requestBody = body === undefined ? [] : ['body', maskSecrets(body, REQUEST_SECRETS)];
     const envelopeError = error instanceof TokenInvalidException || error instanceof FailException;
@@ -202,12 +234,14 @@ export class HttpUtils {
     debugLog('request failed', errorText, method, url, maskSecrets(query, REQUEST_SECRETS), ...requestBody);
     if (envelopeError) {
       // A `msg` that is not text gets no notice; decoding the body into a record then reports it.
-      if (typeof error.data.msg === 'string') this.deps.showNotice(NOTICE_TITLE, error.data.msg);
+      if (typeof error.data.msg === 'string' && !notices.quiet) {
+        this.deps.showNotice(NOTICE_TITLE, error.data.msg);
+      }
       return error.data;
     }
     // The user gets a short word on what went wrong; the transport's own text stays in the log above.
     const shown = failureNoticeText(error);
-    this.deps.showNotice(NOTICE_TITLE, shown);
+    if (!notices.quiet) this.deps.showNotice(NOTICE_TITLE, notices.lostReplyNotice ?? shown);
     const failure = { code: 0, show: 0, msg: shown };
     transportFailures.add(failure);
     return failure;
@@ -221,18 +255,22 @@ export class HttpUtils {
 export async function decodeEndpoint<T>(
   request: Promise<JsonMap>,
   fromJson: (json: unknown) => T,
+  notices: NoticeOptions = {},
 ): Promise<T> {
   let body: JsonMap;
   try {
     body = await request;
   } catch (failure) {
     // The HTTP layer has said why already.
-    throw fromJson(failure);
+    const record = fromJson(failure);
+    if (isTransportFailure(failure)) markLost(record);
+    throw record;
   }
   try {
     return fromJson(body);
   } catch (error) {
-    HttpUtils.instance.reportUnreadableReply(error);
+    HttpUtils.instance.reportUnreadableReply(error, notices);
+    markLost(error);
     throw error;
   }
 }

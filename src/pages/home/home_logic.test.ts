@@ -94,6 +94,11 @@ function homeWorld({
   const preloadAdsInfo = vi.fn();
   /** Whether home is the page on screen: false while another page is open over it. */
   const onScreen = observable.box(true);
+  const onlineListeners = new Set<() => void>();
+  /** The network comes back. */
+  const online = () => {
+    for (const listener of onlineListeners) listener();
+  };
   const services: HomeServices = {
     appApi: {
       getAdSetting: async (type) => {
@@ -133,6 +138,12 @@ function homeWorld({
       ({ preloadAdsInfo, state: { configData: ConfigData.initial(), deviceTrusted } }) as never,
     navigator,
     isLostReply: () => false,
+    networkStatus: {
+      onOnline: (listener) => {
+        onlineListeners.add(listener);
+        return () => onlineListeners.delete(listener);
+      },
+    },
     groMore: {
       requestPermissionIfNecessary: async () => {
         calls.push('requestPermissionIfNecessary');
@@ -163,7 +174,19 @@ function homeWorld({
   };
   const logic = new HomeLogic(services);
   const dialogs = () => navigator.stack.flatMap((entry) => (entry.kind === 'dialog' ? [entry] : []));
-  return { logic, services, calls, sounds, values, navigator, dialogs, preloadAdsInfo, onScreen };
+  return {
+    logic,
+    services,
+    calls,
+    sounds,
+    values,
+    navigator,
+    dialogs,
+    preloadAdsInfo,
+    online,
+    onlineListeners,
+    onScreen,
+  };
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -445,6 +468,61 @@ describe('answering', () => {
     expect(w.logic.state.answerData.id).toBe(41);
   });
 
+  it.each([
+    { name: 'a lost reply', msg: '请求超时，请稍后再试', lost: true, asksAgain: true },
+    {
+      name: 'the refusal of a question that is no longer current',
+      msg: '题目不是当前题目',
+      lost: false,
+      asksAgain: true,
+    },
+    { name: 'another refusal', msg: '参数 correct_option 超出选项范围', lost: false, asksAgain: false },
+  ])('after $name, asks again for the current question: $asksAgain', async ({ msg, lost, asksAgain }) => {
+    // Given question 41 on screen, while the server has moved on to 42
+    const w = homeWorld();
+    await w.logic.getTopicInfo();
+    w.services.gameApi.getGameTopic = async () => {
+      w.calls.push('getGameTopic again');
+      return topic({ ...question, id: 42, title: '下一题' }, 4);
+    };
+    const refusal = GameAnswerLog.fromJson({ code: 0, show: lost ? 0 : 1, msg, data: [] });
+    w.services.isLostReply = (failure) => lost && failure === refusal;
+    w.services.gameApi.submitGameAnswerLog = () => Promise.reject(refusal);
+
+    // When an answer to 41 fails so
+    await w.logic.answerFlight.run(1);
+
+    // Then the current question is on screen, and no verdict is shown for the failed one
+    expect(w.calls.includes('getGameTopic again')).toBe(asksAgain);
+    expect(w.logic.state.answerData.id).toBe(asksAgain ? 42 : 41);
+    expect(w.dialogs()).toEqual([]);
+    expect(w.sounds).toEqual([]);
+  });
+
+  it('keeps the choices inert while the current question is being fetched again', async () => {
+    const w = homeWorld();
+    await w.logic.getTopicInfo();
+    let answerCurrent: (res: ReturnType<typeof topic>) => void = () => {};
+    w.services.gameApi.getGameTopic = () =>
+      new Promise((resolve) => {
+        answerCurrent = resolve;
+      });
+    const submitted: number[] = [];
+    w.services.gameApi.submitGameAnswerLog = (topicId) => {
+      submitted.push(topicId);
+      return Promise.reject(GameAnswerLog.fromJson({ code: 0, show: 1, msg: '题目不是当前题目', data: [] }));
+    };
+
+    const first = w.logic.answerFlight.run(0);
+    await vi.waitFor(() => expect(submitted).toEqual([41]));
+    void w.logic.answerFlight.run(2);
+    answerCurrent(topic({ ...question, id: 42 }, 4));
+    await first;
+
+    expect(submitted).toEqual([41]);
+    expect(w.logic.state.answerData.id).toBe(42);
+  });
+
   it('a verdict without data stands in the replacement record', async () => {
     const w = homeWorld();
     w.services.gameApi.submitGameAnswerLog = async () => GameAnswerLog.fromJson(envelope([]));
@@ -633,4 +711,95 @@ describe('reward confirmation', () => {
       expect(w.calls).toEqual(['getGameUserCenter']);
     },
   );
+});
+
+describe('rewards that outlive the app', () => {
+  const stored = (w: ReturnType<typeof homeWorld>) => w.values.get('pendingAdClaims');
+
+  /** A home whose user (id 8) is known, as after the start-up fetches. */
+  async function knownUser(store: Record<string, StoreValue> = {}) {
+    const w = homeWorld({ store });
+    await w.logic.getUserInfo();
+    w.calls.length = 0;
+    return w;
+  }
+
+  it.each([
+    {
+      name: 'a claim that is paid',
+      claim: async () => envelope({ ad_gold_money: 1, ad_lucky_money: 0 }),
+      lost: false,
+      left: undefined,
+    },
+    { name: 'a claim the server refuses', claim: failure, lost: false, left: undefined },
+    { name: 'a claim and its retry without a reply', claim: failure, lost: true, left: { '8': ['QA77'] } },
+  ])(
+    'a verified order stays on the device until its claim is answered: $name',
+    async ({ claim, lost, left }) => {
+      const w = await knownUser();
+      w.services.isLostReply = () => lost;
+      w.services.appApi.getAdMoney = claim;
+
+      w.logic.rewardVerified('QA77');
+      expect(stored(w)).toEqual({ '8': ['QA77'] });
+      await w.logic.openRewardCoinConfirmDialog('QA77');
+      await flush();
+
+      expect(stored(w)).toEqual(left);
+    },
+  );
+
+  it('the next start claims the orders of the user it signs in, quietly, once, and shows the balances', async () => {
+    // Given an order verified before the app ended, and one of another user
+    const w = homeWorld({ store: { pendingAdClaims: { '8': ['QA77'], '9': ['QB1'] } } });
+    const quiet: unknown[] = [];
+    w.services.appApi.getAdMoney = async (orderId, notices) => {
+      w.calls.push(`getAdMoney ${orderId}`);
+      quiet.push(notices?.quiet);
+      return envelope({ ad_gold_money: 100, ad_lucky_money: 5 });
+    };
+
+    // When the app starts and the user centre answers
+    w.logic.onInit();
+    await flush();
+
+    // Then this user's order is claimed without a word, and the balances are fetched after it
+    const claimAt = w.calls.indexOf('getAdMoney QA77');
+    expect(w.calls.filter((c) => c.startsWith('getAdMoney'))).toEqual(['getAdMoney QA77']);
+    expect(quiet).toEqual([true]);
+    expect(w.calls.indexOf('getGameUserCenter', claimAt)).toBeGreaterThan(claimAt);
+    expect(stored(w)).toEqual({ '9': ['QB1'] });
+    expect(w.navigator.notices.current).toBeUndefined();
+    w.logic.onClose();
+  });
+
+  it('nothing is claimed while the user is unknown: a start whose user centre fails', async () => {
+    const w = homeWorld({ store: { pendingAdClaims: { '8': ['QA77'] } } });
+    w.services.userApi.getGameUserCenter = failure;
+
+    w.logic.onInit();
+    await flush();
+    w.online();
+    await flush();
+
+    expect(w.calls.filter((c) => c.startsWith('getAdMoney'))).toEqual([]);
+    w.logic.onClose();
+  });
+
+  it('the network coming back claims what a lost reply left, until the home screen closes', async () => {
+    const w = await knownUser({ pendingAdClaims: { '8': ['QA77'] } });
+    w.logic.onInit();
+    await flush();
+    expect(w.onlineListeners.size).toBe(1);
+    w.calls.length = 0;
+    w.values.set('pendingAdClaims', { '8': ['QA78'] });
+
+    w.online();
+    await flush();
+    expect(w.calls.filter((c) => c.startsWith('getAdMoney'))).toEqual(['getAdMoney QA78']);
+    expect(stored(w)).toBeUndefined();
+
+    w.logic.onClose();
+    expect(w.onlineListeners.size).toBe(0);
+  });
 });

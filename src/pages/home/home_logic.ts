@@ -9,7 +9,9 @@ import { Controller, type DialogHandle, SingleFlight } from '../../kit/index.ts'
 import { PageController } from '../../kit/page_controller.ts';
 import type { AudioPlayer } from '../../platform/audio/index.ts';
 import type { KeyValueBox } from '../../platform/kv_store/index.ts';
+import { type ClaimDeps, ClaimReplay, claimAdMoney } from '../app/ad_claims.ts';
 import type { AppLogic } from '../app/app_logic.ts';
+import { PendingClaims } from '../app/pending_claims.ts';
 import { rewardHomePort } from '../app/reward_home.ts';
 import { defaultHomeServices, type HomeServices } from './home_services.ts';
 import { HomeState, type NavBer } from './home_state.ts';
@@ -27,6 +29,15 @@ function amountText(value: unknown): string {
 }
 
 const MAYBE_CREDITED = '领取结果未能确认，奖励可能已到账，余额已刷新';
+
+/** The server's refusal of an answer to a question that is no longer the current one. */
+const STALE_QUESTION = '题目不是当前题目';
+
+function isStaleQuestion(failure: unknown): boolean {
+  return (
+    typeof failure === 'object' && failure !== null && (failure as { msg?: unknown }).msg === STALE_QUESTION
+  );
+}
 
 /** A fetch whose failure the HTTP layer has already shown: the operation just ends. */
 const ended = (): void => {};
@@ -47,7 +58,12 @@ export class HomeLogic extends Controller {
   private switchTimer: ReturnType<typeof setTimeout> | undefined;
   private adTimer: ReturnType<typeof setTimeout> | undefined;
   private unbindRewardHome: () => void = () => {};
+  private stopWatchingNetwork: () => void = () => {};
   private closed = false;
+  /** Verified rewards whose claim no answer has settled yet, kept across app starts. */
+  readonly pendingClaims: PendingClaims;
+  private readonly claimReplay: ClaimReplay;
+  private readonly claims: ClaimDeps;
   /** A choice is submitted once: further taps on any choice wait for that one's verdict. */
   readonly answerFlight = new SingleFlight((index: number) => this.submitAnswers(index));
   /** The result dialog's two buttons share one run: the first tap decides whether a video plays. */
@@ -60,11 +76,23 @@ export class HomeLogic extends Controller {
     this.appLogic = services.findAppLogic();
     this.player = services.createAudioPlayer();
     this.box = services.store.box();
+    this.pendingClaims = new PendingClaims(this.box);
+    this.claims = {
+      getAdMoney: (orderId, notices) => this.services.appApi.getAdMoney(orderId, notices),
+      isLostReply: (failure) => this.services.isLostReply(failure),
+    };
+    this.claimReplay = new ClaimReplay({
+      ...this.claims,
+      pending: this.pendingClaims,
+      isClaimedLive: (orderId) => this.state.verifiedOrders.has(orderId),
+      credited: () => void this.getUserInfo().catch(ended),
+    });
   }
 
   override onInit(): void {
     // The ad layer reaches this controller through the port while it is bound.
     this.unbindRewardHome = rewardHomePort.bind(this);
+    this.stopWatchingNetwork = this.services.networkStatus.onOnline(() => void this.replayPendingClaims());
     this.state.tIndex = 0;
     this.state.navBars = this.buildNavBars();
     this.state.controller = new PageController(0);
@@ -81,8 +109,21 @@ export class HomeLogic extends Controller {
     void this.getUserCenter();
     void this.getGameRank().catch(ended);
     void this.getTopicInfo().catch(ended);
-    void this.getUserInfo().catch(ended);
+    // Rewards verified before the app last ended are claimed once the user they belong to is known.
+    void this.getUserInfo().then(() => this.replayPendingClaims(), ended);
     void this.getBannerAd();
+  }
+
+  /** Claims the signed-in user's verified rewards that no answered claim has settled. */
+  async replayPendingClaims(): Promise<void> {
+    const userId = this.state.userData.id;
+    // The default record stands in until the user centre has answered: whose rewards these are is unknown.
+    if (this.closed || userId <= 0) return;
+    try {
+      await this.claimReplay.replay(userId);
+    } catch (error) {
+      debugLog('pending ad claims failed', error);
+    }
   }
 
   override async onReady(): Promise<void> {
@@ -107,6 +148,7 @@ export class HomeLogic extends Controller {
     clearTimeout(this.switchTimer);
     clearTimeout(this.adTimer);
     this.unbindRewardHome();
+    this.stopWatchingNetwork();
   }
 
   navSwitch(index: number): void {
@@ -206,7 +248,13 @@ export class HomeLogic extends Controller {
     let res: Awaited<ReturnType<HomeServices['gameApi']['submitGameAnswerLog']>>;
     try {
       res = await this.services.gameApi.submitGameAnswerLog(question.id, index);
-    } catch {
+    } catch (failure) {
+      // The server may have recorded the answer (a lost reply), or has moved on from this question: the
+      // screen asks which question is current instead of offering one the server no longer takes.
+      if (this.services.isLostReply(failure) || isStaleQuestion(failure)) {
+        debugLog(`submitGameAnswerLog ${question.id}: asking for the current question again`);
+        await this.getTopicInfo().catch(ended);
+      }
       return;
     }
     this.state.answerLog = res.data ?? AnswerLog.initial();
@@ -231,6 +279,8 @@ export class HomeLogic extends Controller {
 
   /** The network verified the rewarded video of `orderId`: the balances are fetched again. */
   rewardVerified(orderId: string): void {
+    // Remembered on the device first: the app may die before the claim is answered.
+    void this.pendingClaims.add(this.state.userData.id, orderId);
     this.state.verifiedOrders.add(orderId);
     this.state.isPangleRewardCoinVerify = true;
     void this.getUserInfo().catch(ended);
@@ -256,17 +306,15 @@ export class HomeLogic extends Controller {
     });
   }
 
-  /** The claimed amounts; 'refused' by the server (it has said why), 'unknown' without a readable reply. */
+  /**
+   * The claimed amounts; 'refused' by the server (it has said why), 'unknown' without readable amounts.
+   * Any answer of the server settles the order; only a lost reply leaves it pending.
+   */
   private async claimAdMoney(orderId: string): Promise<Record<string, unknown> | 'refused' | 'unknown'> {
-    let envelope: Record<string, unknown>;
-    try {
-      envelope = await this.services.appApi.getAdMoney(orderId);
-    } catch (failure) {
-      return this.services.isLostReply(failure) ? 'unknown' : 'refused';
-    }
-    const data = envelope.data;
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) return 'unknown';
-    return data as Record<string, unknown>;
+    const outcome = await claimAdMoney(this.claims, orderId);
+    if (outcome.kind !== 'lost') void this.pendingClaims.remove(this.state.userData.id, orderId);
+    if (outcome.kind === 'credited') return outcome.amounts;
+    return outcome.kind === 'refused' ? 'refused' : 'unknown';
   }
 
   closeRewardCoinConfirmDialog({

@@ -2,12 +2,13 @@ import { AppApi } from '../../common/api/app_api.ts';
 import { GameApi } from '../../common/api/game_api.ts';
 import { UserApi } from '../../common/api/user_api.ts';
 import { Routes } from '../../common/route/route_names.ts';
-import { isTransportFailure } from '../../common/utils/http_utils.ts';
+import { isLostReply } from '../../common/utils/http_utils.ts';
 import { navigator, registry } from '../../kit/index.ts';
 import { createAudioPlayer } from '../../platform/audio/index.ts';
 import { GroMore } from '../../platform/gromore/index.ts';
 import { keyValueStore } from '../../platform/kv_store/index.ts';
 import { launchScreen } from '../../platform/launch_screen/index.ts';
+import { type NetworkStatus, networkStatus } from '../../platform/network_status/index.ts';
 import { AppLogic } from '../app/app_logic.ts';
 
 type Operations<T, K extends keyof T> = { -readonly [P in K]: T[P] };
@@ -23,6 +24,8 @@ export type HomeServices = {
   isLostReply: (failure: unknown) => boolean;
   groMore: Pick<typeof GroMore, 'requestPermissionIfNecessary'>;
   store: Pick<typeof keyValueStore, 'box'>;
+  /** Says when the network comes back, for the claims that could not be made without it. */
+  networkStatus: Pick<NetworkStatus, 'onOnline'>;
   createAudioPlayer: typeof createAudioPlayer;
   /** Resolves once the start-up chain has let the first screen show (at once on any later home). */
   firstScreenShown: () => Promise<void>;
@@ -36,9 +39,10 @@ export const defaultHomeServices = (): HomeServices => ({
   userApi: UserApi,
   findAppLogic: () => registry.find(AppLogic),
   navigator,
-  isLostReply: isTransportFailure,
+  isLostReply,
   groMore: GroMore,
   store: keyValueStore,
+  networkStatus,
   createAudioPlayer,
   firstScreenShown: () => launchScreen.whenReleased(),
   homeOnScreen: () => navigator.currentRoute === Routes.home,

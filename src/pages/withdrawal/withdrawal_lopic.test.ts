@@ -56,6 +56,8 @@ function world(args: RouteArgs | undefined = { type: '1' }) {
     commission: 86,
   });
   const home = { state: { userData }, revision: 0, getUserInfo: vi.fn(async () => undefined) };
+  const lost = new WeakSet<object>();
+  const clock = { ms: 10_000 };
   const services = {
     userApi: {
       getMoneyWithdrawDetail: vi.fn(async (_type: number) => offer()),
@@ -67,9 +69,17 @@ function world(args: RouteArgs | undefined = { type: '1' }) {
     findAppLogic: () => ({ preloadAdsInfo: vi.fn(async () => undefined) }),
     findHome: () => home,
     navigator: { showNotice: vi.fn(), args: args as RouteArgs },
+    isLostReply: (failure: unknown) => typeof failure === 'object' && failure !== null && lost.has(failure),
+    now: () => clock.ms,
   } satisfies WithdrawalServices;
   const logic = new WithdrawalLogic(services);
-  return { logic, services, home };
+  /** A failure the HTTP layer reports as having no readable reply. */
+  const lostReply = () => {
+    const failure = MoneyWithdraw.fromJson({ ...envelope([], '请求超时，请稍后再试'), code: 0 });
+    lost.add(failure);
+    return failure;
+  };
+  return { logic, services, home, clock, lostReply };
 }
 
 describe('opening', () => {
@@ -214,12 +224,13 @@ describe('goMoneyWithdraw', () => {
   });
 
   it('sends nothing more while a withdrawal is on its way', async () => {
-    const { logic, services } = world();
+    const { logic, services, clock } = world();
     const reply = deferred<MoneyWithdraw>();
     services.userApi.moneyWithdraw.mockReturnValueOnce(reply.promise);
 
     const first = logic.goMoneyWithdraw();
     expect(logic.state.withdrawing).toBe(true);
+    clock.ms += 2000;
     await logic.goMoneyWithdraw();
     await logic.goMoneyWithdraw();
     reply.resolve(MoneyWithdraw.fromJson(envelope([], '已提交')));
@@ -227,6 +238,68 @@ describe('goMoneyWithdraw', () => {
     await logic.goMoneyWithdraw();
 
     expect(services.userApi.moneyWithdraw).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { name: 'a second touch 150 ms after a fast reply', gaps: [150], sent: 1 },
+    { name: 'a touch 499 ms after', gaps: [499], sent: 1 },
+    { name: 'a touch 500 ms after', gaps: [500], sent: 2 },
+    { name: 'three touches 200 ms apart', gaps: [200, 200], sent: 1 },
+    { name: 'touches 300 then 300 ms apart: the gap counts from the one sent', gaps: [300, 300], sent: 2 },
+    { name: 'a touch after the clock was set back', gaps: [-60_000], sent: 2 },
+  ])('$name: $sent withdrawal(s)', async ({ gaps, sent }) => {
+    // Given a server that answers and a balance that refreshes at once
+    const { logic, services, clock } = world();
+    await logic.goMoneyWithdraw();
+
+    // When more touches follow
+    for (const gap of gaps) {
+      clock.ms += gap;
+      await logic.goMoneyWithdraw();
+    }
+
+    // Then only deliberate taps send
+    expect(services.userApi.moneyWithdraw).toHaveBeenCalledTimes(sent);
+  });
+
+  it('stays inert after the reply until the refreshed balances are in', async () => {
+    const { logic, services, home, clock } = world();
+    const refreshed = deferred<undefined>();
+    home.getUserInfo.mockReturnValueOnce(refreshed.promise);
+
+    const first = logic.goMoneyWithdraw();
+    await vi.waitFor(() => expect(home.getUserInfo).toHaveBeenCalledOnce());
+    clock.ms += 5000;
+    await logic.goMoneyWithdraw();
+    expect(logic.state.withdrawing).toBe(true);
+    expect(services.userApi.moneyWithdraw).toHaveBeenCalledOnce();
+
+    refreshed.resolve(undefined);
+    await first;
+    expect(logic.state.withdrawing).toBe(false);
+    await logic.goMoneyWithdraw();
+    expect(services.userApi.moneyWithdraw).toHaveBeenCalledTimes(2);
+  });
+
+  it('a lost reply fetches the balances again and adds no notice to the HTTP layer’s', async () => {
+    const { logic, services, home, lostReply } = world();
+    services.userApi.moneyWithdraw.mockRejectedValueOnce(lostReply());
+
+    await logic.goMoneyWithdraw();
+
+    expect(home.getUserInfo).toHaveBeenCalledOnce();
+    expect(services.navigator.showNotice).not.toHaveBeenCalled();
+    expect(logic.state.withdrawing).toBe(false);
+  });
+
+  it('frees the button when the balances cannot be fetched after a lost reply', async () => {
+    const { logic, services, home, lostReply } = world();
+    services.userApi.moneyWithdraw.mockRejectedValueOnce(lostReply());
+    home.getUserInfo.mockRejectedValueOnce(new Error('offline'));
+
+    await logic.goMoneyWithdraw();
+
+    expect(logic.state.withdrawing).toBe(false);
   });
 
   it('sends nothing for a preset that is no number, and says so', async () => {

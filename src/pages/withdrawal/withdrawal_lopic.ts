@@ -10,6 +10,8 @@ import { WithdrawalState } from './withdrawal_state.ts';
 
 /** Sent when no amount applies: before an offer has loaded, or for a mode or type this page does not know. */
 const DEFAULT_AMOUNT = 3.0;
+/** A tap on "立即提现" this soon after the one that sent is a double tap, not a new withdrawal. */
+export const TAP_GAP_MS = 500;
 
 /** The balance of a withdrawal type in the user record; undefined outside 1 to 3. */
 export function balanceOf(
@@ -42,6 +44,8 @@ export class WithdrawalLogic extends Controller {
   /** Counts first-page loads, so that a next page asked for before one is not appended after it. */
   #listGeneration = 0;
   readonly #pagesLoading = new Map<number, Promise<void>>();
+  /** When the last withdrawal was sent, on the services' clock. */
+  #lastSentAt = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly services: WithdrawalServices) {
     super();
@@ -112,28 +116,49 @@ export class WithdrawalLogic extends Controller {
     }
   }
 
-  /** Sends the withdrawal; a tap while one is on its way sends nothing. */
+  /**
+   * Sends the withdrawal. Money moves once per deliberate tap: nothing is sent while one is on its way or
+   * its balances are being fetched again, nor for a tap within `TAP_GAP_MS` of the last one sent.
+   */
   async goMoneyWithdraw(): Promise<void> {
     if (this.state.withdrawing) return;
+    const now = this.services.now();
+    const sinceLast = now - this.#lastSentAt;
+    // A clock set back makes the gap negative: that is no second tap.
+    if (sinceLast >= 0 && sinceLast < TAP_GAP_MS) return;
     const money = this.amount();
     if (money === undefined) {
       this.services.navigator.showNotice('提示', '提现金额无效，请稍后再试');
       return;
     }
+    this.#lastSentAt = now;
     this.state.withdrawing = true;
     this.update();
     try {
-      const res = await this.services.userApi.moneyWithdraw(this.type, money);
-      this.services.navigator.showNotice('提示', res.msg);
-      void this.home()
-        .getUserInfo()
-        .catch(() => undefined);
-    } catch (error) {
-      // The HTTP layer has shown the server's message; the balances stay as they were.
-      debugLog('moneyWithdraw failed', error);
+      let moved: boolean;
+      try {
+        const res = await this.services.userApi.moneyWithdraw(this.type, money);
+        this.services.navigator.showNotice('提示', res.msg);
+        moved = true;
+      } catch (error) {
+        // The HTTP layer has shown the server's refusal, or that the result is not confirmed; only then
+        // may money have moved, and the balances tell.
+        debugLog('moneyWithdraw failed', error);
+        moved = this.services.isLostReply(error);
+      }
+      // The button stays inert until the balances it moved are drawn.
+      if (moved) await this.#refreshBalances();
     } finally {
       this.state.withdrawing = false;
       this.update();
+    }
+  }
+
+  async #refreshBalances(): Promise<void> {
+    try {
+      await this.home().getUserInfo();
+    } catch (error) {
+      debugLog('refreshing the balances after a withdrawal failed', error);
     }
   }
 

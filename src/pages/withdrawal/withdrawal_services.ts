@@ -1,5 +1,6 @@
 import { UserApi } from '../../common/api/user_api.ts';
 import type { UserData } from '../../common/models/network/user_center_res.ts';
+import { isLostReply } from '../../common/utils/http_utils.ts';
 import { navigator } from '../../kit/index.ts';
 import type { AppLogic } from '../app/app_logic.ts';
 
@@ -20,9 +21,19 @@ export type WithdrawalServices = {
   /** The home screen's controller, which is under this page whenever it is open. */
   findHome: () => WithdrawalHome;
   navigator: Pick<typeof navigator, 'showNotice' | 'args'>;
+  /** A failure after which the server may still have done what was asked: no readable reply came. */
+  isLostReply: (failure: unknown) => boolean;
+  /** Milliseconds on a clock that only moves forward. */
+  now: () => number;
 };
 
 /** The app's own services; the route hands in the controllers it finds, the home one below the page. */
 export const withdrawalServices = (
   controllers: Pick<WithdrawalServices, 'findAppLogic' | 'findHome'>,
-): WithdrawalServices => ({ userApi: UserApi, navigator, ...controllers });
+): WithdrawalServices => ({
+  userApi: UserApi,
+  navigator,
+  isLostReply,
+  now: () => performance.now(),
+  ...controllers,
+});

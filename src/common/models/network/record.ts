@@ -60,14 +60,45 @@ export const intOrDecimalText = z.union([
   ),
 ]);
 
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:\d{2})?$/;
+// Date and time in the extended form (2024-01-31T08:05:09) or the basic one (20240131T080509), "T" or a
+// space between them; seconds and a fraction (after "." or ",") optional; the zone as Z, ±hh:mm, ±hhmm or ±hh.
+const ISO_DATE_TIME = new RegExp(
+  [
+    '^(?:(\\d{4})-(\\d{2})-(\\d{2})[Tt ](\\d{2}):(\\d{2})(?::(\\d{2})(?:[.,](\\d+))?)?',
+    '|(\\d{4})(\\d{2})(\\d{2})[Tt ](\\d{2})(\\d{2})(?:(\\d{2})(?:[.,](\\d+))?)?)',
+    '([Zz]|[+-]\\d{2}(?::?\\d{2})?)?$',
+  ].join(''),
+);
 
-/** Reads "YYYY-MM-DD[ T]HH:MM[:SS[.fff]]" with an optional zone; no zone means local time. */
-export function parseIsoDateTime(value: string): Date | undefined {
+type IsoParts = { fields: number[]; fraction: string; zone: string | undefined };
+
+function isoParts(value: string): IsoParts | undefined {
   const m = ISO_DATE_TIME.exec(value);
   if (m === null) return undefined;
-  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((part) => Number(part ?? 0)) as [
+  const basic = m[1] === undefined;
+  const at = basic ? 8 : 1;
+  const fields = m.slice(at, at + 6).map((part) => Number(part ?? 0));
+  return { fields, fraction: m[at + 6] ?? '', zone: m[15] };
+}
+
+/** The zone's offset east of UTC in minutes; undefined for an offset no clock uses. */
+function offsetMinutes(zone: string): number | undefined {
+  if (zone === 'Z' || zone === 'z') return 0;
+  const digits = zone.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = Number(digits.slice(2, 4) || 0);
+  if (hours > 23 || minutes > 59) return undefined;
+  return (zone.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
+}
+
+/**
+ * Reads an ISO 8601 date-time as servers send it: "YYYY-MM-DD[ T]HH:MM[:SS[.fff]]" (or the basic
+ * "YYYYMMDDTHHMMSS"), with an optional zone; no zone means local time.
+ */
+export function parseIsoDateTime(value: string): Date | undefined {
+  const parts = isoParts(value);
+  if (parts === undefined) return undefined;
+  const [year, month, day, hour, minute, second] = parts.fields as [
     number,
     number,
     number,
@@ -75,8 +106,8 @@ export function parseIsoDateTime(value: string): Date | undefined {
     number,
     number,
   ];
-  const millis = Number((m[7] ?? '').padEnd(3, '0').slice(0, 3));
-  const zone = m[8];
+  const millis = Number(parts.fraction.padEnd(3, '0').slice(0, 3));
+  const { zone } = parts;
   // Build from UTC fields first so that out-of-range parts (Feb 30, 25:00) can be caught by a round trip.
   const fields = new Date(0);
   fields.setUTCFullYear(year, month - 1, day);
@@ -95,12 +126,14 @@ export function parseIsoDateTime(value: string): Date | undefined {
     local.setHours(hour, minute, second, millis);
     return local;
   }
-  if (zone === 'Z') return fields;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const offsetHours = Number(zone.slice(1, 3));
-  const offsetMinutes = Number(zone.slice(4, 6));
-  if (offsetHours > 23 || offsetMinutes > 59) return undefined;
-  return new Date(fields.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000);
+  const offset = offsetMinutes(zone);
+  if (offset === undefined) return undefined;
+  return new Date(fields.getTime() - offset * 60_000);
+}
+
+/** True when the text names a zone (and so reads as a moment in UTC). */
+export function namesZone(value: string): boolean {
+  return isoParts(value)?.zone !== undefined;
 }
 
 /** ISO date-time text read by `read` once it names a real moment, else one issue naming the text. */
@@ -127,7 +160,7 @@ export const isoDateTime = dateTimeText((date) => date);
 /** Like `isoDateTime`, also telling whether the text named a zone, as a time then reads in UTC. */
 export const isoDateTimeZoned = dateTimeText((date, value) => ({
   date,
-  utc: ISO_DATE_TIME.exec(value)?.[8] !== undefined,
+  utc: namesZone(value),
 }));
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { debugLog } from '../../log.ts';
 import { RecordParseError } from './record.ts';
 import {
   envelope,
@@ -28,19 +29,59 @@ describe('WithdrawLogRes.fromJson', () => {
   });
 
   it.each([
-    { name: 'one bad create_time', json: envelope({ ...page, lists: [row(2), row(1, '31/01/2024')] }) },
-    { name: 'an impossible date', json: envelope({ ...page, lists: [row(1, '2024-02-30 08:00:00')] }) },
     {
-      name: 'a record with virt_money as text',
-      json: envelope({ ...page, lists: [{ ...row(1), virt_money: '1' }] }),
+      name: 'a basic offset',
+      text: '2024-01-31T08:05:09+0800',
+      ms: Date.UTC(2024, 0, 31, 0, 5, 9),
+      utc: true,
     },
     {
-      name: 'a record with money as a number',
-      json: envelope({ ...page, lists: [{ ...row(1), money: 1 }] }),
+      name: 'an hours-only offset',
+      text: '2024-01-31 08:05:09+08',
+      ms: Date.UTC(2024, 0, 31, 0, 5, 9),
+      utc: true,
     },
-    { name: 'a record without sn', json: envelope({ ...page, lists: [{ ...row(1), sn: undefined }] }) },
+    {
+      name: 'Z after a fraction',
+      text: '2024-01-31T08:05:09.250Z',
+      ms: Date.UTC(2024, 0, 31, 8, 5, 9, 250),
+      utc: true,
+    },
+    {
+      name: 'no zone',
+      text: '2024-01-31 08:05:09',
+      ms: new Date(2024, 0, 31, 8, 5, 9).getTime(),
+      utc: false,
+    },
+  ])('keeps whether the time named a zone: $name', ({ text, ms, utc }) => {
+    const read = WithdrawLogRes.fromJson(envelope({ ...page, lists: [row(1, text)] })).data?.lists[0];
+
+    expect(read?.create_time.getTime()).toBe(ms);
+    expect(read?.createTimeIsUtc).toBe(utc);
+  });
+
+  it.each([
+    { name: 'an unreadable create_time', bad: row(9, '31/01/2024') },
+    { name: 'an impossible date', bad: row(9, '2024-02-30 08:00:00') },
+    { name: 'virt_money as text', bad: { ...row(9), virt_money: '1' } },
+    { name: 'money as a number', bad: { ...row(9), money: 1 } },
+    { name: 'no sn', bad: { ...row(9), sn: undefined } },
+    { name: 'a row that is not an object', bad: 'row' },
+  ])('leaves out only the record with $name, and logs it', ({ bad }) => {
+    const logged = debugLog.lines().length;
+    const json = envelope({ ...page, lists: [row(2), bad, row(1)] });
+
+    const res = WithdrawLogRes.fromJson(JSON.parse(JSON.stringify(json)));
+
+    expect(res.data?.lists.map((r) => r.id)).toEqual([2, 1]);
+    expect(res.data?.count).toBe(page.count);
+    expect(debugLog.lines().slice(logged).join('\n')).toMatch(/withdrawLog: record 1 .*left out/);
+  });
+
+  it.each([
     { name: 'a missing count', json: envelope({ ...page, count: undefined }) },
     { name: 'extend as an object', json: envelope({ ...page, extend: {} }) },
+    { name: 'lists as an object', json: envelope({ ...page, lists: {} }) },
   ])('fails the page on $name', ({ json }) => {
     expect(() => WithdrawLogRes.fromJson(JSON.parse(JSON.stringify(json)))).toThrow(RecordParseError);
   });

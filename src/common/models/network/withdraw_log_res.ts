@@ -1,4 +1,5 @@
 import { z } from 'zod/mini';
+import { debugLog } from '../../log.ts';
 import type { JsonMap } from '../../utils/http_utils.ts';
 import {
   formatIsoLocal,
@@ -113,4 +114,29 @@ export class LogData extends record('LogData', pageOf(recordOf(ListElement))) {
   }
 }
 
-export class WithdrawLogRes extends reply('WithdrawLogRes', nestedRecord(recordOf(LogData))) {}
+const isMap = (value: unknown): value is JsonMap =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The reply with the records that cannot be read left out (and logged): one odd row costs that row,
+ * never the user the whole page. Everything else is read as strictly as ever.
+ */
+function withReadableRows(json: unknown): unknown {
+  if (!isMap(json) || !isMap(json.data) || !Array.isArray(json.data.lists)) return json;
+  const lists = json.data.lists.filter((row: unknown, index) => {
+    const read = z.safeParse(listElementFields, row);
+    if (!read.success) {
+      const id = isMap(row) ? String(row.id) : '?';
+      debugLog(`withdrawLog: record ${index} (id ${id}) left out: ${read.error.issues[0]?.message ?? ''}`);
+    }
+    return read.success;
+  });
+  return { ...json, data: { ...json.data, lists } };
+}
+
+export class WithdrawLogRes extends reply('WithdrawLogRes', nestedRecord(recordOf(LogData))) {
+  static override get fromJson(): (json: unknown) => WithdrawLogRes {
+    return (json: unknown) =>
+      new WithdrawLogRes(parseWith(WithdrawLogRes.fields, withReadableRows(json), 'WithdrawLogRes'));
+  }
+}

@@ -1,0 +1,62 @@
+import { debugLog } from '../../common/log.ts';
+import type { KeyValueBox, StoreValue } from '../../platform/kv_store/index.ts';
+
+/** The store key: user id (as text) to the order ids verified for that user and not yet answered. */
+export const PENDING_CLAIMS_KEY = 'pendingAdClaims';
+
+type Stored = Record<string, string[]>;
+
+function isStored(value: StoreValue | undefined): value is Stored {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  return Object.values(value).every(
+    (orders) => Array.isArray(orders) && orders.every((order) => typeof order === 'string'),
+  );
+}
+
+/**
+ * The rewarded videos whose reward the network verified and whose claim the server has not answered,
+ * kept per user in the key-value store: a reward outlives an app that dies before its claim is answered.
+ */
+export class PendingClaims {
+  constructor(private readonly box: Pick<KeyValueBox, 'read' | 'write' | 'remove'>) {}
+
+  /** The user's pending orders, oldest first. */
+  orders(userId: number): string[] {
+    return this.#all()[String(userId)] ?? [];
+  }
+
+  /** Remembers a verified order; an order already pending stays once. */
+  add(userId: number, orderId: string): Promise<void> {
+    const all = this.#all();
+    const orders = all[String(userId)] ?? [];
+    if (orderId === '' || orders.includes(orderId)) return Promise.resolve();
+    return this.#save({ ...all, [String(userId)]: [...orders, orderId] });
+  }
+
+  /** Forgets an order once the server has answered its claim. */
+  remove(userId: number, orderId: string): Promise<void> {
+    const all = this.#all();
+    const orders = all[String(userId)];
+    if (!orders?.includes(orderId)) return Promise.resolve();
+    const left = orders.filter((order) => order !== orderId);
+    const { [String(userId)]: _gone, ...others } = all;
+    return this.#save(left.length > 0 ? { ...others, [String(userId)]: left } : others);
+  }
+
+  #all(): Stored {
+    const value = this.box.read(PENDING_CLAIMS_KEY);
+    if (value === undefined || isStored(value)) return value ?? {};
+    // Written by something else: there is nothing to claim in it, and it is no reason to fail a reward.
+    debugLog(`${PENDING_CLAIMS_KEY}: unreadable value dropped`, value);
+    return {};
+  }
+
+  #save(all: Stored): Promise<void> {
+    const write =
+      Object.keys(all).length === 0
+        ? this.box.remove(PENDING_CLAIMS_KEY)
+        : this.box.write(PENDING_CLAIMS_KEY, all);
+    // The box already reads the new value; a device write that fails costs the memory of a reward, not the app.
+    return write.catch((error: unknown) => debugLog(`${PENDING_CLAIMS_KEY}: not written`, error));
+  }
+}
