@@ -20,17 +20,40 @@ const imageUrl = (src: string) => (src.startsWith('/') ? gameServerUrl(src) : sr
 // A white margin around the modules, so a reader finds the code.
 const QR_QUIET_PX = 10;
 
-type Layout = { unit: number; posterWidth: number; posterHeight: number; qrPx: number };
+// The inner margin of the poster, in pixels.
+const POSTER_PAD_PX = 16;
+// What the QR box needs above it at least, when the space it is given shrinks.
+const QR_GAP_MIN_PX = 8;
+
+type Layout = {
+  unit: number;
+  posterWidth: number;
+  posterHeight: number;
+  qrPx: number;
+  qrGap: number;
+  introFontPx: number;
+  introLinePx: number;
+  /** How many lines of the intro fit above the QR box; the rest ends in an ellipsis. */
+  introLines: number;
+};
 
 function measure(frame: HTMLElement): Layout {
   const unit = frame.clientWidth / 750;
   // Whole pixels, so the picture at one pixel per point is exactly the poster's size.
-  return {
-    unit,
-    posterWidth: Math.round(620 * unit),
-    posterHeight: Math.round(frame.clientHeight * 0.6),
-    qrPx: Math.max(1, Math.round(200 * unit) - 2 * QR_QUIET_PX),
-  };
+  const posterWidth = Math.round(620 * unit);
+  const posterHeight = Math.round(frame.clientHeight * 0.6);
+  const inside = posterHeight - 2 * POSTER_PAD_PX;
+  // The QR code is never cut: on a poster too low for it, it shrinks (its gap first) until it fits.
+  const qrPx = Math.max(
+    1,
+    Math.min(Math.round(200 * unit) - 2 * QR_QUIET_PX, inside - QR_GAP_MIN_PX - 2 * QR_QUIET_PX),
+  );
+  const qrBox = qrPx + 2 * QR_QUIET_PX;
+  const qrGap = Math.max(QR_GAP_MIN_PX, Math.min(Math.round(100 * unit), inside - qrBox));
+  const introFontPx = 40 * unit;
+  const introLinePx = Math.ceil(introFontPx * 1.35);
+  const introLines = Math.max(0, Math.floor((inside - qrBox - qrGap) / introLinePx));
+  return { unit, posterWidth, posterHeight, qrPx, qrGap, introFontPx, introLinePx, introLines };
 }
 
 /** The QR code of `text` as a PNG address, error correction L, drawn at exactly `px` pixels. */
@@ -128,17 +151,30 @@ function ShareDialog({ config, code, navigator }: ShareDialogProps) {
             style={{ width: layout.posterWidth, height: layout.posterHeight }}
           >
             <img className="share-dialog__image" src={imageUrl(config.share_image)} alt="" />
-            <div className="share-dialog__inner" style={{ padding: 16 }}>
+            <div className="share-dialog__inner" style={{ padding: POSTER_PAD_PX }}>
               <div
                 className="share-dialog__intro"
                 data-testid="share-intro"
-                style={{ fontSize: du(40), letterSpacing: du(10) }}
+                // Kept to the lines above the QR box, so however long the text the code stays whole.
+                style={{
+                  fontSize: layout.introFontPx,
+                  letterSpacing: du(10),
+                  lineHeight: `${layout.introLinePx}px`,
+                  maxHeight: layout.introLines * layout.introLinePx,
+                  WebkitLineClamp: Math.max(1, layout.introLines),
+                  ...(layout.introLines === 0 ? { display: 'none' } : {}),
+                }}
               >
                 {config.share_intro}
               </div>
               <div
                 className="share-dialog__qr"
-                style={{ marginTop: du(100), padding: QR_QUIET_PX, width: layout.qrPx, height: layout.qrPx }}
+                style={{
+                  marginTop: layout.qrGap,
+                  padding: QR_QUIET_PX,
+                  width: layout.qrPx,
+                  height: layout.qrPx,
+                }}
               >
                 {qr === '' ? null : (
                   <img
