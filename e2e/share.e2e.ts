@@ -194,6 +194,15 @@ test.describe('a long title and a long intro leave the QR code whole and readabl
         expect(title.bottom).toBeLessThanOrEqual(poster.y);
         expect(title.arrowTapped).toBe('返回');
 
+        // The intro is cut to the lines it has and ends in an ellipsis, so the picture shows the same cut.
+        const shownIntro = await page.getByTestId('share-intro').evaluate((el) => ({
+          text: el.textContent ?? '',
+          hidden: el.scrollHeight - el.clientHeight,
+        }));
+        expect(shownIntro.text).toMatch(/…$/);
+        expect(longIntro.startsWith(shownIntro.text.slice(0, -1))).toBe(true);
+        expect(shownIntro.text.length).toBeGreaterThan(10);
+        expect(shownIntro.hidden).toBeLessThanOrEqual(1);
         // The intro keeps above the code; the code lies whole on the poster and on screen.
         expect(intro.y + intro.height).toBeLessThanOrEqual(qr.y);
         expect(qr.x).toBeGreaterThanOrEqual(poster.x);

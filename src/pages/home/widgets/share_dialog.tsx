@@ -7,6 +7,7 @@ import { CommonBtn } from '../../../common/widgets/common_btn.tsx';
 import { type AppNavigator, du, useDialog } from '../../../kit/index.ts';
 import { GallerySaver } from '../../../platform/gallery_saver/index.ts';
 import { imageData } from '../../../platform/image_data/index.ts';
+import { fitText } from './fit_text.ts';
 import './share_dialog.css';
 
 /** The invitation link the QR code carries: base address, "/game/?pid=", the code, "#/". */
@@ -95,6 +96,8 @@ function ShareDialog({ config, code, navigator }: ShareDialogProps) {
   const handle = useDialog();
   const frameRef = useRef<HTMLDivElement>(null);
   const posterRef = useRef<HTMLDivElement>(null);
+  const introRef = useRef<HTMLDivElement>(null);
+  const [intro, setIntro] = useState(config.share_intro);
   const [layout, setLayout] = useState<Layout | undefined>(undefined);
   const [qr, setQr] = useState('');
   const [saving, setSaving] = useState(false);
@@ -118,6 +121,13 @@ function ShareDialog({ config, code, navigator }: ShareDialogProps) {
       current = false;
     };
   }, [link]);
+
+  // The intro is cut to the lines it has, so the saved picture shows the same ellipsis as the screen.
+  useLayoutEffect(() => {
+    const box = introRef.current;
+    if (!layout || !box) return;
+    setIntro(fitText(box, config.share_intro, layout.introLines * layout.introLinePx));
+  }, [layout, config.share_intro]);
 
   const save = async () => {
     const poster = posterRef.current;
@@ -155,6 +165,7 @@ function ShareDialog({ config, code, navigator }: ShareDialogProps) {
               <div
                 className="share-dialog__intro"
                 data-testid="share-intro"
+                ref={introRef}
                 // Kept to the lines above the QR box, so however long the text the code stays whole.
                 style={{
                   fontSize: layout.introFontPx,
@@ -165,7 +176,7 @@ function ShareDialog({ config, code, navigator }: ShareDialogProps) {
                   ...(layout.introLines === 0 ? { display: 'none' } : {}),
                 }}
               >
-                {config.share_intro}
+                {intro}
               </div>
               <div
                 className="share-dialog__qr"
