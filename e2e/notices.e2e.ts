@@ -138,10 +138,22 @@ test('the notice for the latest tap shows at once, in place of the one showing',
   await expect(notice(page)).toHaveText('提示请先阅读并同意《隐私协议》和《用户协议》');
 
   await page.getByRole('checkbox', { name: '同意协议' }).click();
-  const tapped = Date.now();
+  // Timed in the page, from the tap to the notice on screen, so a busy test driver adds nothing.
+  await page.evaluate(() => {
+    const times: { tap?: number; shown?: number } = {};
+    (window as unknown as { __times: typeof times }).__times = times;
+    document.addEventListener('click', () => (times.tap ??= performance.now()), { capture: true });
+    new MutationObserver(() => {
+      const shown = document.querySelector('[data-testid="notice"]');
+      if (shown?.textContent?.includes('请输入正确手机号')) times.shown ??= performance.now();
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(notice(page)).toHaveText('提示请输入正确手机号', { timeout: 500 });
-  expect(Date.now() - tapped).toBeLessThan(500);
+  await expect(notice(page)).toHaveText('提示请输入正确手机号');
+  const { tap, shown } = await page.evaluate(
+    () => (window as unknown as { __times: { tap: number; shown: number } }).__times,
+  );
+  expect(shown - tap).toBeLessThan(500);
   await page.screenshot({ path: 'test-results/screens/notice-replaced.png' });
   await page.keyboard.press('Escape');
   await expect(notice(page)).toHaveCount(0);
