@@ -8,6 +8,7 @@ import { type AppNavigator, du, useDialog } from '../../../kit/index.ts';
 import { GallerySaver } from '../../../platform/gallery_saver/index.ts';
 import { imageData } from '../../../platform/image_data/index.ts';
 import { fitText } from './fit_text.ts';
+import { POSTER_PAD_PX, QR_QUIET_PX, type ShareLayout, shareLayout } from './share_layout.ts';
 import './share_dialog.css';
 
 /** The invitation link the QR code carries: base address, "/game/?pid=", the code, "#/". */
@@ -18,43 +19,8 @@ export function invitationLink(code: string, base = gameServerBase()): string {
 /** A server path is fetched from the game server; a full address stays as it is. */
 const imageUrl = (src: string) => (src.startsWith('/') ? gameServerUrl(src) : src);
 
-// A white margin around the modules, so a reader finds the code.
-const QR_QUIET_PX = 10;
-
-// The inner margin of the poster, in pixels.
-const POSTER_PAD_PX = 16;
-// What the QR box needs above it at least, when the space it is given shrinks.
-const QR_GAP_MIN_PX = 8;
-
-type Layout = {
-  unit: number;
-  posterWidth: number;
-  posterHeight: number;
-  qrPx: number;
-  qrGap: number;
-  introFontPx: number;
-  introLinePx: number;
-  /** How many lines of the intro fit above the QR box; the rest ends in an ellipsis. */
-  introLines: number;
-};
-
-function measure(frame: HTMLElement): Layout {
-  const unit = frame.clientWidth / 750;
-  // Whole pixels, so the picture at one pixel per point is exactly the poster's size.
-  const posterWidth = Math.round(620 * unit);
-  const posterHeight = Math.round(frame.clientHeight * 0.6);
-  const inside = posterHeight - 2 * POSTER_PAD_PX;
-  // The QR code is never cut: on a poster too low for it, it shrinks (its gap first) until it fits.
-  const qrPx = Math.max(
-    1,
-    Math.min(Math.round(200 * unit) - 2 * QR_QUIET_PX, inside - QR_GAP_MIN_PX - 2 * QR_QUIET_PX),
-  );
-  const qrBox = qrPx + 2 * QR_QUIET_PX;
-  const qrGap = Math.max(QR_GAP_MIN_PX, Math.min(Math.round(100 * unit), inside - qrBox));
-  const introFontPx = 40 * unit;
-  const introLinePx = Math.ceil(introFontPx * 1.35);
-  const introLines = Math.max(0, Math.floor((inside - qrBox - qrGap) / introLinePx));
-  return { unit, posterWidth, posterHeight, qrPx, qrGap, introFontPx, introLinePx, introLines };
+function measure(frame: HTMLElement): ShareLayout {
+  return shareLayout(frame.clientWidth, frame.clientHeight);
 }
 
 /** The QR code of `text` as a PNG address, error correction L, drawn at exactly `px` pixels. */
@@ -98,7 +64,7 @@ function ShareDialog({ config, code, navigator }: ShareDialogProps) {
   const posterRef = useRef<HTMLDivElement>(null);
   const introRef = useRef<HTMLDivElement>(null);
   const [intro, setIntro] = useState(config.share_intro);
-  const [layout, setLayout] = useState<Layout | undefined>(undefined);
+  const [layout, setLayout] = useState<ShareLayout | undefined>(undefined);
   const [qr, setQr] = useState('');
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
