@@ -431,16 +431,22 @@ test.describe('what an ad failure says', () => {
         json: { code: 1, show: 0, msg: '成功', data: { platform: 5, site_id: 1, position_id: 2 } },
       }),
     );
-    const texts: string[] = [];
+    // Every notice that reaches the screen, also one that a newer notice replaces at once.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __notices: string[] }).__notices = seen;
+      new MutationObserver((records) => {
+        for (const node of records.flatMap((r) => [...r.addedNodes])) {
+          if (node instanceof HTMLElement && node.dataset.testid === 'notice')
+            seen.push(node.textContent ?? '');
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const shown = () => page.evaluate(() => (window as unknown as { __notices: string[] }).__notices);
     await page.getByTestId('tab-1').click();
     await expect(overlay(page)).toBeHidden();
-    for (let shown = 0; shown < 2; shown += 1) {
-      await expect(notice(page)).toBeVisible();
-      texts.push((await notice(page).textContent()) ?? '');
-      await page.keyboard.press('Escape');
-    }
-    expect(texts.some((t) => t.includes('警告1'))).toBe(true);
-    for (const text of texts) expect(text).not.toMatch(/[A-Za-z]{3,}/);
+    await expect.poll(shown).toContainEqual(expect.stringContaining('警告1'));
+    for (const text of await shown()) expect(text).not.toMatch(/[A-Za-z]{3,}/);
     expect((await debugLines(page)).some((l) => /expected|invalid/i.test(l))).toBe(true);
   });
 });

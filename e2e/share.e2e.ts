@@ -142,3 +142,88 @@ test('the user centre leads to the help page and opens the game-app list', async
     .poll(async () => (await simCalls(page, 'UrlOpener')).map((c) => c.options.url))
     .toEqual([`${gameServer.url}/game/#/pages/gameapplist/index`]);
 });
+
+test.describe('a long title and a long intro leave the QR code whole and readable', () => {
+  const longTitle = '邀请好友一起答题赢红包，每天都有惊喜等你来拿，快来参加吧！'.repeat(2).slice(0, 42);
+  const longIntro = '每天答题领红包，邀你一起来挑战！答对越多奖励越多。'.repeat(80).slice(0, 2000);
+  for (const viewport of [
+    { width: 320, height: 568 },
+    { width: 360, height: 640 },
+    { width: 412, height: 915 },
+  ]) {
+    test.describe(`${viewport.width} px wide`, () => {
+      test.use({ viewport });
+      test('on screen and in the saved picture', async ({ page, gameServer, request }) => {
+        expect(longTitle).toHaveLength(42);
+        expect(longIntro).toHaveLength(2000);
+        const { token } = await openShare(page, gameServer, {
+          share_title: longTitle,
+          share_intro: longIntro,
+        });
+        const link = `${gameServer.url}/game/?pid=${await inviteCode(request, gameServer, token)}#/`;
+        const box = async (testId: string) => {
+          const found = await page.getByTestId(testId).boundingBox();
+          if (!found) throw new Error(`no ${testId}`);
+          return found;
+        };
+        const poster = await box('share-poster');
+        const qr = await box('share-qr');
+        const intro = await box('share-intro');
+        await page.screenshot({ path: `test-results/screens/share-long-${viewport.width}.png` });
+
+        // The title: two lines at most, on screen, clear of the back arrow and of the poster.
+        const title = await page.getByRole('heading', { name: longTitle }).evaluate((h) => {
+          const r = h.getBoundingClientRect();
+          const arrow = document.querySelector('[aria-label="返回"]')?.getBoundingClientRect();
+          const hit =
+            arrow && document.elementFromPoint(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
+          return {
+            left: r.left,
+            right: r.right,
+            bottom: r.bottom,
+            height: r.height,
+            // A "normal" line height is taken generously, as one and a half times the font size.
+            line:
+              Number.parseFloat(getComputedStyle(h).lineHeight) ||
+              1.5 * Number.parseFloat(getComputedStyle(h).fontSize),
+            arrowTapped: hit?.getAttribute('aria-label') ?? '',
+          };
+        });
+        expect(title.left).toBeGreaterThanOrEqual(0);
+        expect(title.right).toBeLessThanOrEqual(viewport.width);
+        expect(title.height).toBeLessThanOrEqual(2 * title.line + 1);
+        expect(title.bottom).toBeLessThanOrEqual(poster.y);
+        expect(title.arrowTapped).toBe('返回');
+
+        // The intro is cut to the lines it has and ends in an ellipsis, so the picture shows the same cut.
+        const shownIntro = await page.getByTestId('share-intro').evaluate((el) => ({
+          text: el.textContent ?? '',
+          hidden: el.scrollHeight - el.clientHeight,
+        }));
+        expect(shownIntro.text).toMatch(/…$/);
+        expect(longIntro.startsWith(shownIntro.text.slice(0, -1))).toBe(true);
+        expect(shownIntro.text.length).toBeGreaterThan(10);
+        expect(shownIntro.hidden).toBeLessThanOrEqual(1);
+        // The intro keeps above the code; the code lies whole on the poster and on screen.
+        expect(intro.y + intro.height).toBeLessThanOrEqual(qr.y);
+        expect(qr.x).toBeGreaterThanOrEqual(poster.x);
+        expect(qr.y).toBeGreaterThanOrEqual(poster.y);
+        expect(qr.x + qr.width).toBeLessThanOrEqual(poster.x + poster.width);
+        expect(qr.y + qr.height).toBeLessThanOrEqual(poster.y + poster.height);
+        expect(poster.y + poster.height).toBeLessThanOrEqual(viewport.height);
+        const onScreen = await page.screenshot({ clip: poster });
+        expect(decodeQr(await pixelsOf(page, onScreen.toString('base64')))).toBe(link);
+
+        const downloaded = page.waitForEvent('download');
+        await page.getByRole('button', { name: '保存图片' }).click();
+        await expect(page.getByTestId('notice')).toContainText('图片已保存到相册');
+        const picture = await pixelsOf(
+          page,
+          readFileSync(await (await downloaded).path()).toString('base64'),
+        );
+        expect([picture.width, picture.height]).toEqual([poster.width, poster.height]);
+        expect(decodeQr(picture)).toBe(link);
+      });
+    });
+  }
+});

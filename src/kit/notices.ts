@@ -4,10 +4,12 @@ export const NOTICE_DURATION_MS = 3000;
 
 export type Notice = { id: number; title: string; message: string };
 
-/** Transient banners: one at a time, in order, each for NOTICE_DURATION_MS unless dismissed earlier. */
+/**
+ * Transient banners, one at a time, each for NOTICE_DURATION_MS unless dismissed earlier. The newest
+ * replaces the one showing, so feedback for the latest tap never waits behind an older message.
+ */
 export class NoticeQueue {
   readonly #current = observable.box<Notice | undefined>(undefined, { deep: false });
-  readonly #waiting = observable.array<Notice>([], { deep: false });
   #timer: ReturnType<typeof setTimeout> | undefined;
   #lastId = 0;
 
@@ -15,41 +17,31 @@ export class NoticeQueue {
     return this.#current.get();
   }
 
-  /** Notices waiting behind the current one. */
-  get pending(): number {
-    return this.#waiting.length;
-  }
-
-  /** Queues a notice, unless the same one is showing or waiting already: several replies saying one thing say it once. */
+  /**
+   * Shows a notice in place of the one showing, unless it is that same notice: several replies saying
+   * one thing say it once, and its time is not extended.
+   */
   show(title: string, message: string): void {
-    const same = (notice: Notice | undefined) => notice?.title === title && notice.message === message;
-    if (same(this.#current.get()) || this.#waiting.some(same)) return;
-    runInAction(() => {
-      this.#lastId += 1;
-      this.#waiting.push({ id: this.#lastId, title, message });
-      if (!this.#current.get()) this.#next();
-    });
+    const showing = this.#current.get();
+    if (showing?.title === title && showing.message === message) return;
+    this.#lastId += 1;
+    this.#set({ id: this.#lastId, title, message });
   }
 
-  /** Closes the current notice and shows the next one, if any. */
+  /** Closes the notice showing, if any. */
   dismiss(): void {
-    runInAction(() => this.#next());
+    this.#set(undefined);
   }
 
-  /** Drops the current and waiting notices. */
+  /** Drops the notice showing. */
   reset(): void {
-    runInAction(() => {
-      this.#waiting.clear();
-      this.#next();
-    });
+    this.#set(undefined);
   }
 
-  #next(): void {
+  #set(notice: Notice | undefined): void {
     clearTimeout(this.#timer);
-    this.#timer = undefined;
-    const next = this.#waiting.shift();
-    this.#current.set(next);
-    if (next) this.#timer = setTimeout(() => this.dismiss(), NOTICE_DURATION_MS);
+    this.#timer = notice ? setTimeout(() => this.dismiss(), NOTICE_DURATION_MS) : undefined;
+    runInAction(() => this.#current.set(notice));
   }
 }
 

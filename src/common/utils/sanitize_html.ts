@@ -5,14 +5,27 @@ let loading: Promise<Sanitize> | undefined;
 
 /**
  * The app's one DOMPurify setup: no scripts, forms or inline styles; links only to https, opened outside
- * the app. It loads on first use, so the first screen does not carry it.
+ * the app. Server HTML keeps no `class` or `id`, so no rule of the app's own style sheets can reach it,
+ * and nothing that lifts an element out of its box (a popover or a dialog goes to the top layer, above
+ * any clip). It loads on first use, so the first screen does not carry it.
  */
 export function loadSanitizer(): Promise<Sanitize> {
   loading ??= import('dompurify').then(({ default: createPurifier }) => {
     const purifier = createPurifier(window);
     purifier.setConfig({
-      FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'iframe', 'object', 'embed'],
-      FORBID_ATTR: ['style', 'srcset'],
+      FORBID_TAGS: [
+        'style',
+        'form',
+        'input',
+        'button',
+        'select',
+        'textarea',
+        'iframe',
+        'object',
+        'embed',
+        'dialog',
+      ],
+      FORBID_ATTR: ['style', 'srcset', 'class', 'id', 'popover', 'popovertarget', 'popovertargetaction'],
       ALLOWED_URI_REGEXP: /^https:/i,
       ALLOW_DATA_ATTR: false,
     });

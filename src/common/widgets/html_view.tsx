@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { loadSanitizer, sanitizeHtmlNow } from '../utils/sanitize_html.ts';
+import './html_view.css';
 
 type Props = {
   html: string;
@@ -9,7 +10,7 @@ type Props = {
   scrollLabel?: string;
 };
 
-/** The one place where server HTML reaches the page, always through the sanitiser. */
+/** The one place where server HTML reaches the page, always through the sanitiser, and kept inside its box. */
 export function HtmlView({ html, className, style, scrollLabel }: Props) {
   const [clean, setClean] = useState(() => sanitizeHtmlNow(html));
   useEffect(() => {

@@ -7,6 +7,8 @@ import { CommonBtn } from '../../../common/widgets/common_btn.tsx';
 import { type AppNavigator, du, useDialog } from '../../../kit/index.ts';
 import { GallerySaver } from '../../../platform/gallery_saver/index.ts';
 import { imageData } from '../../../platform/image_data/index.ts';
+import { fitText } from './fit_text.ts';
+import { POSTER_PAD_PX, QR_QUIET_PX, type ShareLayout, shareLayout } from './share_layout.ts';
 import './share_dialog.css';
 
 /** The invitation link the QR code carries: base address, "/game/?pid=", the code, "#/". */
@@ -17,20 +19,8 @@ export function invitationLink(code: string, base = gameServerBase()): string {
 /** A server path is fetched from the game server; a full address stays as it is. */
 const imageUrl = (src: string) => (src.startsWith('/') ? gameServerUrl(src) : src);
 
-// A white margin around the modules, so a reader finds the code.
-const QR_QUIET_PX = 10;
-
-type Layout = { unit: number; posterWidth: number; posterHeight: number; qrPx: number };
-
-function measure(frame: HTMLElement): Layout {
-  const unit = frame.clientWidth / 750;
-  // Whole pixels, so the picture at one pixel per point is exactly the poster's size.
-  return {
-    unit,
-    posterWidth: Math.round(620 * unit),
-    posterHeight: Math.round(frame.clientHeight * 0.6),
-    qrPx: Math.max(1, Math.round(200 * unit) - 2 * QR_QUIET_PX),
-  };
+function measure(frame: HTMLElement): ShareLayout {
+  return shareLayout(frame.clientWidth, frame.clientHeight);
 }
 
 /** The QR code of `text` as a PNG address, error correction L, drawn at exactly `px` pixels. */
@@ -72,7 +62,9 @@ function ShareDialog({ config, code, navigator }: ShareDialogProps) {
   const handle = useDialog();
   const frameRef = useRef<HTMLDivElement>(null);
   const posterRef = useRef<HTMLDivElement>(null);
-  const [layout, setLayout] = useState<Layout | undefined>(undefined);
+  const introRef = useRef<HTMLDivElement>(null);
+  const [intro, setIntro] = useState(config.share_intro);
+  const [layout, setLayout] = useState<ShareLayout | undefined>(undefined);
   const [qr, setQr] = useState('');
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
@@ -95,6 +87,13 @@ function ShareDialog({ config, code, navigator }: ShareDialogProps) {
       current = false;
     };
   }, [link]);
+
+  // The intro is cut to the lines it has, so the saved picture shows the same ellipsis as the screen.
+  useLayoutEffect(() => {
+    const box = introRef.current;
+    if (!layout || !box) return;
+    setIntro(fitText(box, config.share_intro, layout.introLines * layout.introLinePx));
+  }, [layout, config.share_intro]);
 
   const save = async () => {
     const poster = posterRef.current;
@@ -128,17 +127,31 @@ function ShareDialog({ config, code, navigator }: ShareDialogProps) {
             style={{ width: layout.posterWidth, height: layout.posterHeight }}
           >
             <img className="share-dialog__image" src={imageUrl(config.share_image)} alt="" />
-            <div className="share-dialog__inner" style={{ padding: 16 }}>
+            <div className="share-dialog__inner" style={{ padding: POSTER_PAD_PX }}>
               <div
                 className="share-dialog__intro"
                 data-testid="share-intro"
-                style={{ fontSize: du(40), letterSpacing: du(10) }}
+                ref={introRef}
+                // Kept to the lines above the QR box, so however long the text the code stays whole.
+                style={{
+                  fontSize: layout.introFontPx,
+                  letterSpacing: du(10),
+                  lineHeight: `${layout.introLinePx}px`,
+                  maxHeight: layout.introLines * layout.introLinePx,
+                  WebkitLineClamp: Math.max(1, layout.introLines),
+                  ...(layout.introLines === 0 ? { display: 'none' } : {}),
+                }}
               >
-                {config.share_intro}
+                {intro}
               </div>
               <div
                 className="share-dialog__qr"
-                style={{ marginTop: du(100), padding: QR_QUIET_PX, width: layout.qrPx, height: layout.qrPx }}
+                style={{
+                  marginTop: layout.qrGap,
+                  padding: QR_QUIET_PX,
+                  width: layout.qrPx,
+                  height: layout.qrPx,
+                }}
               >
                 {qr === '' ? null : (
                   <img
