@@ -1,0 +1,89 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+import { startServer } from '../../server/app.ts';
+import type { GameServer } from '../fixtures.ts';
+import { AndroidDevice, type VendorMode } from './harness/android_device.ts';
+
+const repoRoot = join(import.meta.dirname, '../..');
+
+/** The release bundle the journeys run: `ANDROID_BUNDLE`, as `npm run test:android` sets it. */
+export function bundleDir(): string {
+  const dir = process.env.ANDROID_BUNDLE;
+  if (!dir) throw new Error('ANDROID_BUNDLE is not set: run the Android journeys with npm run test:android');
+  return dir;
+}
+
+export type AndroidFixtures = {
+  /** "present": an APK with the vendor plugins; "absent": one built without them, as today. */
+  vendorPlugins: VendorMode;
+  /** The release bundle to run; a journey may point it at a changed copy. */
+  androidBundle: string;
+  gameServer: GameServer;
+  /** The phone: its native side, storage and records. Faults it collected fail the journey. */
+  phone: AndroidDevice;
+};
+
+export const test = base.extend<AndroidFixtures>({
+  vendorPlugins: ['present', { option: true }],
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
+  androidBundle: async ({}, use) => use(bundleDir()),
+  gameServer: async ({ request, androidBundle }, use) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'quiz-android-'));
+    const server = await startServer({
+      dataDir,
+      staticDir: androidBundle,
+      devControl: true,
+      devSmsCode: '246810',
+      port: 0,
+    });
+    const post = async (path: string, data: unknown) => {
+      const res = await request.post(`${server.url}${path}`, { data });
+      expect(res.ok(), await res.text()).toBe(true);
+      return res;
+    };
+    let stopped = false;
+    await use({
+      url: server.url,
+      setSettings: async (patch) => void (await post('/__dev/settings', patch)),
+      createSession: async (user = {}) =>
+        (await (await post('/__dev/session', user)).json()) as { token: string; user_id: number },
+      setBalances: async (userId, balances) =>
+        void (await post('/__dev/balances', { user_id: userId, ...balances })),
+      addWithdrawals: async (userId, type, count, status) =>
+        void (await post('/__dev/withdrawals', {
+          user_id: userId,
+          type,
+          count,
+          ...(status === undefined ? {} : { status }),
+        })),
+      async stop() {
+        if (stopped) return;
+        stopped = true;
+        await server.close();
+      },
+    });
+    if (!stopped) await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  },
+  phone: async ({ page, gameServer, vendorPlugins, androidBundle }, use, testInfo) => {
+    const phone = new AndroidDevice({
+      repoRoot,
+      bundleDir: androidBundle,
+      gameServerUrl: gameServer.url,
+      vendors: vendorPlugins,
+    });
+    await phone.attach(page);
+    await use(phone);
+    if (phone.faults.length > 0 && !testInfo.annotations.some((a) => a.type === 'expected-faults')) {
+      throw new Error(`the Android side refused calls:\n${phone.faults.join('\n')}`);
+    }
+  },
+});
+
+export { expect };
+
+/** The login screen, when it is the page on top. */
+export const loginScreen = (page: Page) => page.locator('[data-testid="login-view"]:visible');
+export const guide = (page: Page) => page.getByTestId('protect-guide');
