@@ -20,7 +20,7 @@ export type HomeServices = {
   navigator: Pick<typeof navigator, 'openDialog' | 'showNotice'>;
   /** A failure after which the server may still have done what was asked: no readable reply came. */
   isLostReply: (failure: unknown) => boolean;
-  groMore: Pick<typeof GroMore, 'requestPermissionIfNecessary'>;
+  groMore: Pick<typeof GroMore, 'isAvailable' | 'requestPermissionIfNecessary'>;
   store: Pick<typeof keyValueStore, 'box'>;
   createAudioPlayer: typeof createAudioPlayer;
   /** Resolves once the start-up chain has let the first screen show (at once on any later home). */
