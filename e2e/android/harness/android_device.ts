@@ -127,6 +127,9 @@ export function optionObjections(reads: OptionRead[], options: Record<string, un
   return lines;
 }
 
+// The secure-storage plugin's key prefix (its JS side adds it to every key it hands to Java).
+const secureKeyPrefix = 'capacitor-storage_';
+
 type Listener = { callbackId: string; generation: number };
 type Message = {
   callbackId: string;
@@ -154,6 +157,7 @@ export class AndroidDevice {
   private readonly started = Date.now();
   private generation = 0;
   private appLink: string | undefined;
+  private launchedAt = 0;
   private page: Page | undefined;
 
   constructor(private readonly options: AndroidDeviceOptions) {
@@ -235,6 +239,7 @@ export class AndroidDevice {
     }
     for (const [key, value] of Object.entries(options.settings ?? {})) this.settings.set(key, value);
     this.appLink = options.appLink;
+    this.launchedAt = this.calls.length;
     this.splash.visible = true;
     this.screens.length = 0;
     await page.goto('https://localhost/');
@@ -269,6 +274,11 @@ export class AndroidDevice {
     top.close();
   }
 
+  /** Puts `text` into the secure store under `key`, as the secure-storage plugin would have. */
+  putSecure(key: string, text: string): void {
+    this.storage.keystore.set(`${secureKeyPrefix}${key}`, this.storage.seal(text));
+  }
+
   /** The value the secure store keeps under `key` (decrypted), or undefined. */
   secureValue(key: string): string | undefined {
     const entry = [...this.storage.keystore].find(
@@ -280,6 +290,13 @@ export class AndroidDevice {
   /** Every call that reached the native side, optionally of one plugin (and method). */
   callsOf(plugin: string, method?: string): CallRecord[] {
     return this.calls.filter((c) => c.plugin === plugin && (method === undefined || c.method === method));
+  }
+
+  /** The calls of the current start only. */
+  callsOfThisStart(plugin: string, method?: string): CallRecord[] {
+    return this.calls
+      .slice(this.launchedAt)
+      .filter((c) => c.plugin === plugin && (method === undefined || c.method === method));
   }
 
   /** Game-server requests made through CapacitorHttp, with their path. */
