@@ -76,13 +76,16 @@ export const test = base.extend<AndroidFixtures>({
     });
     await phone.attach(page);
     await use(phone);
-    if (phone.faults.length > 0 && !testInfo.annotations.some((a) => a.type === 'expected-faults')) {
-      throw new Error(`the Android side refused calls:\n${phone.faults.join('\n')}`);
-    }
+    if (!testInfo.annotations.some((a) => a.type === 'expected-faults')) assertNoFaults(phone);
   },
 });
 
 export { expect };
+
+/** Fails with one line per call the Android side would have refused. */
+export function assertNoFaults(phone: AndroidDevice): void {
+  if (phone.faults.length > 0) throw new Error(`the Android side refused calls:\n${phone.faults.join('\n')}`);
+}
 
 /** The login screen, when it is the page on top. */
 export const loginScreen = (page: Page) => page.locator('[data-testid="login-view"]:visible');

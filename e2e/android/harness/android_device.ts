@@ -220,7 +220,22 @@ export class AndroidDevice {
       this.receive(message);
     });
     await page.exposeBinding('__androidHarnessFault', (_source, line: string) => {
-      this.fault(line);
+      const plugin = /no plugin "([^"]+)"/.exec(line)?.[1];
+      const method = /has no method "([^"]+)"/.exec(line)?.[1];
+      const owner = /^(\w+)\./.exec(line)?.[1];
+      const methods =
+        this.headers()
+          .find((h) => h.name === owner)
+          ?.methods.map((m) => m.name) ?? [];
+      if (plugin)
+        this.fault(
+          `${line}${nearest(
+            plugin,
+            this.headers().map((h) => h.name),
+          )}`,
+        );
+      else if (method) this.fault(`${line}${nearest(method, methods)}`);
+      else this.fault(line);
     });
     await page.exposeBinding('__androidHarnessBoot', () => {
       this.generation += 1;
