@@ -319,6 +319,24 @@ export class AndroidDevice {
     return this.http.filter((h) => path === undefined || new URL(h.url).pathname === path);
   }
 
+  /** The next game-server exchange from now whose address contains `part`, once its reply arrived. */
+  nextExchange(part: string, timeoutMs = 10_000): Promise<HttpExchange> {
+    const from = this.http.length;
+    return new Promise((resolve, reject) => {
+      const give = setTimeout(() => {
+        clearInterval(look);
+        reject(new Error(`no CapacitorHttp request to ${part} within ${timeoutMs} ms`));
+      }, timeoutMs);
+      const look = setInterval(() => {
+        const found = this.http.slice(from).find((h) => h.url.includes(part) && h.reply !== undefined);
+        if (!found) return;
+        clearInterval(look);
+        clearTimeout(give);
+        resolve(found);
+      }, 20);
+    });
+  }
+
   fault(line: string): void {
     if (!this.faults.includes(line)) this.faults.push(line);
   }
