@@ -76,14 +76,46 @@ export const test = base.extend<AndroidFixtures>({
     });
     await phone.attach(page);
     await use(phone);
-    if (phone.faults.length > 0 && !testInfo.annotations.some((a) => a.type === 'expected-faults')) {
-      throw new Error(`the Android side refused calls:\n${phone.faults.join('\n')}`);
-    }
+    if (!testInfo.annotations.some((a) => a.type === 'expected-faults')) assertNoFaults(phone);
   },
 });
 
 export { expect };
 
+/** Fails with one line per call the Android side would have refused. */
+export function assertNoFaults(phone: AndroidDevice): void {
+  if (phone.faults.length > 0) throw new Error(`the Android side refused calls:\n${phone.faults.join('\n')}`);
+}
+
 /** The login screen, when it is the page on top. */
 export const loginScreen = (page: Page) => page.locator('[data-testid="login-view"]:visible');
 export const guide = (page: Page) => page.getByTestId('protect-guide');
+
+/** On a returning start the splash ad covers the app until it ends. */
+export async function afterSplash(page: Page, phone: AndroidDevice): Promise<void> {
+  await expect.poll(() => phone.callsOfThisStart('GroMore', 'showSplashAd').length).toBe(1);
+  await expect.poll(() => phone.screens.filter((s) => s.kind === 'splash').length, { timeout: 6000 }).toBe(0);
+  await expect(page.getByTestId('loading-page')).toBeHidden();
+}
+
+/** A returning, signed-in user (token in the secure store) on the home screen once the splash is over. */
+export async function signedIn(
+  page: Page,
+  phone: AndroidDevice,
+  gameServer: GameServer,
+  options: { settings?: Record<string, string>; appLink?: string; nickname?: string } = {},
+) {
+  await gameServer.setSettings({ notice: { name: '', content: '' } });
+  const session = await gameServer.createSession({ nickname: options.nickname ?? '安卓用户' });
+  phone.putSecure('token', JSON.stringify(session.token));
+  await phone.launch({
+    preferences: { isShowGuide: true },
+    settings: options.settings ?? {},
+    ...(options.appLink === undefined ? {} : { appLink: options.appLink }),
+  });
+  await expect(page.getByTestId('home-view')).toBeAttached();
+  await afterSplash(page, phone);
+  return session;
+}
+
+export const notice = (page: Page) => page.getByTestId('notice').last();

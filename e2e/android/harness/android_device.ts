@@ -127,6 +127,9 @@ export function optionObjections(reads: OptionRead[], options: Record<string, un
   return lines;
 }
 
+// The secure-storage plugin's key prefix (its JS side adds it to every key it hands to Java).
+const secureKeyPrefix = 'capacitor-storage_';
+
 type Listener = { callbackId: string; generation: number };
 type Message = {
   callbackId: string;
@@ -154,6 +157,7 @@ export class AndroidDevice {
   private readonly started = Date.now();
   private generation = 0;
   private appLink: string | undefined;
+  private launchedAt = 0;
   private page: Page | undefined;
 
   constructor(private readonly options: AndroidDeviceOptions) {
@@ -216,7 +220,22 @@ export class AndroidDevice {
       this.receive(message);
     });
     await page.exposeBinding('__androidHarnessFault', (_source, line: string) => {
-      this.fault(line);
+      const plugin = /no plugin "([^"]+)"/.exec(line)?.[1];
+      const method = /has no method "([^"]+)"/.exec(line)?.[1];
+      const owner = /^(\w+)\./.exec(line)?.[1];
+      const methods =
+        this.headers()
+          .find((h) => h.name === owner)
+          ?.methods.map((m) => m.name) ?? [];
+      if (plugin)
+        this.fault(
+          `${line}${nearest(
+            plugin,
+            this.headers().map((h) => h.name),
+          )}`,
+        );
+      else if (method) this.fault(`${line}${nearest(method, methods)}`);
+      else this.fault(line);
     });
     await page.exposeBinding('__androidHarnessBoot', () => {
       this.generation += 1;
@@ -235,6 +254,7 @@ export class AndroidDevice {
     }
     for (const [key, value] of Object.entries(options.settings ?? {})) this.settings.set(key, value);
     this.appLink = options.appLink;
+    this.launchedAt = this.calls.length;
     this.splash.visible = true;
     this.screens.length = 0;
     await page.goto('https://localhost/');
@@ -269,6 +289,11 @@ export class AndroidDevice {
     top.close();
   }
 
+  /** Puts `text` into the secure store under `key`, as the secure-storage plugin would have. */
+  putSecure(key: string, text: string): void {
+    this.storage.keystore.set(`${secureKeyPrefix}${key}`, this.storage.seal(text));
+  }
+
   /** The value the secure store keeps under `key` (decrypted), or undefined. */
   secureValue(key: string): string | undefined {
     const entry = [...this.storage.keystore].find(
@@ -282,9 +307,34 @@ export class AndroidDevice {
     return this.calls.filter((c) => c.plugin === plugin && (method === undefined || c.method === method));
   }
 
+  /** The calls of the current start only. */
+  callsOfThisStart(plugin: string, method?: string): CallRecord[] {
+    return this.calls
+      .slice(this.launchedAt)
+      .filter((c) => c.plugin === plugin && (method === undefined || c.method === method));
+  }
+
   /** Game-server requests made through CapacitorHttp, with their path. */
   requests(path?: string): HttpExchange[] {
     return this.http.filter((h) => path === undefined || new URL(h.url).pathname === path);
+  }
+
+  /** The next game-server exchange from now whose address contains `part`, once its reply arrived. */
+  nextExchange(part: string, timeoutMs = 10_000): Promise<HttpExchange> {
+    const from = this.http.length;
+    return new Promise((resolve, reject) => {
+      const give = setTimeout(() => {
+        clearInterval(look);
+        reject(new Error(`no CapacitorHttp request to ${part} within ${timeoutMs} ms`));
+      }, timeoutMs);
+      const look = setInterval(() => {
+        const found = this.http.slice(from).find((h) => h.url.includes(part) && h.reply !== undefined);
+        if (!found) return;
+        clearInterval(look);
+        clearTimeout(give);
+        resolve(found);
+      }, 20);
+    });
   }
 
   fault(line: string): void {

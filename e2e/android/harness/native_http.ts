@@ -12,6 +12,8 @@ export type HttpExchange = {
   headers: Record<string, string>;
   body: string | undefined;
   status?: number;
+  /** The reply's body as text, once it has arrived. */
+  reply?: string;
 };
 
 const mutating = new Set(['DELETE', 'PATCH', 'POST', 'PUT']);
@@ -85,6 +87,7 @@ export async function nativeRequest(
   });
   const bytes = Buffer.from(await reply.arrayBuffer());
   const asText = bytes.toString('utf8');
+  exchange.reply = asText;
   const failed = reply.status >= 400;
   let data: unknown;
   if (contentType.includes('application/json')) {

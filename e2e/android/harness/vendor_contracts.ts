@@ -140,9 +140,14 @@ export function contractObjection(
   options: Record<string, unknown>,
 ): string | undefined {
   if (!command.shapes) return undefined;
-  const answers = command.shapes.map((shape) => misfits(shape, options));
-  if (answers.some((problems) => problems.length === 0)) return undefined;
-  // The shape that fits best names the problem.
-  const best = answers.reduce((a, b) => (b.length < a.length ? b : a));
-  return best.join('; ');
+  const answers = command.shapes.map((shape) => ({
+    problems: misfits(shape, options),
+    // The shape the call meant is the one whose fields it uses most.
+    used: Object.keys(options).filter((key) => shape.fields.some((f) => f.name === key)).length,
+  }));
+  if (answers.some((a) => a.problems.length === 0)) return undefined;
+  const best = answers.reduce((a, b) =>
+    b.used > a.used || (b.used === a.used && b.problems.length < a.problems.length) ? b : a,
+  );
+  return best.problems.join('; ');
 }
