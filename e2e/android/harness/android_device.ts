@@ -29,6 +29,8 @@ export type AndroidDeviceOptions = {
   gameServerUrl: string;
   /** Whether the APK carries the vendor plugins, or is built without them as today. */
   vendors: VendorMode;
+  /** Added to every CapacitorHttp request before it leaves (a slow network). */
+  httpDelayMs?: number;
 };
 
 export type LaunchOptions = {
@@ -179,7 +181,12 @@ export class AndroidDevice {
         splash: this.splash,
         opened: this.opened,
       }),
-      CapacitorHttp: { request: (c) => nativeRequest(c, map, this.http) },
+      CapacitorHttp: {
+        request: async (c) => {
+          if (options.httpDelayMs) await delay(options.httpDelayMs);
+          return nativeRequest(c, map, this.http);
+        },
+      },
       ...(options.vendors === 'present'
         ? vendorStandIns({ screens: this.screens, record: (p, m, o) => this.record(p, m, o), map })
         : {}),
