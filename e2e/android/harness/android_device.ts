@@ -248,6 +248,8 @@ export class AndroidDevice {
       this.generation += 1;
       this.listeners.clear();
     });
+    // An error nothing caught ends up in the WebView's console on a phone, unseen: here it is a fault.
+    page.on('pageerror', (error) => this.fault(`uncaught in the page: ${error.message}`));
     await page.addInitScript({ content: bridgeScript(nodeModules, this.headers(), { events, absent }) });
     await page.route('https://localhost/**', (route) => this.serveBundle(route));
     await page.route(`${this.gameServer}/**`, (route) => this.serveGameServer(route));
