@@ -103,10 +103,16 @@ export async function signedIn(
   page: Page,
   phone: AndroidDevice,
   gameServer: GameServer,
-  options: { settings?: Record<string, string>; appLink?: string; nickname?: string } = {},
+  options: {
+    settings?: Record<string, string>;
+    appLink?: string;
+    nickname?: string;
+    balances?: { gold_money?: number; lucky_money?: number; commission?: number };
+  } = {},
 ) {
   await gameServer.setSettings({ notice: { name: '', content: '' } });
   const session = await gameServer.createSession({ nickname: options.nickname ?? '安卓用户' });
+  if (options.balances) await gameServer.setBalances(session.user_id, options.balances);
   phone.putSecure('token', JSON.stringify(session.token));
   await phone.launch({
     preferences: { isShowGuide: true },

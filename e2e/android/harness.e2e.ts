@@ -60,6 +60,7 @@ test.describe('an edited bundle fails with the line that names the fault', () =>
         await expect.poll(() => phone.faults).toContain(line);
         expect(() => assertNoFaults(phone)).toThrow(line);
       } finally {
+        await page.goto('about:blank');
         rmSync(dir, { recursive: true, force: true });
       }
     });
@@ -217,4 +218,25 @@ test.describe('vendor commands against their contracts', () => {
       expect(contractObjection(command(plugin, name), options)).toBe(objection);
     });
   }
+});
+
+test.describe('an APK built without the vendor plugins', () => {
+  test.use({ vendorPlugins: 'absent' });
+
+  test('carries no header for them, and their calls never reach the native side', async ({ page, phone }) => {
+    await phone.launch();
+    await expect(guide(page)).toBeVisible();
+    const names = await page.evaluate(() =>
+      (window as unknown as { Capacitor: { PluginHeaders: { name: string }[] } }).Capacitor.PluginHeaders.map(
+        (h) => h.name,
+      ),
+    );
+    for (const vendor of ['GroMore', 'TencentAd', 'Alipay', 'AppUpdate']) expect(names).not.toContain(vendor);
+    expect(names).toContain('Preferences');
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await expect(guide(page)).toBeHidden();
+    expect(
+      phone.calls.filter((c) => ['GroMore', 'TencentAd', 'Alipay', 'AppUpdate'].includes(c.plugin)),
+    ).toEqual([]);
+  });
 });

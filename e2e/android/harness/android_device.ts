@@ -29,6 +29,8 @@ export type AndroidDeviceOptions = {
   gameServerUrl: string;
   /** Whether the APK carries the vendor plugins, or is built without them as today. */
   vendors: VendorMode;
+  /** Added to every CapacitorHttp request before it leaves (a slow network). */
+  httpDelayMs?: number;
 };
 
 export type LaunchOptions = {
@@ -179,7 +181,12 @@ export class AndroidDevice {
         splash: this.splash,
         opened: this.opened,
       }),
-      CapacitorHttp: { request: (c) => nativeRequest(c, map, this.http) },
+      CapacitorHttp: {
+        request: async (c) => {
+          if (options.httpDelayMs) await delay(options.httpDelayMs);
+          return nativeRequest(c, map, this.http);
+        },
+      },
       ...(options.vendors === 'present'
         ? vendorStandIns({ screens: this.screens, record: (p, m, o) => this.record(p, m, o), map })
         : {}),
@@ -241,6 +248,8 @@ export class AndroidDevice {
       this.generation += 1;
       this.listeners.clear();
     });
+    // An error nothing caught ends up in the WebView's console on a phone, unseen: here it is a fault.
+    page.on('pageerror', (error) => this.fault(`uncaught in the page: ${error.message}`));
     await page.addInitScript({ content: bridgeScript(nodeModules, this.headers(), { events, absent }) });
     await page.route('https://localhost/**', (route) => this.serveBundle(route));
     await page.route(`${this.gameServer}/**`, (route) => this.serveGameServer(route));

@@ -46,68 +46,6 @@ function pluginJs(headers: Header[]): string {
   return `${lines.join('\n')}\nwindow.Capacitor.PluginHeaders = ${JSON.stringify(headers)};`;
 }
 
-// Runs in the page. Capacitor's core sets `registerPlugin` on the bridge's `Capacitor` object; the
-// accessor hands out a registerPlugin whose proxies report undeclared calls, then behave unchanged.
-function watchCalls(watch: Watch): void {
-  type Proxied = Record<string | symbol, unknown>;
-  const w = window as unknown as {
-    Capacitor: { PluginHeaders?: Header[]; registerPlugin?: unknown };
-    __androidHarnessFault(line: string): void;
-  };
-  const cap = w.Capacitor;
-  const report = (line: string) => {
-    w.__androidHarnessFault(line);
-  };
-  const notMethods = new Set(['toJSON', '$$typeof']);
-  let registerPlugin: unknown;
-  Object.defineProperty(cap, 'registerPlugin', {
-    configurable: true,
-    enumerable: true,
-    get: () => registerPlugin,
-    set(register: (name: string, impls?: Record<string, unknown>) => Proxied) {
-      registerPlugin = (name: string, impls?: Record<string, unknown>) => {
-        const proxy = register(name, impls);
-        const header = cap.PluginHeaders?.find((h) => h.name === name);
-        // A JS implementation for Android (as the secure-storage plugin has) answers its own methods.
-        const ownAndroidCode = impls !== undefined && 'android' in impls;
-        return new Proxy(proxy, {
-          get(target, prop, receiver) {
-            const value = Reflect.get(target, prop, receiver);
-            if (typeof prop !== 'string' || typeof value !== 'function' || notMethods.has(prop)) return value;
-            return (...args: unknown[]) => {
-              check(name, header, ownAndroidCode, prop, args[0]);
-              return (value as (...a: unknown[]) => unknown)(...args);
-            };
-          },
-        });
-      };
-    },
-  });
-  function check(name: string, header: Header | undefined, own: boolean, method: string, first: unknown) {
-    const absent = watch.absent[name];
-    if (header === undefined) {
-      if (absent !== undefined) {
-        if (method !== 'addListener' && method !== 'removeAllListeners' && !absent.includes(method)) {
-          report(`${name}.${method}(): the contract of ${name} has no command "${method}"`);
-        }
-        return;
-      }
-      if (!own) report(`${name}.${method}(): no plugin "${name}" on the Android side`);
-      return;
-    }
-    if (method === 'addListener') {
-      const events = watch.events[name] ?? [];
-      if (typeof first === 'string' && !events.includes(first)) {
-        report(`${name}.addListener("${first}"): the Android side of ${name} sends no event "${first}"`);
-      }
-      return;
-    }
-    if (!own && !header.methods.some((m) => m.name === method)) {
-      report(`${name}.${method}(): the Android side of ${name} has no method "${method}"`);
-    }
-  }
-}
-
 /** The whole document-start script of a release APK (DEBUG and logging off) with these plugins. */
 export function bridgeScript(nodeModules: string, headers: Header[], watch: Watch): string {
   const globalJs = 'window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };';
@@ -124,7 +62,9 @@ export function bridgeScript(nodeModules: string, headers: Header[], watch: Watc
     localUrlJs,
     readFileSync(nativeBridgePath(nodeModules), 'utf8'),
     pluginJs(headers),
-    `(${watchCalls.toString()})(${JSON.stringify(watch)});`,
+    `${readFileSync(join(import.meta.dirname, 'bridge_watch.js'), 'utf8')
+      .trim()
+      .replace(/;$/, '')}(${JSON.stringify(watch)});`,
     'window.__androidHarnessBoot();',
   ].join('\n\n');
 }

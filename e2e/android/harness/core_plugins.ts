@@ -119,11 +119,10 @@ export function corePlugins(state: CorePluginState): Record<string, NativePlugin
         if (typeof method !== 'string') return undefined;
         return (c: NativeContext) => {
           const device = c.setting('root') ?? 'clean';
-          const emulatorCheck = /Emulator|Genymotion|Generic|GoogleSDK|simpleCheck/i.test(method);
-          const withEmulator = method.endsWith('WithEmulator');
-          const rooted = device === 'rooted' && !emulatorCheck;
-          const emulated = device === 'emulator' && (emulatorCheck || withEmulator);
-          return { result: rooted || emulated };
+          if (method.endsWith('WithEmulator')) return { result: device !== 'clean' };
+          const emulatorCheck =
+            /^(isRunningOnEmulator|simpleCheck\w*|checkGenymotion|checkGeneric|checkGoogleSDK)$/.test(method);
+          return { result: emulatorCheck ? device === 'emulator' : device === 'rooted' };
         };
       },
     }),
