@@ -54,6 +54,15 @@ test('Tencent: quiz answer, claim, rewarded video with the order, verified close
 
   await watchAndClose(phone, 'rewarded');
   await expect(page.getByTestId('reward-confirm')).toBeVisible();
+  const methods = phone.events.filter((e) => e.plugin === 'TencentAd' && e.data.adType === 'rewardAd');
+  expect(methods.map((e) => e.data.onAdMethod)).toEqual([
+    'onReady',
+    'onShow',
+    'onExpose',
+    'onVerify',
+    'onFinish',
+    'onClose',
+  ]);
   await expect(page.getByTestId('reward-gold')).toHaveText('100');
   await expect(page.getByTestId('reward-lucky')).toHaveText('5');
   await page.screenshot({ path: 'test-results/android/screens/reward-confirm.png' });
@@ -83,6 +92,22 @@ test('GroMore: the rewarded video carries the order and the user; the app waits 
   await expect(page.getByTestId('loading-page')).toBeHidden({ timeout: 2500 });
   await watchAndClose(phone, 'rewarded');
   await expect(page.getByTestId('reward-confirm')).toHaveCount(0);
+  // The events reached the page through the bridge's callback path, in the contract's order.
+  const rewarded = phone.events.filter(
+    (e) => e.plugin === 'GroMore' && String(e.data.adId).includes('rewarded'),
+  );
+  expect(rewarded.map((e) => e.data.action)).toEqual([
+    'onAdLoaded',
+    'onAdPresent',
+    'onAdExposure',
+    'onAdReward',
+    'onAdComplete',
+    'onAdClosed',
+  ]);
+  expect(rewarded[3]?.data).toMatchObject({
+    customData: JSON.stringify({ order_id: orderId }),
+    userId: String(user_id),
+  });
 
   await page.getByTestId('tab-1').click();
   await watchAndClose(phone, 'interstitial');

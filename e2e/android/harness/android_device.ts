@@ -145,6 +145,8 @@ export class AndroidDevice {
   readonly calls: CallRecord[] = [];
   readonly faults: string[] = [];
   readonly http: HttpExchange[] = [];
+  /** Every event the native side sent to a listener of the page, in order. */
+  readonly events: { plugin: string; event: string; data: Record<string, unknown> }[] = [];
   readonly app: AppRecord = { exits: 0, minimises: 0, unhandledBacks: 0 };
   readonly splash = { visible: true };
   readonly opened: string[] = [];
@@ -360,6 +362,7 @@ export class AndroidDevice {
   }
 
   private notify(plugin: string, event: string, data: Record<string, unknown>): void {
+    this.events.push({ plugin, event, data });
     for (const listener of this.listeners.get(`${plugin}:${event}`) ?? []) {
       if (listener.generation !== this.generation) continue;
       this.send(listener.generation, {
