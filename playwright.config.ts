@@ -10,6 +10,8 @@ if (misnamed.length > 0) throw new Error(`journeys are named *.e2e.ts: rename ${
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The release bundle's journeys run on their own (playwright.android.config.ts).
+  testIgnore: 'android/**',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: 0,

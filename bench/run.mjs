@@ -21,6 +21,7 @@ import {
   RANKING_ROWS,
   seedRanking,
 } from './measure/ranking_heap.mjs';
+import { measureReleaseBundle, RELEASE_RUNS } from './measure/release_bundle.mjs';
 import { FRAME_BUDGET_MS, measureTabSwipe } from './measure/tab_swipe.mjs';
 import { measureAppRecords, measureFloorList, RECORDS } from './measure/withdraw_records.mjs';
 
@@ -31,9 +32,10 @@ const OWN_TIME_LIMIT = 1.15;
 const HOME_BEHIND_LOGIN_MS = 100;
 const HEAP_LIMIT = 1.5;
 const QUESTION_RUNS = 5;
-const WATCHDOG_MS = 300_000;
+const WATCHDOG_MS = 480_000;
 
 const progress = (text) => console.error(`bench: ${text}`);
+let servers_app = '';
 
 const firstScreenOnly = ({ screen, lifted }) => ({ screen, lifted });
 
@@ -136,7 +138,57 @@ async function launch(browser, t) {
       values: { app: loginRounds, floor: floorRounds },
     }),
   );
-  return { rows, data: runs, floorMs: floorLifted.median };
+  return { rows, data: runs, floorMs: floorLifted.median, floorOwn, floorLifted, floorUsable };
+}
+
+// The same figures for the bundle that ships, on Capacitor's Android bridge (the harness of the
+// Android journeys), beside the web rows.
+async function releaseBundle(floorGzip, launchResult) {
+  progress(`release bundle on the Android bridge, ${RELEASE_RUNS} runs each after a warm-up`);
+  const { initialJs: js, launch: runs } = measureReleaseBundle(root, servers_app);
+  const rows = [];
+  for (const kind of ['login', 'home']) {
+    rows.push(
+      ratioRow(`Release bundle (Android bridge): initial JS, ${kind} (gzip)`, {
+        app: js[kind].gzip,
+        floor: floorGzip,
+        limit: JS_LIMIT,
+        unit: 'bytes',
+      }),
+    );
+  }
+  for (const kind of ['login', 'home']) {
+    const stat = (mark, minus = 0) => summary(runs[kind].map((marks) => marks[mark] - minus));
+    const row = (metric, app, floor, limit) =>
+      ratioRow(metric, {
+        app: app.median,
+        floor: floor.median,
+        limit,
+        unit: 'ms',
+        spread: spreadText({ app, floor }),
+      });
+    rows.push(
+      row(
+        `Release bundle (Android bridge): launch, ${kind}: lifted`,
+        stat('lifted'),
+        launchResult.floorLifted,
+        null,
+      ),
+      row(
+        `Release bundle (Android bridge): launch, ${kind}: usable`,
+        stat('usable'),
+        launchResult.floorUsable,
+        null,
+      ),
+      row(
+        `Release bundle (Android bridge): launch, ${kind}: own time (usable − ${NATIVE_USABLE_MS} ms native)`,
+        stat('usable', NATIVE_USABLE_MS),
+        launchResult.floorOwn,
+        OWN_TIME_LIMIT,
+      ),
+    );
+  }
+  return { rows, data: { initialJs: js, launch: runs } };
 }
 
 async function rankingHeap(browser, servers) {
@@ -316,10 +368,19 @@ async function main() {
 
     const js = await initialJs(browser, t);
     const launchResult = await launch(browser, t);
+    servers_app = servers.app;
+    const release = await releaseBundle(js.data.floor.gzip, launchResult);
     const home = await homeScreen(browser, servers, launchResult.floorMs);
     const ranking = await rankingHeap(browser, servers);
     const recordsResult = await records(browser, servers);
-    const rows = [...js.rows, ...launchResult.rows, ...home.rows, ...ranking.rows, ...recordsResult.rows];
+    const rows = [
+      ...js.rows,
+      ...launchResult.rows,
+      ...release.rows,
+      ...home.rows,
+      ...ranking.rows,
+      ...recordsResult.rows,
+    ];
 
     console.log(formatTable(rows));
     const notes = rows.filter((row) => row.reason).map((row) => `  ${row.metric}: ${row.reason}`);
@@ -345,6 +406,7 @@ async function main() {
       rows,
       initialJs: js.data,
       launch: launchResult.data,
+      releaseBundle: release.data,
       home: home.data,
       ranking: ranking.data,
       records: recordsResult.data,

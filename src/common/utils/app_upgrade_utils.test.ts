@@ -6,6 +6,8 @@ import type {
   CustomUpdateParseEvent,
   UpdateErrorEvent,
 } from '../../platform/app_update/index.ts';
+import { absentBridge } from '../../platform/vendor_bridge.test_support.ts';
+import type { VendorBridge } from '../../platform/vendor_bridge.ts';
 import { AppUpgrade, compareVersion, VersionFormatError } from './app_upgrade_utils.ts';
 
 describe('compareVersion', () => {
@@ -50,18 +52,22 @@ const description = (fields: Record<string, unknown> = {}) => ({
 const body = (envelope: Record<string, unknown>) =>
   JSON.stringify({ code: 1, show: 0, msg: '', ...envelope });
 
-function upgrade({ version = '1.0.9', isRelease = false } = {}) {
+function upgrade({ version = '1.0.9', isRelease = false, absent = false } = {}) {
   const listeners: Record<string, (event: never) => void> = {};
   const answers: CustomUpdateParseAnswer[] = [];
-  const service = {
-    init: vi.fn(async () => ({ message: 'ok' })),
-    checkUpdate: vi.fn(async () => {}),
-    answerCustomUpdateParse: vi.fn(async (answer: CustomUpdateParseAnswer) => void answers.push(answer)),
-    addListener: vi.fn(async (name: string, listener: (event: never) => void) => {
-      listeners[name] = listener;
-      return { remove: async () => {} };
-    }),
-  } as unknown as AppUpdatePlugin;
+  const attempts: string[] = [];
+  const service: VendorBridge<AppUpdatePlugin> = absent
+    ? absentBridge('AppUpdate', attempts)
+    : ({
+        isAvailable: () => true,
+        init: vi.fn(async () => ({ message: 'ok' })),
+        checkUpdate: vi.fn(async () => {}),
+        answerCustomUpdateParse: vi.fn(async (answer: CustomUpdateParseAnswer) => void answers.push(answer)),
+        addListener: vi.fn(async (name: string, listener: (event: never) => void) => {
+          listeners[name] = listener;
+          return { remove: async () => {} };
+        }),
+      } as unknown as VendorBridge<AppUpdatePlugin>);
   const showNotice = vi.fn();
   const utils = new AppUpgrade({
     service,
@@ -72,7 +78,7 @@ function upgrade({ version = '1.0.9', isRelease = false } = {}) {
   const parse = (event: CustomUpdateParseEvent) =>
     (listeners.onCustomUpdateParse as (e: CustomUpdateParseEvent) => void)(event);
   const fail = (event: UpdateErrorEvent) => (listeners.onUpdateError as (e: UpdateErrorEvent) => void)(event);
-  return { utils, service, showNotice, answers, parse, fail };
+  return { utils, service, showNotice, answers, parse, fail, attempts };
 }
 
 describe('the parse handler', () => {
@@ -169,6 +175,13 @@ describe('init and the call-backs', () => {
     await expect(utils.init()).resolves.toBe(false);
     await expect(utils.init()).resolves.toBe(true);
     expect(service.addListener).toHaveBeenCalledTimes(2);
+  });
+
+  it('on a build without the update service asks it nothing, and a waited-for check ends as failed', async () => {
+    const { utils, attempts } = upgrade({ absent: true });
+    await expect(utils.init()).resolves.toBe(false);
+    await expect(utils.checkForUpdate()).resolves.toBe('failed');
+    expect(attempts).toEqual([]);
   });
 
   it('sends the check for the version description with the check settings', async () => {

@@ -8,6 +8,7 @@ import {
   type UpdateInitOptions,
 } from '../../platform/app_update/index.ts';
 import { PackageInfo, type PackageInfoPlugin } from '../../platform/package_info/index.ts';
+import type { VendorBridge } from '../../platform/vendor_bridge.ts';
 import { gameServerUrl } from '../config/game_server.ts';
 import { debugLog } from '../log.ts';
 import { AppUpgradeRes } from '../models/network/app_upgrade_res.ts';
@@ -85,7 +86,7 @@ export function compareVersion(a: string, b: string): number {
 }
 
 export type UpgradeDeps = {
-  service: AppUpdatePlugin;
+  service: VendorBridge<AppUpdatePlugin>;
   packageInfo: PackageInfoPlugin;
   showNotice: (title: string, message: string) => void;
   /** Release builds install only from an https address. */
@@ -169,6 +170,11 @@ export class AppUpgrade {
   }
 
   private async setUp(): Promise<boolean> {
+    if (!this.deps.service.isAvailable()) {
+      // A build without the update service makes no check, now or later.
+      debugLog('AppUpgradeUtils.init: the update service is not in this build');
+      return false;
+    }
     try {
       this.listening ??= this.listen();
       await this.listening;

@@ -4,6 +4,7 @@ import type { AdType } from '../../common/api/ad_type.ts';
 import { AppAdRes } from '../../common/models/network/app_ad_res.ts';
 import { AppNavigator, ControllerRegistry, NoticeQueue } from '../../kit/index.ts';
 import type { TencentEvent } from '../../platform/tencent_ad/index.ts';
+import { absentBridge } from '../../platform/vendor_bridge.test_support.ts';
 import { AppLogic } from './app_logic.ts';
 import type { AppServices } from './app_services.ts';
 import { AppState } from './app_state.ts';
@@ -19,12 +20,15 @@ function playbackWorld({
   answers = true,
   showAnswers = answers as boolean | 'reject',
   failRequest = false,
+  absent = [],
 }: {
   setting?: AppAdRes;
   answers?: boolean;
   /** What the Tencent show commands answer. */
   showAnswers?: boolean | 'reject';
   failRequest?: boolean | Error;
+  /** Plugins the build lacks. */
+  absent?: ('GroMore' | 'TencentAd')[];
 } = {}) {
   const commands: string[] = [];
   const notices: string[] = [];
@@ -53,16 +57,22 @@ function playbackWorld({
             ? Promise.reject(placement([], '网络错误'))
             : Promise.resolve(setting),
     },
-    groMore: {
-      showRewardVideoAd: command('GroMore.showRewardVideoAd'),
-      showInterstitialAd: command('GroMore.showInterstitialAd'),
-    },
-    tencentAd: {
-      loadRewardVideoAd: command('TencentAd.loadRewardVideoAd'),
-      showRewardVideoAd: command('TencentAd.showRewardVideoAd', showAnswers),
-      loadInterstitialAD: command('TencentAd.loadInterstitialAD'),
-      showInterstitialAD: command('TencentAd.showInterstitialAD', showAnswers),
-    },
+    groMore: absent.includes('GroMore')
+      ? absentBridge('GroMore', commands)
+      : {
+          isAvailable: () => true,
+          showRewardVideoAd: command('GroMore.showRewardVideoAd'),
+          showInterstitialAd: command('GroMore.showInterstitialAd'),
+        },
+    tencentAd: absent.includes('TencentAd')
+      ? absentBridge('TencentAd', commands)
+      : {
+          isAvailable: () => true,
+          loadRewardVideoAd: command('TencentAd.loadRewardVideoAd'),
+          showRewardVideoAd: command('TencentAd.showRewardVideoAd', showAnswers),
+          loadInterstitialAD: command('TencentAd.loadInterstitialAD'),
+          showInterstitialAD: command('TencentAd.showInterstitialAD', showAnswers),
+        },
     navigator: {
       openDialog: navigator.openDialog.bind(navigator),
       showNotice: (title: string, message: string) => void notices.push(`${title}: ${message}`),
@@ -158,6 +168,38 @@ describe('playback requests', () => {
     await w.app.preloadAdsInfo(type as AdType);
     expect(w.overlays()).toBe(0);
     expect(w.notices).toEqual(notice ? [notice] : []);
+  });
+});
+
+describe("a build without the placement's ad plugin", () => {
+  it.each([
+    ['a GroMore rewarded video', 'csj', 2, ['GroMore']],
+    ['a GroMore interstitial', 'csj', 4, ['GroMore', 'TencentAd']],
+    ['a Tencent rewarded video', 'tencent', 2, ['TencentAd']],
+    ['a Tencent interstitial', 'tencent', 3, ['GroMore', 'TencentAd']],
+  ] as const)(
+    '%s asks the missing bridge nothing, ends its overlay and says the ad failed',
+    async (_name, platform, type, absent) => {
+      const w = playbackWorld({
+        setting: placement({ platform, site_id: 's', position_id: 'p' }),
+        absent: [...absent],
+      });
+      await w.app.preloadAdsInfo(type, { orderId: '90017' });
+      expect(w.commands).toEqual([]);
+      expect(w.overlays()).toBe(0);
+      expect(w.notices).toEqual(['警告1: 广告加载失败，请稍后再试']);
+      expect(w.app.state.adPlays.size).toBe(0);
+    },
+  );
+
+  it('plays on the network the build has when only the other one is missing', async () => {
+    const w = playbackWorld({
+      setting: placement({ platform: 'csj', site_id: 's', position_id: 'p' }),
+      absent: ['TencentAd'],
+    });
+    await w.app.preloadAdsInfo(4);
+    expect(w.commands).toEqual(['GroMore.showInterstitialAd {"posId":"p"}']);
+    expect(w.notices).toEqual([]);
   });
 });
 

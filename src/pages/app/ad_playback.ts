@@ -53,7 +53,12 @@ export async function playAdOfType(deps: AdPlaybackDeps, type: AdType, orderId: 
       return;
     }
     const started = await playAd(deps, type, ad, play);
-    if (started === 'unknown type') {
+    if (started === 'unavailable') {
+      // The build lacks the network's plugin: no ad can come, say so at once.
+      debugLog(`preloadAdsInfo: ${ad.platform} is not in this build`);
+      play.end();
+      navigator.showNotice('警告1', AD_FAILED);
+    } else if (started === 'unknown type') {
       play.end();
       navigator.showNotice('提示', res.msg);
     } else if (started === false) {
@@ -72,11 +77,12 @@ async function playAd(
   type: AdType,
   ad: AdData,
   play: AdPlay,
-): Promise<boolean | 'unknown type'> {
+): Promise<boolean | 'unknown type' | 'unavailable'> {
   const posId = ad.position_id;
   const kind = PLAYED[type];
   if (ad.platform === 'tencent') {
     if (!kind) return 'unknown type';
+    if (!deps.tencentAd.isAvailable()) return 'unavailable';
     // Known before the command goes out: its events may come before its answer.
     play.network = 'tencent';
     play.kind = kind;
@@ -105,6 +111,7 @@ async function playAd(
   }
   if (ad.platform === 'csj') {
     if (!kind) return 'unknown type';
+    if (!deps.groMore.isAvailable()) return 'unavailable';
     play.network = 'csj';
     if (kind === 'rewardAd') {
       const { value } = await deps.groMore.showRewardVideoAd({

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../../common/log.ts';
 import { AdData, AppAdRes } from '../../common/models/network/app_ad_res.ts';
 import { ConfigData, ConfigResponse } from '../../common/models/network/config_res.ts';
+import { ProtectGuideDialog } from '../../common/widgets/protect_guide_dialog.tsx';
 import { AppNavigator, ControllerRegistry, NoticeQueue } from '../../kit/index.ts';
 import type { StoreValue } from '../../platform/kv_store/index.ts';
+import { absentBridge } from '../../platform/vendor_bridge.test_support.ts';
 import { runStartUp } from '../../start_up.ts';
 import { AppLogic } from './app_logic.ts';
 import type { AppServices } from './app_services.ts';
@@ -31,7 +33,10 @@ const kaiping = (data: unknown) => AppAdRes.fromJson({ code: 1, show: 0, msg: 'o
 const csj = { platform: 'csj', site_id: '5100001', position_id: '887000001' };
 
 /** The start-up world: the real toolkit, fake bridges and a fake server whose replies the test releases. */
-function harness(store: Record<string, StoreValue> = {}, { sdkStarts = true } = {}) {
+function harness(
+  store: Record<string, StoreValue> = {},
+  { sdkStarts = true, absent = [] as ('GroMore' | 'TencentAd')[] } = {},
+) {
   const events: string[] = [];
   const log = <T>(event: string, result: T): T => {
     events.push(event);
@@ -50,28 +55,36 @@ function harness(store: Record<string, StoreValue> = {}, { sdkStarts = true } = 
       getKaipingAd: () => log('getKaipingAd', kaipingReply.promise),
       getAdSetting: (type) => log(`getAdSetting ${type}`, Promise.reject(new Error('not used here'))),
     },
-    groMore: {
-      initAd: async (options) => log(`GroMore.initAd ${JSON.stringify(options)}`, { value: sdkStarts }),
-      showSplashAd: (options) => log(`GroMore.showSplashAd ${JSON.stringify(options)}`, splashReply.promise),
-      clearFeedAd: async (options) => log(`GroMore.clearFeedAd ${JSON.stringify(options)}`, { value: true }),
-      addListener: async () => log('GroMore.listen', { remove: async () => {} }),
-      showRewardVideoAd: async (options) =>
-        log(`GroMore.showRewardVideoAd ${JSON.stringify(options)}`, { value: true }),
-      showInterstitialAd: async (options) =>
-        log(`GroMore.showInterstitialAd ${JSON.stringify(options)}`, { value: true }),
-    },
-    tencentAd: {
-      register: async (options) => log(`TencentAd.register ${JSON.stringify(options)}`, { value: true }),
-      addListener: async () => log('TencentAd.listen', { remove: async () => {} }),
-      loadRewardVideoAd: async (options) =>
-        log(`TencentAd.loadRewardVideoAd ${JSON.stringify(options)}`, { value: true }),
-      showRewardVideoAd: async (options) =>
-        log(`TencentAd.showRewardVideoAd ${JSON.stringify(options)}`, { value: true }),
-      loadInterstitialAD: async (options) =>
-        log(`TencentAd.loadInterstitialAD ${JSON.stringify(options)}`, { value: true }),
-      showInterstitialAD: async (options) =>
-        log(`TencentAd.showInterstitialAD ${JSON.stringify(options)}`, { value: true }),
-    },
+    groMore: absent.includes('GroMore')
+      ? absentBridge<AppServices['groMore']>('GroMore', events)
+      : {
+          isAvailable: () => true,
+          initAd: async (options) => log(`GroMore.initAd ${JSON.stringify(options)}`, { value: sdkStarts }),
+          showSplashAd: (options) =>
+            log(`GroMore.showSplashAd ${JSON.stringify(options)}`, splashReply.promise),
+          clearFeedAd: async (options) =>
+            log(`GroMore.clearFeedAd ${JSON.stringify(options)}`, { value: true }),
+          addListener: async () => log('GroMore.listen', { remove: async () => {} }),
+          showRewardVideoAd: async (options) =>
+            log(`GroMore.showRewardVideoAd ${JSON.stringify(options)}`, { value: true }),
+          showInterstitialAd: async (options) =>
+            log(`GroMore.showInterstitialAd ${JSON.stringify(options)}`, { value: true }),
+        },
+    tencentAd: absent.includes('TencentAd')
+      ? absentBridge<AppServices['tencentAd']>('TencentAd', events)
+      : {
+          isAvailable: () => true,
+          register: async (options) => log(`TencentAd.register ${JSON.stringify(options)}`, { value: true }),
+          addListener: async () => log('TencentAd.listen', { remove: async () => {} }),
+          loadRewardVideoAd: async (options) =>
+            log(`TencentAd.loadRewardVideoAd ${JSON.stringify(options)}`, { value: true }),
+          showRewardVideoAd: async (options) =>
+            log(`TencentAd.showRewardVideoAd ${JSON.stringify(options)}`, { value: true }),
+          loadInterstitialAD: async (options) =>
+            log(`TencentAd.loadInterstitialAD ${JSON.stringify(options)}`, { value: true }),
+          showInterstitialAD: async (options) =>
+            log(`TencentAd.showInterstitialAD ${JSON.stringify(options)}`, { value: true }),
+        },
     integrity: { check: () => log('integrity', integrityReply.promise) },
     launchScreen: { release: () => events.push('release') },
     navigator,
@@ -282,6 +295,77 @@ describe('start-up chain', () => {
     await w.registry.find(AppLogic).initPangleAd();
     await w.registry.find(AppLogic).initPangleAd();
     expect(w.events.filter((e) => e.endsWith('.listen'))).toEqual(['GroMore.listen', 'TencentAd.listen']);
+  });
+});
+
+const tencent = { platform: 'tencent', site_id: '1200001', position_id: '9000001' };
+const bridgeCalls = (w: World) => w.events.filter((e) => /^(GroMore|TencentAd)\./.test(e));
+
+describe('a build without some ad plugins', () => {
+  it.each([
+    ['no ad plugin, a GroMore placement', ['GroMore', 'TencentAd'] as const, csj, []],
+    ['no ad plugin, a Tencent placement', ['GroMore', 'TencentAd'] as const, tencent, []],
+    ['no Tencent plugin, a Tencent placement', ['TencentAd'] as const, tencent, ['GroMore.listen']],
+    [
+      'no GroMore plugin, a Tencent placement',
+      ['GroMore'] as const,
+      tencent,
+      [
+        'TencentAd.listen',
+        'TencentAd.register {"androidId":"1200001","iosId":"1200001","debug":true,"channelId":999,"personalized":0}',
+      ],
+    ],
+  ])(
+    '%s: a returning start asks nothing of a missing bridge, shows no splash and reaches the upgrade step',
+    async (_name, absent, placementData, calls) => {
+      // Given a returning start on a build that lacks these plugins
+      const w = harness({ isShowGuide: true }, { absent: [...absent] });
+      const upgrade = { init: vi.fn(async () => true), checkUpdate: vi.fn() };
+
+      // When the start-up chain runs with every reply in
+      const done = runStartUp(upgrade, w.registry, async () => {});
+      w.integrityReply.resolve({ passed: true });
+      w.kaipingReply.resolve(kaiping(placementData));
+      await done;
+      await flush();
+
+      // Then only the bridges the build has were spoken to, the launch screen is released with no splash
+      // overlay, and the upgrade check still runs
+      expect(bridgeCalls(w)).toEqual(calls);
+      expect(w.events).toContain('release');
+      expect(w.dialogs()).toEqual([]);
+      expect(upgrade.checkUpdate).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('on a first start without either plugin, one tap on the guide closes it, and ads never start', async () => {
+    // Given a first start on a build without the ad plugins, the guide open
+    const w = harness({}, { absent: ['GroMore', 'TencentAd'] });
+    const app = w.registry.find(AppLogic);
+    const done = app.initAppConfig({ isInit: true });
+    w.integrityReply.resolve({ passed: true });
+    w.kaipingReply.resolve(kaiping(csj));
+    await done;
+    const entry = w.navigator.stack.find((e) => e.kind === 'dialog');
+    if (entry?.kind !== 'dialog') throw new Error('the guide did not open');
+
+    // When the user agrees once
+    await new ProtectGuideDialog(app, entry.handle).agreeWith();
+
+    // Then the consent is kept, the guide is gone and no missing bridge was asked anything
+    expect(w.values.get('isShowGuide')).toBe(true);
+    expect(w.dialogs()).toEqual([]);
+    expect(bridgeCalls(w)).toEqual([]);
+
+    // And the ad routing counts as set up: a later start does not try again
+    await w.registry.find(AppLogic).initPangleAd();
+    expect(bridgeCalls(w)).toEqual([]);
+  });
+
+  it('releases no feed ads through a missing GroMore when a page goes', async () => {
+    const w = harness({}, { absent: ['GroMore'] });
+    await w.registry.find(AppLogic).onClose();
+    expect(bridgeCalls(w)).toEqual([]);
   });
 });
 

@@ -27,6 +27,7 @@ export class AppLogic {
   }
 
   async onClose(): Promise<void> {
+    if (!this.services.groMore.isAvailable()) return;
     await this.services.groMore.clearFeedAd({ list: [...this.state.feedAdList] });
   }
 
@@ -97,6 +98,12 @@ export class AppLogic {
       return false;
     }
     const ad = this.state.kaipingAd;
+    const sdk = ad.platform === 'csj' ? this.services.groMore : this.services.tencentAd;
+    if (!sdk.isAvailable()) {
+      // A build without the network's plugin shows no ads: the start goes on as if the SDK said no.
+      debugLog(`${ad.platform === 'csj' ? 'csj' : 'tencent'},广告SDK 不可用`);
+      return false;
+    }
     if (ad.platform === 'csj') {
       const starting = this.services.groMore.initAd({ appId: ad.site_id, limitPersonalAds: 0 });
       this.state.handOverStartUp();
@@ -117,17 +124,22 @@ export class AppLogic {
     return value;
   }
 
-  /** Subscribes to the ad bridges' events, once per process. */
+  /** Subscribes to the ad bridges' events, once per process; a bridge the build lacks has none to send. */
   async initPangleAd(): Promise<void> {
-    if (this.state.adEventSubs) return;
+    if (this.state.adEventsRouted) return;
     const { groMore, tencentAd, launchScreen } = this.services;
     const plays = this.state.adPlays;
-    await groMore.addListener('onEventListener', (event) =>
-      routeGroMoreEvent(event, { launchScreen, plays }),
-    );
-    this.state.adEventSubs = await tencentAd.addListener('onEventListener', (event) =>
-      routeTencentEvent(event, { tencentAd, findHome: this.services.findHome, state: this.state }),
-    );
+    if (groMore.isAvailable()) {
+      await groMore.addListener('onEventListener', (event) =>
+        routeGroMoreEvent(event, { launchScreen, plays }),
+      );
+    }
+    if (tencentAd.isAvailable()) {
+      this.state.adEventSubs = await tencentAd.addListener('onEventListener', (event) =>
+        routeTencentEvent(event, { tencentAd, findHome: this.services.findHome, state: this.state }),
+      );
+    }
+    this.state.adEventsRouted = true;
   }
 
   /** Plays a rewarded video or an interstitial; the ad events do the rest. */
@@ -148,6 +160,11 @@ export class AppLogic {
   }
 
   private async showSplash(): Promise<void> {
+    // The splash is always GroMore's, whichever network started.
+    if (!this.services.groMore.isAvailable()) {
+      this.services.launchScreen.release();
+      return;
+    }
     const play = this.state.adPlays.begin(openLoadingPage(this.services.navigator, '正在加载'));
     play.network = 'csj';
     try {

@@ -12,10 +12,17 @@ export type AppServices = {
   api: Pick<typeof AppApi, 'getAppConfig' | 'getKaipingAd' | 'getAdSetting'>;
   groMore: Pick<
     typeof GroMore,
-    'initAd' | 'showSplashAd' | 'clearFeedAd' | 'addListener' | 'showRewardVideoAd' | 'showInterstitialAd'
+    | 'isAvailable'
+    | 'initAd'
+    | 'showSplashAd'
+    | 'clearFeedAd'
+    | 'addListener'
+    | 'showRewardVideoAd'
+    | 'showInterstitialAd'
   >;
   tencentAd: Pick<
     typeof TencentAd,
+    | 'isAvailable'
     | 'register'
     | 'addListener'
     | 'loadRewardVideoAd'

@@ -31,6 +31,8 @@ export class AppState {
   deviceTrusted: boolean | undefined = undefined;
   /** Set once by the ad event routing and kept for the life of the process. */
   adEventSubs: Subscription | undefined = undefined;
+  /** The ad event routing is in place (for the bridges the build has); it is set up once per process. */
+  adEventsRouted = false;
   /** Ads whose overlays or events are still due, oldest first. */
   readonly adPlays = new AdPlays();
   /**

@@ -9,6 +9,7 @@ import { UserCenterRes } from '../../common/models/network/user_center_res.ts';
 import { UserRanpingRes } from '../../common/models/network/user_ranping_res.ts';
 import { AppNavigator, ControllerRegistry, NoticeQueue } from '../../kit/index.ts';
 import type { StoreValue } from '../../platform/kv_store/index.ts';
+import { absentBridge } from '../../platform/vendor_bridge.test_support.ts';
 import { rewardHomePort } from '../app/reward_home.ts';
 import { HomeLogic } from './home_logic.ts';
 import type { HomeServices } from './home_services.ts';
@@ -85,6 +86,7 @@ function homeWorld({
   permission = true,
   firstScreenShown = Promise.resolve(),
   deviceTrusted = true as boolean | undefined,
+  groMoreAbsent = false,
 } = {}) {
   const calls: string[] = [];
   const sounds: string[] = [];
@@ -144,12 +146,15 @@ function homeWorld({
         return () => onlineListeners.delete(listener);
       },
     },
-    groMore: {
-      requestPermissionIfNecessary: async () => {
-        calls.push('requestPermissionIfNecessary');
-        return { value: permission };
-      },
-    },
+    groMore: groMoreAbsent
+      ? absentBridge<HomeServices['groMore']>('GroMore', calls)
+      : {
+          isAvailable: () => true,
+          requestPermissionIfNecessary: async () => {
+            calls.push('requestPermissionIfNecessary');
+            return { value: permission };
+          },
+        },
     store: {
       box: () => ({
         read: <T extends StoreValue>(key: string) => values.get(key) as T | undefined,
@@ -340,10 +345,11 @@ describe('home start', () => {
     ['granted now', {}, true, true, ['requestPermissionIfNecessary'], true],
     ['refused now', {}, true, false, ['requestPermissionIfNecessary'], undefined],
     ['never on a device that failed the integrity check', {}, false, true, [], undefined],
+    ['never on a build without the GroMore plugin', {}, true, true, [], undefined, true],
   ])(
     'asks for the ad permissions once per installation: %s',
-    async (_name, store, deviceTrusted, permission, asked, stored) => {
-      const w = homeWorld({ store, permission, deviceTrusted });
+    async (_name, store, deviceTrusted, permission, asked, stored, groMoreAbsent = false) => {
+      const w = homeWorld({ store, permission, deviceTrusted, groMoreAbsent });
       await w.logic.onReady();
       expect(w.calls).toEqual(asked);
       expect(w.values.get('isObtainPermissions')).toBe(stored);

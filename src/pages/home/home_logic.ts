@@ -131,6 +131,8 @@ export class HomeLogic extends Controller {
     // failed the integrity check: it gets no ad SDK, and no system prompt over its warning.
     await this.services.firstScreenShown();
     if (this.closed || this.appLogic.state.deviceTrusted === false) return;
+    // A build without the GroMore plugin has no ad SDK to ask for.
+    if (!this.services.groMore.isAvailable()) return;
     if (this.box.read('isObtainPermissions') === true) return;
     try {
       const { value } = await this.services.groMore.requestPermissionIfNecessary();

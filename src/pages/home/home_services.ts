@@ -22,7 +22,7 @@ export type HomeServices = {
   navigator: Pick<typeof navigator, 'openDialog' | 'showNotice'>;
   /** A failure after which the server may still have done what was asked: no readable reply came. */
   isLostReply: (failure: unknown) => boolean;
-  groMore: Pick<typeof GroMore, 'requestPermissionIfNecessary'>;
+  groMore: Pick<typeof GroMore, 'isAvailable' | 'requestPermissionIfNecessary'>;
   store: Pick<typeof keyValueStore, 'box'>;
   /** Says when the network comes back, for the claims that could not be made without it. */
   networkStatus: Pick<NetworkStatus, 'onOnline'>;

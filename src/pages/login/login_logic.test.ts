@@ -5,6 +5,7 @@ import { ConfigData } from '../../common/models/network/config_res.ts';
 import { AppNavigator, ControllerRegistry, NoticeQueue } from '../../kit/index.ts';
 import type { AlipayAnswer } from '../../platform/alipay/index.ts';
 import type { StoreValue } from '../../platform/kv_store/index.ts';
+import { absentBridge } from '../../platform/vendor_bridge.test_support.ts';
 import type { AppLogic } from '../app/app_logic.ts';
 import { AlipayAnswers } from './alipay_answers.ts';
 import { ALIPAY_ANSWER_LIMIT_MS, LoginLogic } from './login_logic.ts';
@@ -29,11 +30,12 @@ const account = (fields: Record<string, unknown> = {}) => ({
 });
 const reply = (data: unknown) => AliAppLoginResponse.fromJson({ code: 1, show: 0, msg: '登录成功', data });
 
-function loginWorld({ coerce = 0, invite = 0, isListenAlipayAuth = false } = {}) {
+function loginWorld({ coerce = 0, invite = 0, isListenAlipayAuth = false, alipayAbsent = false } = {}) {
   const notices: string[] = [];
   const routes: string[] = [];
   const headers: string[] = [];
   const exchanged: string[] = [];
+  const bridgeCalls: string[] = [];
   const values = new Map<string, StoreValue>();
   let authListener: ((answer: AlipayAnswer) => void) | undefined;
   const registry = new ControllerRegistry();
@@ -59,13 +61,16 @@ function loginWorld({ coerce = 0, invite = 0, isListenAlipayAuth = false } = {})
       offAllNamed: (name) => void routes.push(`replace ${name}`),
       showNotice: (_title, message) => void notices.push(message),
     },
-    alipay: {
-      auth: async () => ({ value: true }),
-      addListener: async (_event, listener) => {
-        authListener = listener;
-        return { remove: async () => {} };
-      },
-    },
+    alipay: alipayAbsent
+      ? absentBridge<LoginServices['alipay']>('Alipay', bridgeCalls)
+      : {
+          isAvailable: () => true,
+          auth: async () => ({ value: true }),
+          addListener: async (_event, listener) => {
+            authListener = listener;
+            return { remove: async () => {} };
+          },
+        },
     store: {
       box: () => ({
         read: <T extends StoreValue>(key: string) => values.get(key) as T | undefined,
@@ -89,6 +94,7 @@ function loginWorld({ coerce = 0, invite = 0, isListenAlipayAuth = false } = {})
     values,
     appLogic,
     dialogs,
+    bridgeCalls,
     answer: (a: AlipayAnswer) => authListener?.(a),
   };
 }
@@ -270,6 +276,25 @@ describe('the Alipay button', () => {
     await signIn;
     expect(w.dialogs()).toBe(0);
     expect(w.notices).toEqual(notices);
+  });
+
+  it('on a build without the Alipay plugin says so at once: no overlay, no request, no listener', async () => {
+    // Given a build without the Alipay plugin, and a ticked agreement
+    const w = loginWorld({ alipayAbsent: true });
+    const info = vi.spyOn(w.services.loginApi, 'getAlipayLoginInfoStr');
+    w.logic.switchAgreementStatus();
+
+    // When the user taps the Alipay button
+    await w.logic.loginByAlipay();
+    await flush();
+
+    // Then a clear notice, nothing waiting on screen, and nothing asked of the server or the bridge
+    // (not even a listener, whose registration would fail with no one to hear it)
+    expect(w.notices).toEqual(['支付宝授权暂不可用，请使用其他方式登录']);
+    expect(w.dialogs()).toBe(0);
+    expect(info).not.toHaveBeenCalled();
+    expect(w.bridgeCalls).toEqual([]);
+    expect(w.logic._authSubs).toBeUndefined();
   });
 
   it('gives the screen back when no answer comes, and still handles a late one', async () => {

@@ -10,6 +10,7 @@ import { defaultLoginServices, type LoginServices } from './login_services.ts';
 import { LoginState } from './login_state.ts';
 
 const NOTICE = '提示';
+const ALIPAY_UNAVAILABLE = '支付宝授权暂不可用，请使用其他方式登录';
 const TOKEN_NOT_KEPT = '登录成功，但登录状态未能保存在本机，下次打开应用需重新登录';
 /** How long "正在登录" waits for Alipay's answer before it gives the screen back (a late answer still counts). */
 export const ALIPAY_ANSWER_LIMIT_MS = 30_000;
@@ -43,12 +44,14 @@ export class LoginLogic extends Controller {
   }
 
   override onInit(): void {
-    // One subscription per process: the first login controller keeps answering Alipay for good.
-    if (!this.appLogic.state.isListenAlipayAuth) {
+    // One subscription per process: the first login controller keeps answering Alipay for good. A build
+    // without the Alipay plugin has no answers to listen for.
+    if (!this.appLogic.state.isListenAlipayAuth && this.services.alipay.isAvailable()) {
       this._authSubs = this.services.alipay.addListener(
         'onAuthResp',
         (answer) => void this._listenAuth(answer),
       );
+      this._authSubs.catch((error: unknown) => debugLog('alipay: no answers will arrive', error));
     }
     this.appLogic.state.isListenAlipayAuth = true;
   }
@@ -84,6 +87,10 @@ export class LoginLogic extends Controller {
       return;
     }
     const { navigator, loginApi, alipay, alipayAnswers } = this.services;
+    if (!alipay.isAvailable()) {
+      navigator.showNotice(NOTICE, ALIPAY_UNAVAILABLE);
+      return;
+    }
     const overlay = openLoadingPage(navigator, '正在登录');
     const authInfo = await loginApi.getAlipayLoginInfoStr();
     if (!authInfo || authInfo === 'failed') {
@@ -99,7 +106,7 @@ export class LoginLogic extends Controller {
       // Without the bridge no answer will ever come: say so instead of waiting on the overlay.
       debugLog('alipay auth failed', error);
       overlay.close();
-      navigator.showNotice(NOTICE, '支付宝授权暂不可用，请使用其他方式登录');
+      navigator.showNotice(NOTICE, ALIPAY_UNAVAILABLE);
       return;
     }
     let limit: ReturnType<typeof setTimeout> | undefined;

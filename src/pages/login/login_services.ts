@@ -13,7 +13,7 @@ export type LoginServices = {
   loginApi: Operations<typeof LoginApi, 'getAlipayLoginInfoStr' | 'aliAppLogin'>;
   findAppLogic: () => AppLogic;
   navigator: Pick<typeof navigator, 'openDialog' | 'toNamed' | 'offAllNamed' | 'showNotice'>;
-  alipay: Pick<typeof Alipay, 'auth' | 'addListener'>;
+  alipay: Pick<typeof Alipay, 'isAvailable' | 'auth' | 'addListener'>;
   store: Pick<typeof keyValueStore, 'box'>;
   setTokenHeader: (token: string) => void;
   alipayAnswers: AlipayAnswers;

@@ -46,6 +46,7 @@ export function accountWorld(config: ConfigFields, pageRoutes: readonly RouteDef
     findAppLogic: () => appLogic,
     navigator,
     alipay: {
+      isAvailable: () => true,
       auth: async () => ({ value: true }),
       addListener: async () => ({ remove: async () => {} }),
     },

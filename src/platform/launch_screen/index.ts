@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
+import { removeLaunchLayer } from './launch_layer.ts';
 import { hideWebLaunchScreen } from './web';
 
 let released = false;
@@ -14,8 +15,12 @@ const gone = new Promise<void>((resolve) => {
 
 function hide(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return hideWebLaunchScreen();
-  // A failed hide leaves nothing to retry against; the native layer is gone or never showed.
-  return SplashScreen.hide().catch(() => undefined);
+  // The page's own layer lies over the app under the native splash too; it lifts once the splash has
+  // gone, so the launch art never blinks. A failed hide leaves nothing to retry against: the native
+  // splash is gone or never showed, and the page's layer lifts all the same.
+  return SplashScreen.hide()
+    .catch(() => undefined)
+    .then(removeLaunchLayer);
 }
 
 /** The first frame is held behind the launch screen until `release`. */

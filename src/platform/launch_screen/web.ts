@@ -1,18 +1,8 @@
 import { simulator } from '../simulator';
+import { removeLaunchLayer } from './launch_layer.ts';
 
-const fadeMs = 150;
-
-/** Fades out and removes the page's own launch layer, `<div id="launch-screen">`; resolves once it is gone. */
+/** The browser's launch screen is the page's own layer alone: the release is recorded, then it fades. */
 export function hideWebLaunchScreen(): Promise<void> {
   simulator.record('LaunchScreen', 'release', {});
-  const element = document.getElementById('launch-screen');
-  if (element === null) return Promise.resolve();
-  element.style.transition = `opacity ${fadeMs}ms`;
-  element.style.opacity = '0';
-  return new Promise((resolve) =>
-    setTimeout(() => {
-      element.remove();
-      resolve();
-    }, fadeMs),
-  );
+  return removeLaunchLayer();
 }
