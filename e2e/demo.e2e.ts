@@ -64,11 +64,8 @@ test('sign in, answer, watch a GroMore video: the network’s callback pays the 
   await expect(page.getByTestId('reward-confirm')).toHaveCount(0);
   expect(await goldOnServer(page, gameServer, token)).toBe(before + 100);
 
-  // And, the app's balances being read at its start, the user sees them after a reload, on the
-  // withdrawal page; withdraws, and finds the record
-  await page.reload();
-  await afterSplash(page);
-  await closeHomeNotice(page);
+  // And the closed video has the app fetch the balances again: the withdrawal page shows the coins
+  // without a reload; the user withdraws and finds the record
   await page.getByTestId('tab-2').click();
   await expect(page.getByTestId('user-centre')).toBeVisible();
   await page.getByRole('button', { name: '金币提现' }).click();

@@ -8,7 +8,13 @@ function world() {
   const navigator = new AppNavigator(new ControllerRegistry(), new NoticeQueue());
   const plays = new AdPlays();
   const releases: string[] = [];
-  const deps = { launchScreen: { release: () => void releases.push('release') }, plays };
+  const refreshes: string[] = [];
+  const deps = {
+    launchScreen: { release: () => void releases.push('release') },
+    plays,
+    rewardedAds: new Set<string>(),
+    refreshBalances: () => void refreshes.push('refresh'),
+  };
   const groMoreAd = (name: string) => {
     const play = plays.begin(navigator.openDialog(name, { canPop: false, name }));
     play.network = 'csj';
@@ -16,14 +22,48 @@ function world() {
   };
   const open = () => navigator.stack.map((entry) => (entry.kind === 'dialog' ? entry.options.name : 'page'));
   // Any action, known or not, as the native side may send it.
-  const emit = (action: string) => routeGroMoreEvent({ adId: 'a1', action } as GroMoreEvent, deps);
-  return { navigator, plays, releases, groMoreAd, open, emit };
+  const emit = (action: string, adId = 'a1') => routeGroMoreEvent({ adId, action } as GroMoreEvent, deps);
+  return { navigator, plays, releases, refreshes, groMoreAd, open, emit };
 }
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('GroMore event routing', () => {
+  it.each([
+    {
+      name: 'a rewarded video that paid',
+      events: [
+        ['onAdReward', 'v1'],
+        ['onAdClosed', 'v1'],
+      ],
+      refreshes: 1,
+    },
+    { name: 'a video closed before its reward', events: [['onAdClosed', 'v1']], refreshes: 0 },
+    {
+      name: 'another ad closing',
+      events: [
+        ['onAdReward', 'v1'],
+        ['onAdClosed', 's1'],
+      ],
+      refreshes: 0,
+    },
+    {
+      name: 'the same ad closing twice',
+      events: [
+        ['onAdReward', 'v1'],
+        ['onAdClosed', 'v1'],
+        ['onAdClosed', 'v1'],
+      ],
+      refreshes: 1,
+    },
+  ])('balances fetched again after $name: $refreshes time(s)', ({ events, refreshes }) => {
+    // The network's server credits the reward; the closing video is the moment to show the new balance.
+    const w = world();
+    for (const [action, adId] of events) w.emit(action ?? '', adId);
+    expect(w.refreshes).toHaveLength(refreshes);
+  });
+
   it('closes its own ad overlay a second after exposure, not a dialog opened meanwhile', async () => {
     // Given a splash overlay whose ad has just been exposed
     const w = world();

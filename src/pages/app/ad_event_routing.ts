@@ -7,6 +7,13 @@ type GroMoreRoutingDeps = {
   launchScreen: Pick<typeof appLaunchScreen, 'release'>;
   /** GroMore events do not name their ad; each closes the overlay of the oldest GroMore ad waiting. */
   plays: AdPlays;
+  /** The ads that have sent "onAdReward" and not yet closed. */
+  rewardedAds: Set<string>;
+  /**
+   * Fetches the balances again. GroMore credits a reward by its own server's call to the game server,
+   * so the balances move while the video plays and the app has nothing else to show it by.
+   */
+  refreshBalances: () => void;
 };
 
 const EXPOSURE_CLOSE_DELAY_MS = 1000;
@@ -31,11 +38,13 @@ export function routeGroMoreEvent(event: GroMoreEvent, deps: GroMoreRoutingDeps)
       return;
     case 'onAdReward':
       debugLog('csj ===> 获得广告激励 ', event);
+      deps.rewardedAds.add(event.adId);
       return;
     default: {
       // The native side may send actions this app does not know: they are only logged above.
       if (!Object.hasOwn(groMoreActionLog, event.action)) return;
       debugLog(groMoreActionLog[event.action]);
+      if (event.action === 'onAdClosed' && deps.rewardedAds.delete(event.adId)) deps.refreshBalances();
       if (event.action !== 'onAdExposure') return;
       // The ad is taken now, so the delayed close ends this ad's overlay and nothing opened meanwhile.
       const play = deps.plays.oldest('csj');

@@ -38,6 +38,7 @@ function playbackWorld({
     calls: [],
     state: { userData: { id: 8 } },
     rewardVerified: (orderId) => void home.calls.push(`rewardVerified ${orderId}`),
+    getUserInfo: async () => void home.calls.push('getUserInfo'),
     openRewardCoinConfirmDialog: async (orderId) =>
       void home.calls.push(`openRewardCoinConfirmDialog ${orderId}`),
   };

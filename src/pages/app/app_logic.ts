@@ -8,6 +8,7 @@ import { routeGroMoreEvent } from './ad_event_routing.ts';
 import { playAdOfType } from './ad_playback.ts';
 import { type AppServices, defaultAppServices } from './app_services.ts';
 import { AppState } from './app_state.ts';
+import type { RewardHome } from './reward_home.ts';
 import { routeTencentEvent } from './tencent_event_routing.ts';
 
 const SPLASH_TIMEOUT_SECONDS = 3.5;
@@ -131,7 +132,12 @@ export class AppLogic {
     const plays = this.state.adPlays;
     if (groMore.isAvailable()) {
       await groMore.addListener('onEventListener', (event) =>
-        routeGroMoreEvent(event, { launchScreen, plays }),
+        routeGroMoreEvent(event, {
+          launchScreen,
+          plays,
+          rewardedAds: this.state.groMoreRewardedAds,
+          refreshBalances: () => this.refreshHomeBalances(),
+        }),
       );
     }
     if (tencentAd.isAvailable()) {
@@ -140,6 +146,17 @@ export class AppLogic {
       );
     }
     this.state.adEventsRouted = true;
+  }
+
+  /** Fetches the home screen's balances again, when the home screen is open. */
+  private refreshHomeBalances(): void {
+    let home: RewardHome;
+    try {
+      home = this.services.findHome();
+    } catch {
+      return;
+    }
+    home.getUserInfo().catch((error: unknown) => debugLog('balances not refreshed after the reward', error));
   }
 
   /** Plays a rewarded video or an interstitial; the ad events do the rest. */

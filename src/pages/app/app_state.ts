@@ -35,6 +35,8 @@ export class AppState {
   adEventsRouted = false;
   /** Ads whose overlays or events are still due, oldest first. */
   readonly adPlays = new AdPlays();
+  /** GroMore ads that have sent their reward and not yet closed. */
+  readonly groMoreRewardedAds = new Set<string>();
   /**
    * Resolves once the start-up chain has handled the splash setting and handed over to the native side
    * (the ad SDK is starting), or has ended without doing so: until then its replies come before drawing.
