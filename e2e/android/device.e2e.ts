@@ -74,3 +74,27 @@ test.describe('a device that failed the integrity check', () => {
     expect(phone.callsOf('IsRoot').map((c) => c.method)).toEqual(['isRootedWithEmulator']);
   });
 });
+
+test("the installed version is the Android project's: a server announcing that same version offers nothing", async ({
+  page,
+  phone,
+  gameServer,
+}) => {
+  expect(phone.callsOf('App')).toEqual([]);
+  await gameServer.setSettings({
+    app_version: {
+      android_version_code: '1.0',
+      android_download_description: '无',
+      android_download_url: 'https://download.example.com/quiz.apk',
+    },
+  });
+  await signedIn(page, phone, gameServer, { settings: { 'ads.scenario': 'false' } });
+  await expect
+    .poll(() => phone.events.filter((e) => e.event === 'onUpdateError').map((e) => e.data.code), {
+      timeout: 10_000,
+    })
+    .toEqual([2004]);
+  expect(phone.screens).toEqual([]);
+  const [answer] = phone.callsOf('AppUpdate', 'answerCustomUpdateParse');
+  expect(answer?.options.entity).toMatchObject({ hasUpdate: false });
+});
