@@ -75,7 +75,7 @@ test.describe('a device that failed the integrity check', () => {
   });
 });
 
-test("the installed version is the Android project's: a server announcing that same version offers nothing", async ({
+test("a server announcing the installed version (the Android project's 1.0) offers nothing: the service reports 2004", async ({
   page,
   phone,
   gameServer,
