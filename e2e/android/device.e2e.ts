@@ -64,6 +64,10 @@ test.describe('a device that failed the integrity check', () => {
       expect(phone.callsOf('GroMore', 'initAd')).toEqual([]);
       expect(phone.callsOf('GroMore', 'showSplashAd')).toEqual([]);
       await page.screenshot({ path: `test-results/android/screens/integrity-${device}.png` });
+      // Its only button quits the app through App.exitApp.
+      await page.getByRole('button', { name: '退出应用' }).click();
+      await expect.poll(() => phone.app.exits).toBe(1);
+      expect(phone.app.minimises).toBe(0);
     });
   }
 
