@@ -64,6 +64,10 @@ test.describe('a device that failed the integrity check', () => {
       expect(phone.callsOf('GroMore', 'initAd')).toEqual([]);
       expect(phone.callsOf('GroMore', 'showSplashAd')).toEqual([]);
       await page.screenshot({ path: `test-results/android/screens/integrity-${device}.png` });
+      // Its only button quits the app through App.exitApp.
+      await page.getByRole('button', { name: '退出应用' }).click();
+      await expect.poll(() => phone.app.exits).toBe(1);
+      expect(phone.app.minimises).toBe(0);
     });
   }
 
@@ -73,4 +77,28 @@ test.describe('a device that failed the integrity check', () => {
     await expect(page.getByTestId('integrity-warning')).toHaveCount(0);
     expect(phone.callsOf('IsRoot').map((c) => c.method)).toEqual(['isRootedWithEmulator']);
   });
+});
+
+test("a server announcing the installed version (the Android project's 1.0) offers nothing: the service reports 2004", async ({
+  page,
+  phone,
+  gameServer,
+}) => {
+  expect(phone.callsOf('App')).toEqual([]);
+  await gameServer.setSettings({
+    app_version: {
+      android_version_code: '1.0',
+      android_download_description: '无',
+      android_download_url: 'https://download.example.com/quiz.apk',
+    },
+  });
+  await signedIn(page, phone, gameServer, { settings: { 'ads.scenario': 'false' } });
+  await expect
+    .poll(() => phone.events.filter((e) => e.event === 'onUpdateError').map((e) => e.data.code), {
+      timeout: 10_000,
+    })
+    .toEqual([2004]);
+  expect(phone.screens).toEqual([]);
+  const [answer] = phone.callsOf('AppUpdate', 'answerCustomUpdateParse');
+  expect(answer?.options.entity).toMatchObject({ hasUpdate: false });
 });

@@ -11,18 +11,19 @@ import { contractObjection, readVendorContracts } from './harness/vendor_contrac
 const repoRoot = join(import.meta.dirname, '../..');
 
 /** A copy of the release bundle with one edit in its scripts; the edit must hit. */
-function editedBundle(from: string, to: string): string {
+function editedBundle(from: string | RegExp, to: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'android-edited-'));
   cpSync(bundleDir(), dir, { recursive: true });
   const staticDir = join(dir, 'static');
   let hits = 0;
   for (const name of readdirSync(staticDir).filter((n) => n.endsWith('.js'))) {
     const text = readFileSync(join(staticDir, name), 'utf8');
-    if (!text.includes(from)) continue;
-    hits += text.split(from).length - 1;
+    const found = typeof from === 'string' ? text.split(from).length - 1 : (text.match(from) ?? []).length;
+    if (found === 0) continue;
+    hits += found;
     writeFileSync(join(staticDir, name), text.replaceAll(from, to));
   }
-  if (hits === 0) throw new Error(`the bundle has no ${from}`);
+  if (hits === 0) throw new Error(`the bundle has no ${String(from)}`);
   return dir;
 }
 
@@ -42,6 +43,12 @@ test.describe('an edited bundle fails with the line that names the fault', () =>
       name: 'a call without an option the Java reads',
       edit: ['internalGetItem({prefixedKey:', 'internalGetItem({prefixKey:'],
       line: 'SecureStorage.internalGetItem(): option "prefixedKey" is missing; the Android side reads call.getString("prefixedKey") and cannot do without it',
+    },
+    {
+      name: 'an option of the wrong type',
+      // The minified name of the value differs between builds; the pattern keeps whichever it is.
+      edit: [/connectTimeout:(\w+),readTimeout:\1,/g, 'connectTimeout:String($1),readTimeout:$1,'],
+      line: 'CapacitorHttp.request(): option "connectTimeout" is a string; the Android side reads call.getInt("connectTimeout"), which takes only an integer',
     },
   ] as const;
   for (const { name, edit, line } of cases) {

@@ -70,3 +70,33 @@ test('an app link to /withdraw?type=2 opens red-packet withdrawal over home, at 
   await expect(withdrawal(page)).toBeVisible();
   await expect.poll(() => phone.requests('/gameapi/user/moneyWithdrawDetail').length).toBe(2);
 });
+
+test('a second tap while a withdrawal is on its way over CapacitorHttp sends nothing more', async ({
+  page,
+  phone,
+  gameServer,
+}) => {
+  await signedIn(page, phone, gameServer, {
+    settings: { 'ads.scenario': 'false' },
+    balances: { lucky_money: 12 },
+  });
+  await expect(async () => {
+    await page.getByTestId('tab-2').click();
+    await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-current', 'page', { timeout: 500 });
+  }).toPass();
+  await page.getByRole('button', { name: '红包提现' }).click();
+  await expect(page.getByTestId('withdraw-balance')).toHaveText('当前余额：12');
+
+  // Given the network holds the request, when the button is tapped twice
+  const held = phone.holdRequests('/gameapi/user/moneyWithdraw?');
+  const box = await page.getByRole('button', { name: '立即提现' }).boundingBox();
+  if (!box) throw new Error('no withdrawal button');
+  await page.getByRole('button', { name: '立即提现' }).click();
+  // The second tap lands on the same spot, whatever covers it by then.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  held.release();
+  // Then one withdrawal went out and the balance follows it once
+  await expect(notice(page)).toContainText('提现申请已提交');
+  await expect(page.getByTestId('withdraw-balance')).toHaveText('当前余额：0');
+  expect(phone.requests('/gameapi/user/moneyWithdraw')).toHaveLength(1);
+});

@@ -160,6 +160,7 @@ export class AndroidDevice {
   private readonly listeners = new Map<string, Listener[]>();
   private readonly started = Date.now();
   private generation = 0;
+  private readonly holds: { part: string; released: Promise<void> }[] = [];
   private appLink: string | undefined;
   private launchedAt = 0;
   private page: Page | undefined;
@@ -186,6 +187,8 @@ export class AndroidDevice {
       CapacitorHttp: {
         request: async (c) => {
           if (options.httpDelayMs) await delay(options.httpDelayMs);
+          const url = String(c.options.url ?? '');
+          await Promise.all(this.holds.filter((h) => url.includes(h.part)).map((h) => h.released));
           return nativeRequest(c, map, this.http);
         },
       },
@@ -328,6 +331,19 @@ export class AndroidDevice {
   /** Game-server requests made through CapacitorHttp, with their path. */
   requests(path?: string): HttpExchange[] {
     return this.http.filter((h) => path === undefined || new URL(h.url).pathname === path);
+  }
+
+  /** Holds every CapacitorHttp request whose address contains `part` until `release` (a slow network). */
+  holdRequests(part: string): { release(): void } {
+    let release: () => void = () => {};
+    const hold = { part, released: new Promise<void>((resolve) => (release = resolve)) };
+    this.holds.push(hold);
+    return {
+      release: () => {
+        this.holds.splice(this.holds.indexOf(hold), 1);
+        release();
+      },
+    };
   }
 
   /** The next game-server exchange from now whose address contains `part`, once its reply arrived. */
