@@ -6,7 +6,7 @@ import { importAppModule, root } from './run_app_module.mjs';
 
 const out = resolve(root, process.argv[2] ?? 'contract/openapi.json');
 
-const module = await importAppModule('src/common/api/contract.ts');
+const module = await importAppModule('scripts/contract/contract.ts');
 mkdirSync(dirname(out), { recursive: true });
 writeFileSync(out, `${JSON.stringify(module.buildContract(), null, 2)}\n`);
 console.log(`contract: wrote ${out}`);

@@ -9,7 +9,7 @@ if (base === undefined || !/^https?:\/\//.test(base)) {
   process.exit(2);
 }
 
-const module = await importAppModule('src/common/api/contract_check.ts');
+const module = await importAppModule('scripts/contract/contract_check.ts');
 const results = await module.checkServer(base, token);
 console.log(module.formatReport(results));
 process.exit(module.passed(results) ? 0 : 1);

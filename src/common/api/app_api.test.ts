@@ -4,7 +4,7 @@ import { ConfigAgreementRes } from '../models/network/config_agreement_res.ts';
 import { RecordParseError } from '../models/network/record.ts';
 import { configSample } from '../models/network/reply_samples.test_support.ts';
 import { AppApi } from './app_api.ts';
-import { failureOf, ok, withEndpointServer } from './endpoint_test_harness.ts';
+import { failureOf, ok, withEndpointServer } from './endpoint.test_support.ts';
 
 const config = { ...configSample, login_way: ['1', 2] };
 const endpoint = withEndpointServer();

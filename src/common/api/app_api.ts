@@ -1,32 +1,80 @@
-import { gameServerUrl } from '../config/game_server.ts';
+import { z } from 'zod/mini';
 import { AppAdRes } from '../models/network/app_ad_res.ts';
 import { ConfigAgreementRes } from '../models/network/config_agreement_res.ts';
 import { ConfigResponse } from '../models/network/config_res.ts';
-import { decodeEndpoint, HttpUtils, type JsonMap, type NoticeOptions } from '../utils/http_utils.ts';
+import type { JsonMap, NoticeOptions } from '../utils/http_utils.ts';
 import type { AdType } from './ad_type.ts';
+import { callEndpoint, type EndpointTable, envelopeWith, noFields } from './endpoints.ts';
 
 // The server picks the network that serves a placement; the request always names GroMore.
 const REQUESTED_PLATFORM = 'csj';
 
+export const appEndpoints = {
+  getAppConfig: {
+    method: 'GET',
+    path: '/gameapi/config/getconfig',
+    fields: noFields,
+    reply: { record: ConfigResponse },
+    signedIn: false,
+    check: [{}],
+  },
+  getKaipingAd: {
+    method: 'POST',
+    path: '/gameapi/game_config/getKaiping',
+    fields: z.object({ platform: z.literal(REQUESTED_PLATFORM) }),
+    reply: { record: AppAdRes },
+    signedIn: false,
+    check: [{ platform: REQUESTED_PLATFORM }],
+  },
+  getAdSetting: {
+    method: 'POST',
+    path: '/gameapi/game_config/getAdSetting',
+    fields: z.object({ type: z.int(), platform: z.literal(REQUESTED_PLATFORM) }),
+    reply: { record: AppAdRes },
+    signedIn: false,
+    check: [1, 2, 3, 4].map((type) => ({ type, platform: REQUESTED_PLATFORM })),
+  },
+  getAdMoney: {
+    method: 'POST',
+    path: '/gameapi/game_config/getAdMoney',
+    fields: z.object({ order_id: z.string() }),
+    reply: {
+      envelope: envelopeWith(
+        z.optional(
+          z.object({ ad_lucky_money: z.optional(z.number()), ad_gold_money: z.optional(z.number()) }),
+        ),
+      ),
+    },
+    signedIn: true,
+  },
+  getNotice: {
+    method: 'POST',
+    path: '/gameapi/config/getNotice',
+    fields: noFields,
+    reply: { envelope: envelopeWith(z.object({ name: z.string(), content: z.string() })) },
+    signedIn: true,
+    check: [{}],
+  },
+  getAgreement: {
+    method: 'GET',
+    path: '/gameapi/config/getPolicyAgreement',
+    fields: z.object({ type: z.int() }),
+    reply: { record: ConfigAgreementRes },
+    signedIn: false,
+    check: [{ type: 1 }, { type: 2 }],
+  },
+} as const satisfies EndpointTable;
+
 function getAppConfig(): Promise<ConfigResponse> {
-  return decodeEndpoint(
-    HttpUtils.instance.get(gameServerUrl('/gameapi/config/getconfig')),
-    ConfigResponse.fromJson,
-  );
+  return callEndpoint(appEndpoints.getAppConfig, {});
 }
 
 function getKaipingAd(): Promise<AppAdRes> {
-  const request = HttpUtils.instance.post(gameServerUrl('/gameapi/game_config/getKaiping'), {
-    data: { platform: REQUESTED_PLATFORM },
-  });
-  return decodeEndpoint(request, AppAdRes.fromJson);
+  return callEndpoint(appEndpoints.getKaipingAd, { platform: REQUESTED_PLATFORM });
 }
 
 function getAdSetting(type: AdType): Promise<AppAdRes> {
-  const request = HttpUtils.instance.post(gameServerUrl('/gameapi/game_config/getAdSetting'), {
-    data: { type, platform: REQUESTED_PLATFORM },
-  });
-  return decodeEndpoint(request, AppAdRes.fromJson);
+  return callEndpoint(appEndpoints.getAdSetting, { type, platform: REQUESTED_PLATFORM });
 }
 
 /**
@@ -34,23 +82,17 @@ function getAdSetting(type: AdType): Promise<AppAdRes> {
  * made in the background passes `quiet`.
  */
 function getAdMoney(orderId: string, notices: NoticeOptions = {}): Promise<JsonMap> {
-  return HttpUtils.instance.post(gameServerUrl('/gameapi/game_config/getAdMoney'), {
-    data: { order_id: orderId },
-    ...notices,
-  });
+  return callEndpoint(appEndpoints.getAdMoney, { order_id: orderId }, notices);
 }
 
 /** The home notice; the body comes back undecoded. */
 function getNotice(): Promise<JsonMap> {
-  return HttpUtils.instance.post(gameServerUrl('/gameapi/config/getNotice'));
+  return callEndpoint(appEndpoints.getNotice, {});
 }
 
 /** `type`: 1 user agreement, 2 privacy policy. */
 function getAgreement(type: number): Promise<ConfigAgreementRes> {
-  const request = HttpUtils.instance.get(gameServerUrl('/gameapi/config/getPolicyAgreement'), {
-    queryParameters: { type },
-  });
-  return decodeEndpoint(request, ConfigAgreementRes.fromJson);
+  return callEndpoint(appEndpoints.getAgreement, { type });
 }
 
 export const AppApi = {

@@ -7,7 +7,7 @@ import {
   questionSample,
   verdictSample as verdict,
 } from '../models/network/reply_samples.test_support.ts';
-import { failureOf, ok, withEndpointServer } from './endpoint_test_harness.ts';
+import { failureOf, ok, withEndpointServer } from './endpoint.test_support.ts';
 import { GameApi } from './game_api.ts';
 
 const endpoint = withEndpointServer();

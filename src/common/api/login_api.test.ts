@@ -9,7 +9,7 @@ import {
   phoneAccountSample as account,
   alipayAccountSample,
 } from '../models/network/reply_samples.test_support.ts';
-import { failureOf, ok, withEndpointServer } from './endpoint_test_harness.ts';
+import { failureOf, ok, withEndpointServer } from './endpoint.test_support.ts';
 import { LoginApi } from './login_api.ts';
 
 // The text id, the missing phone and code and the absent disable flag are the Alipay road's usual form.

@@ -1,15 +1,71 @@
+import { z } from 'zod/mini';
 import { httpTransport } from '../../platform/http/index.ts';
 import { gameServerUrl } from '../config/game_server.ts';
 import { debugLog } from '../log.ts';
 import { AliAppLoginResponse } from '../models/network/ali_app_login_res.ts';
 import { CaptchaRes } from '../models/network/captcha_res.ts';
 import { LoginAccountRes } from '../models/network/login_account_res.ts';
-import { decodeEndpoint, HttpUtils, type JsonMap } from '../utils/http_utils.ts';
+import type { JsonMap } from '../utils/http_utils.ts';
+import { callEndpoint, type EndpointTable, envelopeWith, noFields } from './endpoints.ts';
 
 // The server's number for this app among its sign-in terminals.
 const TERMINAL = 6;
 const INFO_STR_FAILED = 'failed';
 const INFO_STR_TIMEOUT_MS = 5000;
+const bareEnvelope = { envelope: envelopeWith(z.optional(z.unknown())) };
+
+export const loginEndpoints = {
+  accountLogin: {
+    method: 'POST',
+    path: '/gameapi/login/account',
+    fields: z.object({
+      terminal: z.literal(TERMINAL),
+      scene: z.int(),
+      account: z.string(),
+      password: z.nullable(z.string()),
+      code: z.nullable(z.string()),
+    }),
+    reply: { record: LoginAccountRes },
+    signedIn: false,
+  },
+  getLoginCaptcha: {
+    method: 'POST',
+    path: '/gameapi/login/captcha',
+    fields: z.object({ mobile: z.string() }),
+    reply: { record: CaptchaRes },
+    signedIn: false,
+  },
+  // Made by its own bare client: no token, no env, no envelope.
+  getAlipayLoginInfoStr: {
+    method: 'GET',
+    path: '/gameapi/login/getInfoStr',
+    fields: noFields,
+    reply: 'text',
+    signedIn: false,
+    check: [{}],
+  },
+  aliAppLogin: {
+    method: 'POST',
+    path: '/gameapi/login/aliAppLogin',
+    fields: z.object({ auth_code: z.string() }),
+    reply: { record: AliAppLoginResponse },
+    signedIn: false,
+  },
+  goLoginLogout: {
+    method: 'POST',
+    path: '/gameapi/login/logout',
+    fields: noFields,
+    reply: bareEnvelope,
+    signedIn: true,
+  },
+  goDelUser: {
+    method: 'POST',
+    path: '/gameapi/user/del',
+    fields: noFields,
+    reply: bareEnvelope,
+    signedIn: true,
+  },
+} as const satisfies EndpointTable;
 
 /** A bare client for the one request that must carry neither the sign-in token nor `env`. */
 class InfoStrClient {
@@ -40,15 +96,17 @@ function accountLogin(
   scene: number,
   { code, password }: { code?: string | null; password?: string | null },
 ): Promise<LoginAccountRes> {
-  const request = HttpUtils.instance.post(gameServerUrl('/gameapi/login/account'), {
-    data: { terminal: TERMINAL, scene, account, password: password ?? null, code: code ?? null },
+  return callEndpoint(loginEndpoints.accountLogin, {
+    terminal: TERMINAL,
+    scene,
+    account,
+    password: password ?? null,
+    code: code ?? null,
   });
-  return decodeEndpoint(request, LoginAccountRes.fromJson);
 }
 
 function getLoginCaptcha(mobile: string): Promise<CaptchaRes> {
-  const request = HttpUtils.instance.post(gameServerUrl('/gameapi/login/captcha'), { data: { mobile } });
-  return decodeEndpoint(request, CaptchaRes.fromJson);
+  return callEndpoint(loginEndpoints.getLoginCaptcha, { mobile });
 }
 
 /**
@@ -58,7 +116,7 @@ function getLoginCaptcha(mobile: string): Promise<CaptchaRes> {
 async function getAlipayLoginInfoStr(): Promise<string> {
   _httpClient ??= new InfoStrClient();
   try {
-    return await _httpClient.get(gameServerUrl('/gameapi/login/getInfoStr'));
+    return await _httpClient.get(gameServerUrl(loginEndpoints.getAlipayLoginInfoStr.path));
   } catch (error) {
     debugLog('getAlipayLoginInfoStr failed', error);
     return INFO_STR_FAILED;
@@ -66,20 +124,17 @@ async function getAlipayLoginInfoStr(): Promise<string> {
 }
 
 function aliAppLogin(authCode: string): Promise<AliAppLoginResponse> {
-  const request = HttpUtils.instance.post(gameServerUrl('/gameapi/login/aliAppLogin'), {
-    data: { auth_code: authCode },
-  });
-  return decodeEndpoint(request, AliAppLoginResponse.fromJson);
+  return callEndpoint(loginEndpoints.aliAppLogin, { auth_code: authCode });
 }
 
 /** The body comes back undecoded. */
 function goLoginLogout(): Promise<JsonMap> {
-  return HttpUtils.instance.post(gameServerUrl('/gameapi/login/logout'));
+  return callEndpoint(loginEndpoints.goLoginLogout, {});
 }
 
 /** Deletes the signed-in account; the body comes back undecoded. */
 function goDelUser(): Promise<JsonMap> {
-  return HttpUtils.instance.post(gameServerUrl('/gameapi/user/del'));
+  return callEndpoint(loginEndpoints.goDelUser, {});
 }
 
 export const LoginApi = {

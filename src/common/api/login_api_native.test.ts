@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeCapacitorHttp } from '../../platform/http/capacitor_http_test_fake.ts';
-import { withEndpointServer } from './endpoint_test_harness.ts';
+import { withEndpointServer } from './endpoint.test_support.ts';
 import { LoginApi } from './login_api.ts';
 
 // As on the phone: every request of the app, the bare information-string client's too, over native HTTP.

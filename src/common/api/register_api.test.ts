@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordParseError } from '../models/network/record.ts';
 import { RegisterRes } from '../models/network/register_res.ts';
-import { failureOf, ok, withEndpointServer } from './endpoint_test_harness.ts';
+import { failureOf, ok, withEndpointServer } from './endpoint.test_support.ts';
 import { RegisterApi } from './register_api.ts';
 
 const endpoint = withEndpointServer();

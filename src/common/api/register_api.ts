@@ -1,13 +1,37 @@
-import { gameServerUrl } from '../config/game_server.ts';
+import { z } from 'zod/mini';
 import { RegisterRes } from '../models/network/register_res.ts';
-import { decodeEndpoint, HttpUtils, type JsonMap } from '../utils/http_utils.ts';
+import type { JsonMap } from '../utils/http_utils.ts';
+import { callEndpoint, type EndpointTable, envelopeWith } from './endpoints.ts';
 
 // The server's number for accounts registered from this app.
 const REGISTER_SOURCE = 6;
 
+export const registerEndpoints = {
+  getRegisterCaptcha: {
+    method: 'POST',
+    path: '/gameapi/register/captcha',
+    fields: z.object({ mobile: z.string() }),
+    reply: { envelope: envelopeWith(z.optional(z.unknown())) },
+    signedIn: false,
+  },
+  register: {
+    method: 'POST',
+    path: '/gameapi/register/register',
+    fields: z.object({
+      register_source: z.literal(REGISTER_SOURCE),
+      mobile: z.string(),
+      password: z.string(),
+      password_confirm: z.string(),
+      code: z.string(),
+    }),
+    reply: { record: RegisterRes },
+    signedIn: false,
+  },
+} as const satisfies EndpointTable;
+
 /** The body comes back undecoded. */
 function getRegisterCaptcha(mobile: string): Promise<JsonMap> {
-  return HttpUtils.instance.post(gameServerUrl('/gameapi/register/captcha'), { data: { mobile } });
+  return callEndpoint(registerEndpoints.getRegisterCaptcha, { mobile });
 }
 
 /** `code` is the captcha, empty when the configuration asks for none. */
@@ -17,10 +41,13 @@ function register(
   password: string,
   passwordConfirm: string,
 ): Promise<RegisterRes> {
-  const request = HttpUtils.instance.post(gameServerUrl('/gameapi/register/register'), {
-    data: { register_source: REGISTER_SOURCE, mobile, password, password_confirm: passwordConfirm, code },
+  return callEndpoint(registerEndpoints.register, {
+    register_source: REGISTER_SOURCE,
+    mobile,
+    password,
+    password_confirm: passwordConfirm,
+    code,
   });
-  return decodeEndpoint(request, RegisterRes.fromJson);
 }
 
 export const RegisterApi = {

@@ -14,7 +14,7 @@ import { UserCenterRes } from '../models/network/user_center_res.ts';
 import { UserRanpingRes } from '../models/network/user_ranping_res.ts';
 import { WithdrawLogRes } from '../models/network/withdraw_log_res.ts';
 import { isLostReply } from '../utils/http_utils.ts';
-import { failureOf, ok, withEndpointServer } from './endpoint_test_harness.ts';
+import { failureOf, ok, withEndpointServer } from './endpoint.test_support.ts';
 import { UserApi } from './user_api.ts';
 
 const logRow = withdrawalRowSample(1);

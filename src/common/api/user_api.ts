@@ -1,60 +1,108 @@
-import { gameServerUrl } from '../config/game_server.ts';
+import { z } from 'zod/mini';
 import { BindDistributionRes, BindMobileRes } from '../models/network/bind_res.ts';
 import { CaptchaRes } from '../models/network/captcha_res.ts';
 import { MoneyWithdraw } from '../models/network/money_withdraw.ts';
 import { UserCenterRes } from '../models/network/user_center_res.ts';
 import { UserRanpingRes } from '../models/network/user_ranping_res.ts';
 import { WithdrawLogRes } from '../models/network/withdraw_log_res.ts';
-import { decodeEndpoint, HttpUtils } from '../utils/http_utils.ts';
 import { JsonDouble } from '../utils/json_double.ts';
+import { callEndpoint, type EndpointTable, noFields } from './endpoints.ts';
 
 // Only the first page is ever shown.
 const RANK_PAGE = { page_no: 1, page_size: 30 } as const;
 // Whatever a reply's page_size said, every page asks for this many.
 const WITHDRAW_LOG_PAGE_SIZE = 20;
+const withdrawTypes = [1, 2, 3];
+
+export const userEndpoints = {
+  getGameUserCenter: {
+    method: 'GET',
+    path: '/gameapi/user/gameUserCenter',
+    fields: noFields,
+    reply: { record: UserCenterRes },
+    signedIn: true,
+    check: [{}],
+  },
+  getCommissionRankList: {
+    method: 'GET',
+    path: '/gameapi/user/commissionRankList',
+    fields: z.object({ page_no: z.int(), page_size: z.int() }),
+    reply: { record: UserRanpingRes },
+    signedIn: true,
+    check: [RANK_PAGE],
+  },
+  getMobileCaptcha: {
+    method: 'POST',
+    path: '/gameapi/user/bindMobileCaptcha',
+    fields: z.object({ mobile: z.string() }),
+    reply: { record: CaptchaRes },
+    signedIn: true,
+  },
+  bindMobile: {
+    method: 'POST',
+    path: '/gameapi/user/bindMobile',
+    fields: z.object({ mobile: z.string(), code: z.string() }),
+    reply: { record: BindMobileRes },
+    signedIn: true,
+  },
+  bindDistributionCode: {
+    method: 'POST',
+    path: '/gameapi/distribution/code',
+    fields: z.object({ code: z.string() }),
+    reply: { record: BindDistributionRes },
+    signedIn: true,
+  },
+  getMoneyWithdrawDetail: {
+    method: 'POST',
+    path: '/gameapi/user/moneyWithdrawDetail',
+    fields: z.object({ type: z.int() }),
+    reply: { record: MoneyWithdraw },
+    signedIn: true,
+    check: withdrawTypes.map((type) => ({ type })),
+  },
+  moneyWithdraw: {
+    method: 'POST',
+    path: '/gameapi/user/moneyWithdraw',
+    fields: z.object({ type: z.int(), money: z.number() }),
+    reply: { record: MoneyWithdraw },
+    signedIn: true,
+  },
+  getWithdrawLog: {
+    method: 'GET',
+    path: '/gameapi/user/withdrawLog',
+    fields: z.object({ type: z.int(), page_no: z.int(), page_size: z.literal(WITHDRAW_LOG_PAGE_SIZE) }),
+    reply: { record: WithdrawLogRes },
+    signedIn: true,
+    check: withdrawTypes.map((type) => ({ type, page_no: 1, page_size: WITHDRAW_LOG_PAGE_SIZE })),
+  },
+} as const satisfies EndpointTable;
 
 /** The signed-in user's profile and balances. */
 function getGameUserCenter(): Promise<UserCenterRes> {
-  return decodeEndpoint(
-    HttpUtils.instance.get(gameServerUrl('/gameapi/user/gameUserCenter')),
-    UserCenterRes.fromJson,
-  );
+  return callEndpoint(userEndpoints.getGameUserCenter, {});
 }
 
 function getCommissionRankList(): Promise<UserRanpingRes> {
-  const request = HttpUtils.instance.get(gameServerUrl('/gameapi/user/commissionRankList'), {
-    queryParameters: { ...RANK_PAGE },
-  });
-  return decodeEndpoint(request, UserRanpingRes.fromJson);
+  return callEndpoint(userEndpoints.getCommissionRankList, RANK_PAGE);
 }
 
 /** The captcha for binding a phone number to the signed-in account. */
 function getMobileCaptcha(mobile: string): Promise<CaptchaRes> {
-  const request = HttpUtils.instance.post(gameServerUrl('/gameapi/user/bindMobileCaptcha'), {
-    data: { mobile },
-  });
-  return decodeEndpoint(request, CaptchaRes.fromJson);
+  return callEndpoint(userEndpoints.getMobileCaptcha, { mobile });
 }
 
 function bindMobile(code: string, mobile: string): Promise<BindMobileRes> {
-  const request = HttpUtils.instance.post(gameServerUrl('/gameapi/user/bindMobile'), {
-    data: { mobile, code },
-  });
-  return decodeEndpoint(request, BindMobileRes.fromJson);
+  return callEndpoint(userEndpoints.bindMobile, { mobile, code });
 }
 
 /** `code` is the invitation code of the user who invited this one. */
 function bindDistributionCode(code: string): Promise<BindDistributionRes> {
-  const request = HttpUtils.instance.post(gameServerUrl('/gameapi/distribution/code'), { data: { code } });
-  return decodeEndpoint(request, BindDistributionRes.fromJson);
+  return callEndpoint(userEndpoints.bindDistributionCode, { code });
 }
 
 /** The withdrawal offer for a balance type: 1 gold coins, 2 red-packet money, 3 commission. */
 function getMoneyWithdrawDetail(type: number): Promise<MoneyWithdraw> {
-  const request = HttpUtils.instance.post(gameServerUrl('/gameapi/user/moneyWithdrawDetail'), {
-    data: { type },
-  });
-  return decodeEndpoint(request, MoneyWithdraw.fromJson);
+  return callEndpoint(userEndpoints.getMoneyWithdrawDetail, { type });
 }
 
 /** What the user hears when a withdrawal's reply is lost: the money may have moved, so not "try again". */
@@ -62,20 +110,20 @@ export const WITHDRAWAL_UNCONFIRMED = '提现结果未能确认，请在提现�
 
 /** `money` is sent as a floating-point number, a whole amount too (3.0); the server reads it so. */
 function moneyWithdraw(type: number, money: number): Promise<MoneyWithdraw> {
-  const notices = { lostReplyNotice: WITHDRAWAL_UNCONFIRMED };
-  const request = HttpUtils.instance.post(gameServerUrl('/gameapi/user/moneyWithdraw'), {
-    data: { type, money: new JsonDouble(money) },
-    ...notices,
-  });
-  return decodeEndpoint(request, MoneyWithdraw.fromJson, notices);
+  return callEndpoint(
+    userEndpoints.moneyWithdraw,
+    { type, money: new JsonDouble(money) },
+    { lostReplyNotice: WITHDRAWAL_UNCONFIRMED },
+  );
 }
 
 /** One page of the withdrawals of a balance type, pages counted from 1. */
 function getWithdrawLog(type: number, pageNo: number): Promise<WithdrawLogRes> {
-  const request = HttpUtils.instance.get(gameServerUrl('/gameapi/user/withdrawLog'), {
-    queryParameters: { type, page_no: pageNo, page_size: WITHDRAW_LOG_PAGE_SIZE },
+  return callEndpoint(userEndpoints.getWithdrawLog, {
+    type,
+    page_no: pageNo,
+    page_size: WITHDRAW_LOG_PAGE_SIZE,
   });
-  return decodeEndpoint(request, WithdrawLogRes.fromJson);
 }
 
 export const UserApi = {

@@ -1,8 +1,8 @@
 import { z } from 'zod/mini';
-import { fetchTransport } from '../../platform/http/fetch_transport.ts';
-import { debugLog } from '../log.ts';
-import { HttpUtils, type JsonMap } from '../utils/http_utils.ts';
-import { type Endpoint, endpoints } from './endpoints.ts';
+import { debugLog } from '../../src/common/log.ts';
+import { HttpUtils, type JsonMap } from '../../src/common/utils/http_utils.ts';
+import { fetchTransport } from '../../src/platform/http/fetch_transport.ts';
+import { type ListedEndpoint as Endpoint, endpoints } from './endpoint_list.ts';
 
 /** The outcome of one call of the check. */
 export type CheckResult = {
@@ -92,7 +92,7 @@ async function checkCall(
     const { code, msg } = failure as JsonMap;
     return result('refused', [`code ${String(code)}: ${String(msg)}`]);
   }
-  const schema = 'record' in endpoint.reply ? endpoint.reply.schema : endpoint.reply.envelope;
+  const schema = 'record' in endpoint.reply ? endpoint.reply.record.fields : endpoint.reply.envelope;
   const problems = fieldProblems(schema, body);
   return result(problems.length === 0 ? 'ok' : 'mismatch', problems);
 }

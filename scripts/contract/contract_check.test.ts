@@ -3,11 +3,11 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type StartedServer, startServer } from '../../../server/app.ts';
-import { makeDataDir } from '../../../server/test_support.ts';
+import { type StartedServer, startServer } from '../../server/app.ts';
+import { makeDataDir } from '../../server/test_support.ts';
 import { checkServer, formatReport, passed } from './contract_check.ts';
 
-const root = join(import.meta.dirname, '../../..');
+const root = join(import.meta.dirname, '../..');
 const data = makeDataDir();
 let dev: StartedServer;
 let token: string;

@@ -4,14 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Validator } from '@seriousme/openapi-schema-validator';
 import { describe, expect, it } from 'vitest';
-import { AppApi } from './app_api.ts';
+import { AppApi } from '../../src/common/api/app_api.ts';
+import { GameApi } from '../../src/common/api/game_api.ts';
+import { LoginApi } from '../../src/common/api/login_api.ts';
+import { RegisterApi } from '../../src/common/api/register_api.ts';
+import { UserApi } from '../../src/common/api/user_api.ts';
 import { buildContract } from './contract.ts';
-import { ok, withEndpointServer } from './endpoint_test_harness.ts';
-import { endpoints } from './endpoints.ts';
-import { GameApi } from './game_api.ts';
-import { LoginApi } from './login_api.ts';
-import { RegisterApi } from './register_api.ts';
-import { UserApi } from './user_api.ts';
+import { endpoints } from './endpoint_list.ts';
 
 // biome-ignore lint/suspicious/noExplicitAny: the tests walk a generated JSON document
 type Json = Record<string, any>;
@@ -35,7 +34,7 @@ describe('the server contract', () => {
     const file = join(dir, 'openapi.json');
     try {
       const run = spawnSync('node', ['scripts/contract.mjs', file], {
-        cwd: join(import.meta.dirname, '../../..'),
+        cwd: join(import.meta.dirname, '../..'),
         encoding: 'utf8',
       });
       expect(run.status, run.stderr).toBe(0);
@@ -53,7 +52,7 @@ describe('the server contract', () => {
     const exported = Object.entries(groups)
       .flatMap(([group, api]) => Object.keys(api).map((name) => `${group}.${name}`))
       .sort();
-    // A new operation needs its line in endpoints.ts.
+    // A new operation needs its entry in its group's endpoint table.
     expect(listed).toEqual(exported);
   });
 
@@ -112,52 +111,4 @@ describe('the server contract', () => {
     ]);
     expect(Object.keys(info.responses['200'].content)).toEqual(['text/plain']);
   });
-});
-
-describe('the endpoint list', () => {
-  const endpoint = withEndpointServer();
-
-  // One call of each operation, as the app makes it.
-  const calls: Record<string, () => Promise<unknown>> = {
-    'AppApi.getAppConfig': () => AppApi.getAppConfig(),
-    'AppApi.getKaipingAd': () => AppApi.getKaipingAd(),
-    'AppApi.getAdSetting': () => AppApi.getAdSetting(2),
-    'AppApi.getAdMoney': () => AppApi.getAdMoney('o-1'),
-    'AppApi.getNotice': () => AppApi.getNotice(),
-    'AppApi.getAgreement': () => AppApi.getAgreement(1),
-    'GameApi.getGameTopic': () => GameApi.getGameTopic(),
-    'GameApi.submitGameAnswerLog': () => GameApi.submitGameAnswerLog(3, 1),
-    'LoginApi.accountLogin': () => LoginApi.accountLogin('13800000000', 1, { password: 'pw' }),
-    'LoginApi.getLoginCaptcha': () => LoginApi.getLoginCaptcha('13800000000'),
-    'LoginApi.getAlipayLoginInfoStr': () => LoginApi.getAlipayLoginInfoStr(),
-    'LoginApi.aliAppLogin': () => LoginApi.aliAppLogin('auth'),
-    'LoginApi.goLoginLogout': () => LoginApi.goLoginLogout(),
-    'LoginApi.goDelUser': () => LoginApi.goDelUser(),
-    'RegisterApi.getRegisterCaptcha': () => RegisterApi.getRegisterCaptcha('13800000000'),
-    'RegisterApi.register': () => RegisterApi.register('1234', '13800000000', 'pw', 'pw'),
-    'UserApi.getGameUserCenter': () => UserApi.getGameUserCenter(),
-    'UserApi.getCommissionRankList': () => UserApi.getCommissionRankList(),
-    'UserApi.getMobileCaptcha': () => UserApi.getMobileCaptcha('13800000000'),
-    'UserApi.bindMobile': () => UserApi.bindMobile('1234', '13800000000'),
-    'UserApi.bindDistributionCode': () => UserApi.bindDistributionCode('ABC'),
-    'UserApi.getMoneyWithdrawDetail': () => UserApi.getMoneyWithdrawDetail(1),
-    'UserApi.moneyWithdraw': () => UserApi.moneyWithdraw(1, 3),
-    'UserApi.getWithdrawLog': () => UserApi.getWithdrawLog(1, 1),
-  };
-
-  it.each(endpoints.filter((e) => e.operation in calls))(
-    '$operation is what the app sends',
-    async (entry) => {
-      endpoint.replies[entry.path] = ok(null);
-
-      // Success or failure does not matter here, only what went out.
-      await calls[entry.operation]?.().catch(() => undefined);
-
-      const [seen] = endpoint.seen;
-      const sent = entry.method === 'GET' ? seen?.query : seen?.body;
-      const own = Object.keys((sent ?? {}) as object).filter((key) => key !== 'env');
-      expect([seen?.method, seen?.path]).toEqual([entry.method, entry.path]);
-      expect(own).toEqual(Object.keys(entry.fields._zod.def.shape));
-    },
-  );
 });

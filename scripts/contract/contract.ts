@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
-import { isoDateTime } from '../models/network/record.ts';
-import { type Endpoint, endpoints } from './endpoints.ts';
+import { isoDateTime } from '../../src/common/models/network/record.ts';
+import { type ListedEndpoint as Endpoint, endpoints } from './endpoint_list.ts';
 
 type JsonSchema = Record<string, unknown>;
 
@@ -130,7 +130,9 @@ function replyOf(endpoint: Endpoint): JsonSchema {
     };
   }
   const schema =
-    'record' in reply ? { $ref: `#/components/schemas/${reply.record}` } : jsonSchemaOf(reply.envelope);
+    'record' in reply
+      ? { $ref: `#/components/schemas/${reply.record.recordName}` }
+      : jsonSchemaOf(reply.envelope);
   return {
     description: 'the envelope: code 1 success, -1 sign-in token invalid, any other value a failure',
     content: { 'application/json': { schema } },
@@ -147,7 +149,7 @@ export function buildContract(list: readonly Endpoint[] = endpoints): JsonSchema
       [endpoint.method.toLowerCase()]: operationOf(endpoint),
     };
     if (endpoint.reply !== 'text' && 'record' in endpoint.reply) {
-      schemas[endpoint.reply.record] ??= jsonSchemaOf(endpoint.reply.schema);
+      schemas[endpoint.reply.record.recordName] ??= jsonSchemaOf(endpoint.reply.record.fields);
     }
   }
   return {
