@@ -12,11 +12,14 @@
 //   controller-imports-view     a controller (*_logic.ts) takes anything but an opener (open*) from a view
 //   capacitor-outside-platform  code outside src/platform imports @capacitor/*
 //   no-cycle                    a run-time import that lies on an import cycle in src/ or in server/
+//   test-support-name           a test-named module outside the one style: *.test.ts(x), *.test_support.ts
+//   imports-test-support        a product module imports a test or test support
 //
 // Type-only imports (`import type`, `export type`) count for the layer rules but not for cycles: the
 // compiler removes them, so they cannot close a loop at run time. `import { type A }` stays behind as a
 // side-effect import under verbatimModuleSyntax, so it counts, and so does a dynamic `import()`.
-// Test files and test support (a `test` word in the file or folder name) are not checked.
+// Test files (*.test.ts, *.test.tsx), test support (*.test_support.ts) and src/test_setup.ts are not
+// checked for the other rules.
 //
 // The violations known today are listed in the baseline file; the check fails on any other one, and on a
 // baseline entry that no longer occurs (delete it, or run with --prune), so the list can only shrink.
@@ -41,27 +44,37 @@ const RULES = {
   'controller-imports-view': 'controllers never import views; a dialog ships its opener beside it',
   'capacitor-outside-platform': 'only src/platform imports @capacitor/*',
   'no-cycle': 'no import cycles (type-only imports excluded)',
+  'test-support-name': 'test support only in *.test_support.ts files, tests only in *.test.ts(x)',
+  'imports-test-support': 'product code never imports tests or test support',
 };
 
 const posix = (path) => path.split(sep).join('/');
-const testNamed = (name) => /(^|[._])tests?([._]|$)/.test(name);
-const checked = (name) => /\.(ts|tsx|mts)$/.test(name) && !name.endsWith('.d.ts') && !testNamed(name);
+/** The one style of test modules: tests, test support, and the test runner's set-up. */
+const isTestModule = (path) => /\.test\.tsx?$|\.test_support\.ts$/.test(path) || path === 'src/test_setup.ts';
+/** A name with a `test` word in it (`_test_fake`, `tests/`): meant as a test, whatever its style. */
+const testWorded = (name) => /(^|[._])tests?([._]|$)/.test(name);
+const source = (name) => /\.(ts|tsx|mts)$/.test(name) && !name.endsWith('.d.ts');
 
+/** The product modules to check, and the test-worded paths that are not in the one style. */
 function listSources(root) {
   const found = [];
+  const misnamed = [];
   const walk = (dir) => {
     for (const name of readdirSync(dir).sort()) {
       if (name === 'node_modules' || name.startsWith('.')) continue;
       const path = join(dir, name);
+      const relativePath = posix(relative(root, path));
       if (statSync(path).isDirectory()) {
-        if (!testNamed(name)) walk(path);
-      } else if (checked(name)) {
-        found.push(posix(relative(root, path)));
+        if (testWorded(name)) misnamed.push(relativePath);
+        else walk(path);
+      } else if (source(name) && !isTestModule(relativePath)) {
+        if (testWorded(name)) misnamed.push(relativePath);
+        else found.push(relativePath);
       }
     }
   };
   for (const top of SCANNED) if (existsSync(join(root, top))) walk(join(root, top));
-  return found;
+  return { found, misnamed };
 }
 
 /** The names an import binds, as exported; `*` for a default, namespace, bare or dynamic import. */
@@ -194,11 +207,11 @@ function loopThrough(graph, members, from, to) {
 
 /** Every violation under root, each { rule, from, to, line, specifier, typeOnly }, and the cycles. */
 export function findViolations(root) {
-  const files = listSources(root);
+  const { found: files, misnamed } = listSources(root);
   const known = new Set(files);
   const exists = (path) =>
     known.has(path) || (existsSync(join(root, path)) && statSync(join(root, path)).isFile());
-  const violations = [];
+  const violations = misnamed.map((path) => ({ rule: 'test-support-name', from: path, to: path }));
   const graph = new Map(files.map((file) => [file, new Set()]));
   const edgeAt = new Map();
   for (const from of files) {
@@ -211,7 +224,7 @@ export function findViolations(root) {
         }
         continue;
       }
-      const rule = layerRule(from, to, names);
+      const rule = isTestModule(to) ? 'imports-test-support' : layerRule(from, to, names);
       if (rule) violations.push({ rule, to, ...at });
       if (!typeOnly && known.has(to) && from.split('/')[0] === to.split('/')[0]) {
         graph.get(from).add(to);
@@ -273,6 +286,10 @@ export function check(root, baselineFile, { prune = false } = {}) {
     const list = fresh.filter((v) => v.rule === rule);
     if (list.length > 0) lines.push(`  ${rule}: ${text}`);
     for (const v of list) {
+      if (v.specifier === undefined) {
+        lines.push(`    ${v.from}`);
+        continue;
+      }
       lines.push(
         `    ${v.from}:${v.line} ${v.typeOnly ? 'import type' : 'import'} '${v.specifier}' (${v.to})`,
       );

@@ -153,6 +153,30 @@ describe('layer check', { timeout: 30_000 }, () => {
       line: "server/db/seed.ts:1 import './open_db.ts' (server/db/open_db.ts)",
       count: 2,
     },
+    {
+      name: 'test support outside the one naming style',
+      files: {
+        'src/common/http_test_server.ts': 'export const serve = () => undefined;\n',
+      },
+      rule: 'test-support-name',
+      line: '    src/common/http_test_server.ts\n',
+    },
+    {
+      name: 'a test-worded folder',
+      files: { 'server/tests/seed_check.ts': 'export const ok = true;\n' },
+      rule: 'test-support-name',
+      line: '    server/tests\n',
+    },
+    {
+      name: 'a product module importing test support',
+      files: {
+        'src/common/fake_api.test_support.ts': 'export const fake = {};\n',
+        'src/common/api_choice.ts':
+          "import { fake } from './fake_api.test_support.ts';\nexport const api = fake;\n",
+      },
+      rule: 'imports-test-support',
+      line: "src/common/api_choice.ts:1 import './fake_api.test_support.ts' (src/common/fake_api.test_support.ts)",
+    },
   ])('fails on $name, naming the file, line, import and rule', ({ files, rule, line, count = 1 }) => {
     write(files);
     const { code, out } = run();
@@ -186,6 +210,14 @@ describe('layer check', { timeout: 30_000 }, () => {
       name: 'a test file importing a page (tests are not checked)',
       files: {
         'src/common/api.test.ts': "import { HomeView } from '../pages/home/home_view.tsx';\nvoid HomeView;\n",
+      },
+    },
+    {
+      name: 'a test importing test support, and test support importing a page',
+      files: {
+        'src/common/fake_api.test_support.ts':
+          "import { HomeView } from '../pages/home/home_view.tsx';\nexport const fake = { HomeView };\n",
+        'src/common/api.test.ts': "import { fake } from './fake_api.test_support.ts';\nvoid fake;\n",
       },
     },
     {

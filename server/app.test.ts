@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startServer } from './app.ts';
-import { APP_HEADERS, makeDataDir } from './test_support.ts';
+import { APP_HEADERS, makeDataDir } from './server.test_support.ts';
 
 const data = makeDataDir();
 afterAll(() => data.remove());

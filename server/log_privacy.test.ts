@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { APP_HEADERS, apiGet, apiPost, buildTestServer } from './test_support.ts';
+import { APP_HEADERS, apiGet, apiPost, buildTestServer } from './server.test_support.ts';
 
 const MOBILE = '13712345678';
 const BIND_MOBILE = '18812349876';

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type StartedServer, startServer } from '../../server/app.ts';
-import { makeDataDir } from '../../server/test_support.ts';
+import { makeDataDir } from '../../server/server.test_support.ts';
 import { checkServer, formatReport, passed } from './contract_check.ts';
 
 const root = join(import.meta.dirname, '../..');

@@ -1,6 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { APP_HEADERS, buildTestServer } from '../test_support.ts';
+import { APP_HEADERS, buildTestServer } from '../server.test_support.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {

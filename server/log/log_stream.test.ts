@@ -1,7 +1,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { buildTestServer, makeDataDir } from '../test_support.ts';
+import { buildTestServer, makeDataDir } from '../server.test_support.ts';
 import { createLogStream, prettyLine } from './log_stream.ts';
 
 // biome-ignore lint/suspicious/noControlCharactersInRegex: the colour codes are what is taken out

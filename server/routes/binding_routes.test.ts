@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { apiGet, apiPost, buildTestServer, devSession, registerAccount } from '../test_support.ts';
+import { apiGet, apiPost, buildTestServer, devSession, registerAccount } from '../server.test_support.ts';
 
 const SMS = '135790';
 const MOBILE = '17712345678';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { apiGet, apiPost, buildTestServer, devSession, postDevSettings } from '../test_support.ts';
+import { apiGet, apiPost, buildTestServer, devSession, postDevSettings } from '../server.test_support.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findQuestion } from '../quiz/question_bank.ts';
-import { apiPost, buildTestServer, devSession } from '../test_support.ts';
+import { apiPost, buildTestServer, devSession } from '../server.test_support.ts';
 
 const TOPIC = '/gameapi/game_topic/index';
 const ANSWER = '/gameapi/game_answer_log/index';

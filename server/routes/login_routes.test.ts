@@ -12,7 +12,7 @@ import {
   makeDataDir,
   registerAccount,
   startTestServer,
-} from '../test_support.ts';
+} from '../server.test_support.ts';
 
 const SMS = '135790';
 const MOBILE = '13612345678';

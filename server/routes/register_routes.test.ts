@@ -8,7 +8,7 @@ import {
   postDevSettings,
   registerAccount,
   startTestServer,
-} from '../test_support.ts';
+} from '../server.test_support.ts';
 
 const SMS = '135790';
 const MOBILE = '15912345678';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { apiGet, apiPost, buildTestServer } from '../test_support.ts';
+import { apiGet, apiPost, buildTestServer } from '../server.test_support.ts';
 
 const CALLBACK = '/__dev/gromore/reward';
 

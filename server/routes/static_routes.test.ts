@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildTestServer, makeDataDir } from '../test_support.ts';
+import { buildTestServer, makeDataDir } from '../server.test_support.ts';
 
 const POLICY = "default-src 'self'; script-src 'self'; object-src 'none'; img-src 'self' https:";
 const site = makeDataDir();

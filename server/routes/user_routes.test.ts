@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app.ts';
-import { apiGet, makeDataDir } from '../test_support.ts';
+import { apiGet, makeDataDir } from '../server.test_support.ts';
 
 const CENTRE = '/gameapi/user/gameUserCenter';
 const RANKING = '/gameapi/user/commissionRankList';

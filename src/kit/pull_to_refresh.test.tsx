@@ -1,19 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../deferred.test_support.ts';
 import { PullToRefresh } from './pull_to_refresh.tsx';
 
 type Input = 'mouse' | 'touch';
-
-function deferred() {
-  let resolve: () => void = () => {};
-  let reject: (reason: unknown) => void = () => {};
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A downward pull of `distance` px in steps of 10 px, then the release. */
 function pull(el: HTMLElement, distance: number, input: Input = 'mouse'): void {

@@ -9,7 +9,7 @@ vi.mock('@capacitor/core', async (original) => ({
   Capacitor: { isNativePlatform: () => true },
 }));
 vi.mock('@aparajita/capacitor-secure-storage', async () => {
-  const { fakeNativePlugin } = await import('./capacitor_proxy_test_fake.ts');
+  const { fakeNativePlugin } = await import('./capacitor_proxy.test_support.ts');
   return {
     SecureStorage: fakeNativePlugin({
       getItem: async (key: string) => device.entries.get(key) ?? null,
@@ -19,7 +19,7 @@ vi.mock('@aparajita/capacitor-secure-storage', async () => {
   };
 });
 vi.mock('@capgo/capacitor-is-root', async () => {
-  const { fakeNativePlugin } = await import('./capacitor_proxy_test_fake.ts');
+  const { fakeNativePlugin } = await import('./capacitor_proxy.test_support.ts');
   const answer = async () => ({ result: device.rooted });
   return { IsRoot: fakeNativePlugin({ isRooted: answer, isRootedWithEmulator: answer }) };
 });

@@ -1,5 +1,10 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import { type Reply, type SeenRequest, startTestServer, type TestServer } from '../utils/http_test_server.ts';
+import {
+  type Reply,
+  type SeenRequest,
+  startTestServer,
+  type TestServer,
+} from '../utils/http_server.test_support.ts';
 import { HttpUtils } from '../utils/http_utils.ts';
 
 export const ok = (data: unknown): Reply => ({ body: { code: 1, show: 0, msg: 'ok', data } });

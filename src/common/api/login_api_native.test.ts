@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeCapacitorHttp } from '../../platform/http/capacitor_http_test_fake.ts';
+import { fakeCapacitorHttp } from '../../platform/http/capacitor_http.test_support.ts';
 import { withEndpointServer } from './endpoint.test_support.ts';
 import { LoginApi } from './login_api.ts';
 

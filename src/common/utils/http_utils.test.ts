@@ -1,11 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeCapacitorHttp } from '../../platform/http/capacitor_http_test_fake.ts';
+import { fakeCapacitorHttp } from '../../platform/http/capacitor_http.test_support.ts';
 import { fetchTransport } from '../../platform/http/fetch_transport.ts';
 import type { HttpTransport } from '../../platform/http/index.ts';
 import { createNativeTransport } from '../../platform/http/native_transport.ts';
 import { debugLog } from '../log.ts';
 import type { HttpDeps } from './http_deps.ts';
-import { type Reply, type SeenRequest, startTestServer, type TestServer } from './http_test_server.ts';
+import {
+  type Reply,
+  type SeenRequest,
+  startTestServer,
+  type TestServer,
+} from './http_server.test_support.ts';
 import { HttpUtils, isLostReply, type JsonMap } from './http_utils.ts';
 
 const routes: Record<string, Reply> = {

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { debugLog } from '../../common/log.ts';
 import { AdData, AppAdRes } from '../../common/models/network/app_ad_res.ts';
 import { ConfigData, ConfigResponse } from '../../common/models/network/config_res.ts';
 import { ProtectGuideDialog } from '../../common/widgets/protect_guide_dialog.tsx';
+import { deferred } from '../../deferred.test_support.ts';
 import { AppNavigator, ControllerRegistry, NoticeQueue } from '../../kit/index.ts';
 import type { StoreValue } from '../../platform/kv_store/index.ts';
 import { absentBridge } from '../../platform/vendor_bridge.test_support.ts';
@@ -10,17 +12,6 @@ import { runStartUp } from '../../start_up.ts';
 import { AppLogic } from './app_logic.ts';
 import type { AppServices } from './app_services.ts';
 import { AppState } from './app_state.ts';
-
-type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const config = (gameName: string) =>
   ConfigResponse.fromJson({

@@ -1,7 +1,6 @@
 import { configure } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../app/app_state.ts';
-import { BindMobileLogic } from './bind_mobile_logic.ts';
 import {
   AGREEMENT_TIPS,
   bindServices,
@@ -9,7 +8,8 @@ import {
   PHONE,
   type Reply,
   type WorldOptions,
-} from './bind_mobile_test_world.ts';
+} from './bind_mobile.test_support.ts';
+import { BindMobileLogic } from './bind_mobile_logic.ts';
 
 configure({ enforceActions: 'never' });
 

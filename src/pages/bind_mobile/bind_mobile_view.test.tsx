@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { configure } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppFrame, AppNavigator, ControllerRegistry, NoticeQueue } from '../../kit/index.ts';
+import { bindServices, config, PHONE, type WorldOptions } from './bind_mobile.test_support.ts';
 import { BindMobileLogic } from './bind_mobile_logic.ts';
-import { bindServices, config, PHONE, type WorldOptions } from './bind_mobile_test_world.ts';
 import { BindMobileView } from './bind_mobile_view.tsx';
 
 configure({ enforceActions: 'never' });

@@ -3,7 +3,7 @@ import { BindDistributionRes } from '../../common/models/network/bind_res.ts';
 import { CaptchaRes } from '../../common/models/network/captcha_res.ts';
 import { LoginAccountRes } from '../../common/models/network/login_account_res.ts';
 import { Routes } from '../../common/route/route_names.ts';
-import { accountWorld, agreementNotice, configWith } from './account_test_world.ts';
+import { accountWorld, agreementNotice, configWith } from './account.test_support.ts';
 import { LoginMobileLogic } from './login_mobile_logic.ts';
 import type { LoginMobileServices } from './login_mobile_services.ts';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RegisterRes } from '../../common/models/network/register_res.ts';
 import { Routes } from '../../common/route/route_names.ts';
-import { accountWorld, agreementNotice } from '../login_mobile/account_test_world.ts';
+import { accountWorld, agreementNotice } from '../login_mobile/account.test_support.ts';
 import { RegisterLogic } from './register_logic.ts';
 import type { RegisterServices } from './register_services.ts';
 

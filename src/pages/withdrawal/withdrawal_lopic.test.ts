@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MoneyWithdraw } from '../../common/models/network/money_withdraw.ts';
 import { UserData } from '../../common/models/network/user_center_res.ts';
 import { WithdrawLogRes } from '../../common/models/network/withdraw_log_res.ts';
+import { deferred } from '../../deferred.test_support.ts';
 import type { RouteArgs } from '../../kit/index.ts';
 import { WithdrawalLogic } from './withdrawal_lopic.ts';
 import type { WithdrawalServices } from './withdrawal_services.ts';
@@ -36,17 +37,6 @@ const row = (id: number) => ({
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(from + i));
 const logPage = (lists: unknown[], count: number) =>
   WithdrawLogRes.fromJson(envelope({ lists, count, page_no: 1, page_size: 20, return_ad: 0, extend: [] }));
-
-/** A reply the test answers when it likes. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function world(args: RouteArgs | undefined = { type: '1' }) {
   const userData = UserData.fromJson({

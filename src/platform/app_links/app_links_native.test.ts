@@ -10,7 +10,7 @@ vi.mock('@capacitor/core', async (original) => ({
   Capacitor: { isNativePlatform: () => true },
 }));
 vi.mock('@capacitor/app', async () => {
-  const { fakeNativePlugin: fake } = await import('../capacitor_proxy_test_fake.ts');
+  const { fakeNativePlugin: fake } = await import('../capacitor_proxy.test_support.ts');
   return {
     App: fake({
       getLaunchUrl: async () => app.launchUrl,

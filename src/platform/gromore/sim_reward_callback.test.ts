@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type StartedServer, startServer } from '../../../server/app.ts';
-import { makeDataDir } from '../../../server/test_support.ts';
+import { makeDataDir } from '../../../server/server.test_support.ts';
 import { simulator } from '../simulator';
 import { type SimRewardCallback, sendSimRewardCallback } from './sim_reward_callback';
 

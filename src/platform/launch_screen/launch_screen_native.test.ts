@@ -8,7 +8,7 @@ vi.mock('@capacitor/core', async (original) => ({
   Capacitor: { isNativePlatform: () => true },
 }));
 vi.mock('@capacitor/splash-screen', async () => {
-  const { fakeNativePlugin } = await import('../capacitor_proxy_test_fake.ts');
+  const { fakeNativePlugin } = await import('../capacitor_proxy.test_support.ts');
   return { SplashScreen: fakeNativePlugin({ hide: () => splash.hide() }) };
 });
 // As in a release build, where every simulator module is a stub that throws.
