@@ -1,7 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildServer, type ServerOptions, type StartedServer, startServer } from './app.ts';
 
 /** The headers the app's HTTP layer sends with every request. */
@@ -18,6 +20,41 @@ export async function buildTestServer(options: Partial<ServerOptions> = {}): Pro
   const app = await buildServer({ dataDir: data.dir, devControl: true, ...options });
   app.addHook('onClose', async () => data.remove());
   return app;
+}
+
+/**
+ * One dev server for the tests of a file, on a fresh data directory, its data reset before each test
+ * unless `reset` is false. `db` is a second connection to its file, opened on first use, to look at or
+ * set rows no endpoint shows.
+ */
+export function useTestServer(options: Partial<ServerOptions> = {}, { reset = true } = {}) {
+  const data = makeDataDir();
+  let app: FastifyInstance | undefined;
+  let db: Database.Database | undefined;
+  const server = {
+    get app(): FastifyInstance {
+      if (!app) throw new Error('the test server is not running');
+      return app;
+    },
+    get db(): Database.Database {
+      db ??= new Database(join(data.dir, 'game.sqlite'));
+      return db;
+    },
+  };
+  beforeAll(async () => {
+    app = await buildServer({ dataDir: data.dir, devControl: true, ...options });
+  });
+  if (reset) {
+    beforeEach(async () => {
+      await server.app.inject({ method: 'POST', url: '/__dev/reset' });
+    });
+  }
+  afterAll(async () => {
+    db?.close();
+    await app?.close();
+    data.remove();
+  });
+  return server;
 }
 
 /** A server listening on loopback, for requests that must really run side by side over HTTP. */

@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { apiGet, apiPost, buildTestServer, devSession, registerAccount } from '../server.test_support.ts';
+import { describe, expect, it } from 'vitest';
+import { apiGet, apiPost, devSession, registerAccount, useTestServer } from '../server.test_support.ts';
 
 const SMS = '135790';
 const MOBILE = '17712345678';
@@ -9,17 +8,10 @@ const BIND = '/gameapi/user/bindMobile';
 const INVITE = '/gameapi/distribution/code';
 const SIGNED_OUT = { code: -1, show: 1, msg: '登录已失效，请重新登录', data: [] };
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildTestServer({ devSmsCode: SMS });
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-});
-afterAll(() => app.close());
+const server = useTestServer({ devSmsCode: SMS });
 
 async function post(path: string, body: Record<string, unknown>, token?: string) {
-  return (await apiPost(app, path, body, token === undefined ? {} : { token })).json();
+  return (await apiPost(server.app, path, body, token === undefined ? {} : { token })).json();
 }
 
 /** A fresh Alipay account, which has no phone number, and its token. */
@@ -28,7 +20,7 @@ async function alipayUser(key = 'binder') {
 }
 
 async function centreOf(token: string) {
-  return (await apiGet(app, '/gameapi/user/gameUserCenter', {}, { token })).json().data;
+  return (await apiGet(server.app, '/gameapi/user/gameUserCenter', {}, { token })).json().data;
 }
 
 describe('phone binding', () => {
@@ -55,7 +47,7 @@ describe('phone binding', () => {
   });
 
   it('refuses a number another user holds, before and after the captcha', async () => {
-    await registerAccount(app, { mobile: MOBILE, password: 'secret', smsCode: SMS });
+    await registerAccount(server.app, { mobile: MOBILE, password: 'secret', smsCode: SMS });
     const token = await alipayUser();
     const refusal = { code: 0, show: 1, msg: '该手机号已被其他账号绑定', data: [] };
     expect(await post(CAPTCHA, { mobile: MOBILE }, token)).toEqual({ ...refusal, status: 0 });
@@ -68,7 +60,7 @@ describe('phone binding', () => {
     await post(CAPTCHA, { mobile: MOBILE }, token);
 
     // When the number registers an account of its own meanwhile
-    await registerAccount(app, { mobile: MOBILE, password: 'secret', smsCode: SMS });
+    await registerAccount(server.app, { mobile: MOBILE, password: 'secret', smsCode: SMS });
 
     // Then the binding is refused and the account keeps no number
     expect(await post(BIND, { mobile: MOBILE, code: SMS }, token)).toMatchObject({
@@ -122,7 +114,7 @@ describe('invitation-code binding', () => {
   }
 
   it('binds another user as the leader, which the next Alipay sign-in reports as its code', async () => {
-    const leader = await devSession(app);
+    const leader = await devSession(server.app);
     const token = await alipayUser();
     const code = await inviteCodeOf(leader);
 
@@ -134,7 +126,7 @@ describe('invitation-code binding', () => {
   });
 
   it('takes a code typed in small letters as the same code', async () => {
-    const leader = await devSession(app);
+    const leader = await devSession(server.app);
     const token = await alipayUser();
     // Issued codes mix capitals and digits, so the small-letter form differs from it in all but rare draws.
     const code = await inviteCodeOf(leader);
@@ -150,15 +142,15 @@ describe('invitation-code binding', () => {
     [
       'a second code',
       async (self) => {
-        await post(INVITE, { code: await inviteCodeOf(await devSession(app)) }, self);
-        return inviteCodeOf(await devSession(app));
+        await post(INVITE, { code: await inviteCodeOf(await devSession(server.app)) }, self);
+        return inviteCodeOf(await devSession(server.app));
       },
       '已绑定过邀请码',
     ],
     [
       'the code of its own invitee',
       async (self) => {
-        const invitee = await devSession(app);
+        const invitee = await devSession(server.app);
         await post(INVITE, { code: await inviteCodeOf(self) }, invitee);
         return inviteCodeOf(invitee);
       },

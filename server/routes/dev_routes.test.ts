@@ -1,18 +1,17 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { apiGet, apiPost, buildTestServer, devSession, postDevSettings } from '../server.test_support.ts';
+import { describe, expect, it } from 'vitest';
+import {
+  apiGet,
+  apiPost,
+  buildTestServer,
+  devSession,
+  postDevSettings,
+  useTestServer,
+} from '../server.test_support.ts';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildTestServer();
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-});
-afterAll(() => app.close());
+const server = useTestServer();
 
 async function config() {
-  return (await apiGet(app, '/gameapi/config/getconfig')).json().data;
+  return (await apiGet(server.app, '/gameapi/config/getconfig')).json().data;
 }
 
 describe('/__dev/settings', () => {
@@ -20,13 +19,13 @@ describe('/__dev/settings', () => {
     // Given the default configuration
     expect((await config()).login_way).toEqual([4, 1, 2]);
     // When a test switches the sign-in ways
-    const change = await postDevSettings(app, { config: { login_way: [2] } });
+    const change = await postDevSettings(server.app, { config: { login_way: [2] } });
     // Then the next request sees the change and the other fields are kept
     expect(change.statusCode).toBe(200);
     expect(await config()).toMatchObject({ login_way: [2], game_name: '答题乐园' });
-    expect((await app.inject({ method: 'GET', url: '/__dev/settings' })).json().config.login_way).toEqual([
-      2,
-    ]);
+    expect(
+      (await server.app.inject({ method: 'GET', url: '/__dev/settings' })).json().config.login_way,
+    ).toEqual([2]);
   });
 
   it.each([
@@ -34,16 +33,16 @@ describe('/__dev/settings', () => {
     ['an unknown configuration field', { config: { login_ways: [1] } }, 'Invalid config'],
     ['a value of the wrong type', { config: { login_way: ['1'] } }, 'Invalid config.login_way.0'],
   ])('refuses %s with HTTP 400 and applies no part of the change', async (_name, bad, error) => {
-    const response = await postDevSettings(app, { notice: { name: '新公告' }, ...bad });
+    const response = await postDevSettings(server.app, { notice: { name: '新公告' }, ...bad });
     expect(response.statusCode).toBe(400);
     expect(response.json().error).toContain(error);
-    expect((await app.inject({ method: 'GET', url: '/__dev/settings' })).json().notice.name).toBe(
+    expect((await server.app.inject({ method: 'GET', url: '/__dev/settings' })).json().notice.name).toBe(
       '答题活动公告',
     );
   });
 
   it('refuses a body that is not an object', async () => {
-    const response = await postDevSettings(app, [{ kaiping: null }]);
+    const response = await postDevSettings(server.app, [{ kaiping: null }]);
     expect(response.statusCode).toBe(400);
     expect(response.json().error).toContain('Body must be a JSON object');
   });
@@ -51,7 +50,7 @@ describe('/__dev/settings', () => {
 
 describe('/__dev/session and /__dev/reset', () => {
   it('creates a signed-in user with a 64-digit hex token', async () => {
-    const response = await app.inject({
+    const response = await server.app.inject({
       method: 'POST',
       url: '/__dev/session',
       payload: { mobile: '13800000001' },
@@ -59,12 +58,12 @@ describe('/__dev/session and /__dev/reset', () => {
     const { token, user_id } = response.json();
     expect(token).toMatch(/^[0-9a-f]{64}$/);
     expect(Number.isInteger(user_id)).toBe(true);
-    expect((await apiPost(app, '/gameapi/config/getNotice', {}, { token })).json().code).toBe(1);
+    expect((await apiPost(server.app, '/gameapi/config/getNotice', {}, { token })).json().code).toBe(1);
   });
 
   it('refuses a phone number that is already registered', async () => {
-    await devSession(app, { mobile: '13800000002' });
-    const response = await app.inject({
+    await devSession(server.app, { mobile: '13800000002' });
+    const response = await server.app.inject({
       method: 'POST',
       url: '/__dev/session',
       payload: { mobile: '13800000002' },
@@ -74,13 +73,15 @@ describe('/__dev/session and /__dev/reset', () => {
 
   it('reset restores the default settings and ends every session', async () => {
     // Given a signed-in user and a changed setting
-    const token = await devSession(app);
-    await postDevSettings(app, { kaiping: null });
+    const token = await devSession(server.app);
+    await postDevSettings(server.app, { kaiping: null });
     // When the database is reset
-    await app.inject({ method: 'POST', url: '/__dev/reset' });
+    await server.app.inject({ method: 'POST', url: '/__dev/reset' });
     // Then the token is no longer valid and the defaults are back
-    expect((await apiPost(app, '/gameapi/config/getNotice', {}, { token })).json().code).toBe(-1);
-    const kaiping = (await apiPost(app, '/gameapi/game_config/getKaiping', { platform: 'csj' })).json();
+    expect((await apiPost(server.app, '/gameapi/config/getNotice', {}, { token })).json().code).toBe(-1);
+    const kaiping = (
+      await apiPost(server.app, '/gameapi/game_config/getKaiping', { platform: 'csj' })
+    ).json();
     expect(kaiping.data.position_id).toBe('887000001');
   });
 });
@@ -102,7 +103,7 @@ describe('who may use the dev controls', () => {
   it.each<[string, Record<string, string>, string | undefined, number]>([
     ['a tool on this machine (no browser headers)', {}, '127.0.0.1', 200],
     [
-      'the app itself in the browser',
+      'the server.app itself in the browser',
       { origin: 'http://localhost:8787', 'sec-fetch-site': 'same-origin' },
       '127.0.0.1',
       200,
@@ -128,7 +129,7 @@ describe('who may use the dev controls', () => {
     ['a name that only starts like loopback', { host: 'localhost.evil.example' }, '127.0.0.1', 403],
     ['another loopback address as Host', { host: '127.0.0.2:8787' }, '127.0.0.1', 403],
   ])('%s', async (_name, headers, remoteAddress, status) => {
-    const response = await app.inject({
+    const response = await server.app.inject({
       method: 'POST',
       url: '/__dev/settings',
       headers: { host: 'localhost:8787', ...headers },
@@ -141,11 +142,11 @@ describe('who may use the dev controls', () => {
 
   it('refuses a foreign Host on every control, the reset too', async () => {
     // Given a signed-in user
-    const token = await devSession(app);
+    const token = await devSession(server.app);
     // When a rebound page asks for a reset and a session
     const asForeign = { host: 'evil.example' };
-    const reset = await app.inject({ method: 'POST', url: '/__dev/reset', headers: asForeign });
-    const session = await app.inject({
+    const reset = await server.app.inject({ method: 'POST', url: '/__dev/reset', headers: asForeign });
+    const session = await server.app.inject({
       method: 'POST',
       url: '/__dev/session',
       headers: asForeign,
@@ -154,11 +155,11 @@ describe('who may use the dev controls', () => {
     // Then both are refused and the database is untouched
     expect([reset.statusCode, session.statusCode]).toEqual([403, 403]);
     expect(session.json()).toEqual({ error: 'dev controls answer loopback host names only' });
-    expect((await apiPost(app, '/gameapi/config/getNotice', {}, { token })).json().code).toBe(1);
+    expect((await apiPost(server.app, '/gameapi/config/getNotice', {}, { token })).json().code).toBe(1);
   });
 
   it('refuses a cross-site request to a control that does not exist as well', async () => {
-    const response = await app.inject({
+    const response = await server.app.inject({
       method: 'GET',
       url: '/__dev/nothing',
       headers: { 'sec-fetch-site': 'cross-site' },

@@ -1,19 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { apiGet, apiPost, buildTestServer, devSession, postDevSettings } from '../server.test_support.ts';
+import { describe, expect, it } from 'vitest';
+import { apiGet, apiPost, devSession, postDevSettings, useTestServer } from '../server.test_support.ts';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildTestServer();
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-});
-afterAll(() => app.close());
+const server = useTestServer();
 
 describe('POST /gameapi/game_config/getKaiping', () => {
   it('sends the splash placement', async () => {
-    const response = await apiPost(app, '/gameapi/game_config/getKaiping', { platform: 'csj' });
+    const response = await apiPost(server.app, '/gameapi/game_config/getKaiping', { platform: 'csj' });
     expect(response.json()).toMatchObject({
       code: 1,
       data: { platform: 'csj', site_id: '5100001', position_id: '887000001' },
@@ -21,13 +13,13 @@ describe('POST /gameapi/game_config/getKaiping', () => {
   });
 
   it('sends an empty list when there is no splash placement', async () => {
-    await postDevSettings(app, { kaiping: null });
-    const response = await apiPost(app, '/gameapi/game_config/getKaiping', { platform: 'csj' });
+    await postDevSettings(server.app, { kaiping: null });
+    const response = await apiPost(server.app, '/gameapi/game_config/getKaiping', { platform: 'csj' });
     expect(response.json()).toMatchObject({ code: 1, data: [] });
   });
 
   it('refuses a platform other than csj', async () => {
-    const response = await apiPost(app, '/gameapi/game_config/getKaiping', { platform: 'tencent' });
+    const response = await apiPost(server.app, '/gameapi/game_config/getKaiping', { platform: 'tencent' });
     expect(response.json()).toMatchObject({ code: 0, msg: '参数 platform 必须为 csj' });
   });
 });
@@ -40,7 +32,7 @@ describe('POST /gameapi/game_config/getAdSetting', () => {
     [4, undefined],
   ])('type %i sends its own csj placement (reward_amount %s)', async (type, rewardAmount) => {
     const { code, data } = (
-      await apiPost(app, '/gameapi/game_config/getAdSetting', { type, platform: 'csj' })
+      await apiPost(server.app, '/gameapi/game_config/getAdSetting', { type, platform: 'csj' })
     ).json();
     expect(code).toBe(1);
     expect(data).toMatchObject({ platform: 'csj', site_id: '5100001', position_id: `94700010${type}` });
@@ -48,17 +40,17 @@ describe('POST /gameapi/game_config/getAdSetting', () => {
   });
 
   it('sends the network the server chose and an empty list for a type switched off', async () => {
-    await postDevSettings(app, {
+    await postDevSettings(server.app, {
       ad_settings: {
         '2': { platform: 'tencent', site_id: '1200001', position_id: '7000001', reward_amount: 5 },
         '3': null,
       },
     });
     const rewarded = (
-      await apiPost(app, '/gameapi/game_config/getAdSetting', { type: 2, platform: 'csj' })
+      await apiPost(server.app, '/gameapi/game_config/getAdSetting', { type: 2, platform: 'csj' })
     ).json();
     const interstitial = (
-      await apiPost(app, '/gameapi/game_config/getAdSetting', { type: 3, platform: 'csj' })
+      await apiPost(server.app, '/gameapi/game_config/getAdSetting', { type: 3, platform: 'csj' })
     ).json();
     expect(rewarded.data).toEqual({
       platform: 'tencent',
@@ -75,7 +67,7 @@ describe('POST /gameapi/game_config/getAdSetting', () => {
     ['type not whole', { type: 1.5, platform: 'csj' }, '参数 type 必须为 1 到 4 的整数'],
     ['no type', { platform: 'csj' }, '缺少参数 type'],
   ])('refuses %s', async (_name, body, msg) => {
-    const response = await apiPost(app, '/gameapi/game_config/getAdSetting', body);
+    const response = await apiPost(server.app, '/gameapi/game_config/getAdSetting', body);
     expect(response.json()).toEqual({ code: 0, show: 1, msg, data: [] });
   });
 });
@@ -85,9 +77,9 @@ describe('POST /gameapi/game_config/getAdMoney', () => {
 
   /** Answers the user's current question and returns the answer's reward order. */
   async function answeredOrder(token: string): Promise<string> {
-    const topic = (await apiPost(app, '/gameapi/game_topic/index', {}, { token })).json();
+    const topic = (await apiPost(server.app, '/gameapi/game_topic/index', {}, { token })).json();
     const answer = await apiPost(
-      app,
+      server.app,
       '/gameapi/game_answer_log/index',
       { correct_option: 0, topic_id: topic.data.answer.id },
       { token },
@@ -96,17 +88,17 @@ describe('POST /gameapi/game_config/getAdMoney', () => {
   }
 
   async function balances(token: string) {
-    const { data } = (await apiGet(app, '/gameapi/user/gameUserCenter', {}, { token })).json();
+    const { data } = (await apiGet(server.app, '/gameapi/user/gameUserCenter', {}, { token })).json();
     return { gold_money: data.gold_money, lucky_money: data.lucky_money, commission: data.commission };
   }
 
   it('credits an order once', async () => {
     // Given a user with one answered question
-    const token = await devSession(app);
+    const token = await devSession(server.app);
     const orderId = await answeredOrder(token);
 
     // When the ad money is claimed for its order
-    const first = await apiPost(app, AD_MONEY, { order_id: orderId }, { token });
+    const first = await apiPost(server.app, AD_MONEY, { order_id: orderId }, { token });
 
     // Then the default amounts are sent and added to the balances
     expect(first.json()).toEqual({
@@ -118,8 +110,8 @@ describe('POST /gameapi/game_config/getAdMoney', () => {
     expect(await balances(token)).toEqual({ gold_money: 100, lucky_money: 5, commission: 0 });
 
     // When the same order is claimed again, after the amounts were changed meanwhile
-    await postDevSettings(app, { ad_money: { gold: 7, lucky: 1 } });
-    const second = await apiPost(app, AD_MONEY, { order_id: orderId }, { token });
+    await postDevSettings(server.app, { ad_money: { gold: 7, lucky: 1 } });
+    const second = await apiPost(server.app, AD_MONEY, { order_id: orderId }, { token });
 
     // Then it answers with what the order credited, and credits nothing more
     expect(second.json()).toEqual(first.json());
@@ -127,29 +119,29 @@ describe('POST /gameapi/game_config/getAdMoney', () => {
   });
 
   it('credits each order of the user separately', async () => {
-    const token = await devSession(app);
+    const token = await devSession(server.app);
     const orders = [await answeredOrder(token), await answeredOrder(token)];
-    for (const orderId of orders) await apiPost(app, AD_MONEY, { order_id: orderId }, { token });
+    for (const orderId of orders) await apiPost(server.app, AD_MONEY, { order_id: orderId }, { token });
     expect(await balances(token)).toEqual({ gold_money: 200, lucky_money: 10, commission: 0 });
   });
 
   it.each([
     ['an unknown order', async () => 'QA000000000000000000000000'],
     ['an empty order id', async () => ''],
-    ['another user’s order', async () => answeredOrder(await devSession(app))],
+    ['another user’s order', async () => answeredOrder(await devSession(server.app))],
   ])('refuses %s and credits nothing', async (_name, makeOrderId) => {
-    const token = await devSession(app);
+    const token = await devSession(server.app);
     const orderId = await makeOrderId();
-    const response = await apiPost(app, AD_MONEY, { order_id: orderId }, { token });
+    const response = await apiPost(server.app, AD_MONEY, { order_id: orderId }, { token });
     expect(response.json()).toEqual({ code: 0, show: 1, msg: '订单不存在', data: [] });
     expect(await balances(token)).toEqual({ gold_money: 0, lucky_money: 0, commission: 0 });
   });
 
   it('leaves another user’s order claimable by its owner', async () => {
-    const owner = await devSession(app);
+    const owner = await devSession(server.app);
     const orderId = await answeredOrder(owner);
-    await apiPost(app, AD_MONEY, { order_id: orderId }, { token: await devSession(app) });
-    const claimed = await apiPost(app, AD_MONEY, { order_id: orderId }, { token: owner });
+    await apiPost(server.app, AD_MONEY, { order_id: orderId }, { token: await devSession(server.app) });
+    const claimed = await apiPost(server.app, AD_MONEY, { order_id: orderId }, { token: owner });
     expect(claimed.json()).toMatchObject({ code: 1 });
   });
 
@@ -157,8 +149,8 @@ describe('POST /gameapi/game_config/getAdMoney', () => {
     ['no token', {}],
     ['an unknown token', { token: 'not-a-session' }],
   ])('asks to sign in again with %s', async (_name, headers) => {
-    const orderId = await answeredOrder(await devSession(app));
-    const response = await apiPost(app, AD_MONEY, { order_id: orderId }, headers);
+    const orderId = await answeredOrder(await devSession(server.app));
+    const response = await apiPost(server.app, AD_MONEY, { order_id: orderId }, headers);
     expect(response.json()).toMatchObject({ code: -1, data: [] });
   });
 
@@ -166,8 +158,8 @@ describe('POST /gameapi/game_config/getAdMoney', () => {
     ['missing', {}, '缺少参数 order_id'],
     ['a number', { order_id: 12 }, '参数 order_id 格式错误'],
   ])('refuses an order_id that is %s', async (_name, body, msg) => {
-    const token = await devSession(app);
-    const response = await apiPost(app, AD_MONEY, body, { token });
+    const token = await devSession(server.app);
+    const response = await apiPost(server.app, AD_MONEY, body, { token });
     expect(response.json()).toEqual({ code: 0, show: 1, msg, data: [] });
   });
 
@@ -179,12 +171,17 @@ describe('POST /gameapi/game_config/getAdMoney', () => {
     'credits the whole part of amounts set as %s and reports exactly that',
     async (_name, adMoney, credited) => {
       // Given the ad money set for a demo
-      const set = await postDevSettings(app, { ad_money: adMoney });
+      const set = await postDevSettings(server.app, { ad_money: adMoney });
       expect(set.statusCode).toBe(200);
-      const token = await devSession(app);
+      const token = await devSession(server.app);
 
       // When an order is claimed
-      const response = await apiPost(app, AD_MONEY, { order_id: await answeredOrder(token) }, { token });
+      const response = await apiPost(
+        server.app,
+        AD_MONEY,
+        { order_id: await answeredOrder(token) },
+        { token },
+      );
 
       // Then the reply carries what the balances received, nothing that was not credited
       expect(response.json().data).toEqual({
@@ -200,7 +197,7 @@ describe('POST /gameapi/game_config/getAdMoney', () => {
     ['an amount of another type', { ad_money: { lucky: true } }],
     ['an unknown key', { ad_money: { silver: 1 } }],
   ])('refuses a setting with %s', async (_name, patch) => {
-    const response = await postDevSettings(app, patch);
+    const response = await postDevSettings(server.app, patch);
     expect(response.statusCode).toBe(400);
   });
 });

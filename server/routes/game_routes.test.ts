@@ -1,29 +1,23 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findQuestion } from '../quiz/question_bank.ts';
-import { apiPost, buildTestServer, devSession } from '../server.test_support.ts';
+import { apiPost, devSession, useTestServer } from '../server.test_support.ts';
 
 const TOPIC = '/gameapi/game_topic/index';
 const ANSWER = '/gameapi/game_answer_log/index';
 
 type Question = { id: number; title: string; option: string[]; correct_option: number; sid: number };
 
-let app: FastifyInstance;
+const server = useTestServer();
 let token: string;
-beforeAll(async () => {
-  app = await buildTestServer();
-});
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-  token = await devSession(app);
+  token = await devSession(server.app);
 });
 afterEach(() => {
   vi.useRealTimers();
 });
-afterAll(() => app.close());
 
 async function topic() {
-  const response = await apiPost(app, TOPIC, {}, { token });
+  const response = await apiPost(server.app, TOPIC, {}, { token });
   return response.json();
 }
 
@@ -32,7 +26,7 @@ async function currentQuestion(): Promise<Question> {
 }
 
 function answer(topicId: number, chosen: number) {
-  return apiPost(app, ANSWER, { correct_option: chosen, topic_id: topicId }, { token });
+  return apiPost(server.app, ANSWER, { correct_option: chosen, topic_id: topicId }, { token });
 }
 
 async function answerWholeDay(): Promise<number[]> {
@@ -84,7 +78,7 @@ describe('POST /gameapi/game_topic/index', () => {
 
   it('gives two users different days', async () => {
     const firstUser = await answerWholeDay();
-    token = await devSession(app);
+    token = await devSession(server.app);
     const secondUser = await answerWholeDay();
     expect(new Set(firstUser).size).toBe(10);
     expect(secondUser).not.toEqual(firstUser);
@@ -174,7 +168,7 @@ describe('POST /gameapi/game_answer_log/index', () => {
   });
 
   it('sends the configured return_ad', async () => {
-    await app.inject({ method: 'POST', url: '/__dev/settings', payload: { return_ad: 0 } });
+    await server.app.inject({ method: 'POST', url: '/__dev/settings', payload: { return_ad: 0 } });
     const question = await currentQuestion();
     expect((await answer(question.id, 0)).json().data.return_ad).toBe(0);
   });
@@ -208,7 +202,7 @@ describe('POST /gameapi/game_answer_log/index', () => {
     ['an unknown field', (q) => ({ correct_option: 0, topic_id: q.id, is_true: 1 }), '未知参数 is_true'],
   ])('refuses %s and records nothing', async (_name, body, msg) => {
     const question = await currentQuestion();
-    const response = await apiPost(app, ANSWER, body(question), { token });
+    const response = await apiPost(server.app, ANSWER, body(question), { token });
     expect(response.json()).toEqual({ code: 0, show: 1, msg, data: [] });
     expect((await topic()).data).toMatchObject({ answer_sum: 0, answer: { id: question.id } });
   });
@@ -226,7 +220,7 @@ describe('quiz endpoints without a sign-in', () => {
     ['the day’s question', TOPIC, {}],
     ['an answer', ANSWER, { correct_option: 0, topic_id: 1 }],
   ])('refuses %s with code -1', async (_name, path, body) => {
-    const response = await apiPost(app, path, body, { token: 'not-a-token' });
+    const response = await apiPost(server.app, path, body, { token: 'not-a-token' });
     expect(response.json()).toEqual({ code: -1, show: 1, msg: '登录已失效，请重新登录', data: [] });
   });
 });

@@ -1,17 +1,13 @@
 import { createHash } from 'node:crypto';
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../app.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   apiGet,
   apiPost,
   devSession,
   httpPost,
-  makeDataDir,
   registerAccount,
   startTestServer,
+  useTestServer,
 } from '../server.test_support.ts';
 
 const SMS = '135790';
@@ -23,28 +19,14 @@ const ALIPAY = '/gameapi/login/aliAppLogin';
 const CENTRE = '/gameapi/user/gameUserCenter';
 const SIGNED_OUT = { code: -1, show: 1, msg: '登录已失效，请重新登录', data: [] };
 
-const data = makeDataDir();
-let app: FastifyInstance;
-// A second connection to the server's file, to look at rows no endpoint shows.
-let db: Database.Database;
-beforeAll(async () => {
-  app = await buildServer({ dataDir: data.dir, devControl: true, devSmsCode: SMS });
-  db = new Database(join(data.dir, 'game.sqlite'));
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-});
+// server.db looks at rows no endpoint shows.
+const server = useTestServer({ devSmsCode: SMS });
 afterEach(() => {
   vi.useRealTimers();
 });
-afterAll(async () => {
-  db.close();
-  await app.close();
-  data.remove();
-});
 
 async function post(path: string, body: Record<string, unknown> = {}, token?: string) {
-  return (await apiPost(app, path, body, token === undefined ? {} : { token })).json();
+  return (await apiPost(server.app, path, body, token === undefined ? {} : { token })).json();
 }
 
 const byPassword = (password: unknown, account = MOBILE) =>
@@ -53,13 +35,13 @@ const byCaptcha = (code: unknown, account = MOBILE) =>
   post(ACCOUNT, { terminal: 6, scene: 2, account, password: null, code });
 
 async function centreOf(token: string) {
-  return (await apiGet(app, CENTRE, {}, { token })).json();
+  return (await apiGet(server.app, CENTRE, {}, { token })).json();
 }
 
 describe('POST /gameapi/login/account by password', () => {
-  it('signs a registered user in with a fresh token, keyed as the app reads it', async () => {
+  it('signs a registered user in with a fresh token, keyed as the server.app reads it', async () => {
     // Given a registered phone account
-    await registerAccount(app, { mobile: MOBILE, password: PASSWORD, smsCode: SMS });
+    await registerAccount(server.app, { mobile: MOBILE, password: PASSWORD, smsCode: SMS });
 
     // When it signs in twice
     const first = await byPassword(PASSWORD);
@@ -103,18 +85,18 @@ describe('POST /gameapi/login/account by password', () => {
       '参数 scene 必须为 1 或 2',
     ],
   ])('refuses %s', async (_name, attempt, msg) => {
-    await registerAccount(app, { mobile: MOBILE, password: PASSWORD, smsCode: SMS });
+    await registerAccount(server.app, { mobile: MOBILE, password: PASSWORD, smsCode: SMS });
     expect(await attempt()).toEqual({ code: 0, show: 1, msg, data: [] });
   });
 
   it('refuses a password sign-in to an account that has no password', async () => {
-    await devSession(app, { mobile: MOBILE });
+    await devSession(server.app, { mobile: MOBILE });
     expect(await byPassword(PASSWORD)).toMatchObject({ code: 0, msg: '账号或密码错误' });
   });
 
   it('locks a number for 15 minutes after five wrong passwords, even against the right one', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    await registerAccount(app, { mobile: MOBILE, password: PASSWORD, smsCode: SMS });
+    await registerAccount(server.app, { mobile: MOBILE, password: PASSWORD, smsCode: SMS });
     const answers: string[] = [];
     for (let i = 0; i < 5; i += 1) answers.push((await byPassword(`wrong-${i}`)).msg);
     expect(answers).toEqual([...Array(4).fill('账号或密码错误'), '密码错误次数过多，请 15 分钟后再试']);
@@ -151,7 +133,7 @@ describe('POST /gameapi/login/account by password', () => {
   });
 
   it('counts failures afresh after a sign-in that succeeds', async () => {
-    await registerAccount(app, { mobile: MOBILE, password: PASSWORD, smsCode: SMS });
+    await registerAccount(server.app, { mobile: MOBILE, password: PASSWORD, smsCode: SMS });
     for (let i = 0; i < 4; i += 1) await byPassword('wrong');
     expect(await byPassword(PASSWORD)).toMatchObject({ code: 1 });
     for (let i = 0; i < 4; i += 1) expect(await byPassword('wrong')).toMatchObject({ msg: '账号或密码错误' });
@@ -160,9 +142,9 @@ describe('POST /gameapi/login/account by password', () => {
 
 describe('sessions', () => {
   it('keeps only a hash of each token, and the hash signs no one in', async () => {
-    await registerAccount(app, { mobile: MOBILE, password: PASSWORD, smsCode: SMS });
+    await registerAccount(server.app, { mobile: MOBILE, password: PASSWORD, smsCode: SMS });
     const { token } = (await byPassword(PASSWORD)).data;
-    const stored = db.prepare('SELECT * FROM sessions').all() as Record<string, unknown>[];
+    const stored = server.db.prepare('SELECT * FROM sessions').all() as Record<string, unknown>[];
     const text = JSON.stringify(stored);
     expect(text).not.toContain(token);
     expect(stored.map((row) => row.token_hash)).toContain(createHash('sha256').update(token).digest('hex'));
@@ -172,19 +154,19 @@ describe('sessions', () => {
 
   it('ends a session 30 days after the sign-in', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    await registerAccount(app, { mobile: MOBILE, password: PASSWORD, smsCode: SMS });
+    await registerAccount(server.app, { mobile: MOBILE, password: PASSWORD, smsCode: SMS });
     const { token } = (await byPassword(PASSWORD)).data;
     vi.setSystemTime(Date.now() + 30 * 86_400_000 - 1000);
     expect(await centreOf(token)).toMatchObject({ code: 1 });
     vi.setSystemTime(Date.now() + 1000);
     expect(await centreOf(token)).toEqual(SIGNED_OUT);
-    expect(db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 0 });
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 0 });
   });
 });
 
 describe('POST /gameapi/login/captcha and sign-in by captcha', () => {
   beforeEach(async () => {
-    await registerAccount(app, { mobile: MOBILE, password: PASSWORD, smsCode: SMS });
+    await registerAccount(server.app, { mobile: MOBILE, password: PASSWORD, smsCode: SMS });
   });
 
   it('sends a captcha with status and msg at the top of the reply, and signs in with it once', async () => {
@@ -276,7 +258,7 @@ describe('POST /gameapi/login/captcha and sign-in by captcha', () => {
 describe('GET /gameapi/login/getInfoStr', () => {
   it('answers the plain client, which sends only the version header, with a signed text', async () => {
     const ask = () =>
-      app.inject({ method: 'GET', url: '/gameapi/login/getInfoStr', headers: { version: '1.0.0' } });
+      server.app.inject({ method: 'GET', url: '/gameapi/login/getInfoStr', headers: { version: '1.0.0' } });
     const [first, second] = [await ask(), await ask()];
 
     expect(first.statusCode).toBe(200);
@@ -288,7 +270,7 @@ describe('GET /gameapi/login/getInfoStr', () => {
   });
 
   it('still wants the version header', async () => {
-    const response = await app.inject({ method: 'GET', url: '/gameapi/login/getInfoStr' });
+    const response = await server.app.inject({ method: 'GET', url: '/gameapi/login/getInfoStr' });
     expect(response.json()).toMatchObject({ code: 0, msg: '缺少请求头 version' });
   });
 });
@@ -303,8 +285,8 @@ describe('POST /gameapi/login/aliAppLogin', () => {
       msg: '授权码已使用，请重新授权',
       data: [],
     });
-    expect(db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 1 });
-    expect(JSON.stringify(db.prepare('SELECT * FROM used_alipay_codes').all())).not.toContain('carol');
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 1 });
+    expect(JSON.stringify(server.db.prepare('SELECT * FROM used_alipay_codes').all())).not.toContain('carol');
   });
 
   it('creates an Alipay user without a phone number on first use and signs it in again later', async () => {
@@ -364,7 +346,7 @@ describe('POST /gameapi/login/aliAppLogin', () => {
 describe('POST /gameapi/login/logout', () => {
   it('ends the session of its token only', async () => {
     // Given a user signed in on two devices
-    await registerAccount(app, { mobile: MOBILE, password: PASSWORD, smsCode: SMS });
+    await registerAccount(server.app, { mobile: MOBILE, password: PASSWORD, smsCode: SMS });
     const phone = (await byPassword(PASSWORD)).data.token;
     const tablet = (await byPassword(PASSWORD)).data.token;
 
@@ -381,20 +363,20 @@ describe('POST /gameapi/login/logout', () => {
 describe('POST /gameapi/user/del', () => {
   it('deletes the user with its sessions and data, freeing its number', async () => {
     // Given a user with a quiz day on record and an invitee
-    await registerAccount(app, { mobile: MOBILE, password: PASSWORD, smsCode: SMS });
+    await registerAccount(server.app, { mobile: MOBILE, password: PASSWORD, smsCode: SMS });
     const { token } = (await byPassword(PASSWORD)).data;
     const other = (await byPassword(PASSWORD)).data.token;
     const userId: number = (await centreOf(token)).data.id;
     const inviteCode: string = (await centreOf(token)).data.code;
     await post('/gameapi/game_topic/index', {}, token);
-    const invitee = await devSession(app);
+    const invitee = await devSession(server.app);
     await post('/gameapi/distribution/code', { code: inviteCode }, invitee);
 
     // When the account is deleted
     expect(await post('/gameapi/user/del', {}, token)).toMatchObject({ code: 1, msg: '注销成功' });
 
     // Then no row of it is left, every session is gone and the number can register again
-    const count = (sql: string) => db.prepare<[number], { n: number }>(sql).get(userId)?.n;
+    const count = (sql: string) => server.db.prepare<[number], { n: number }>(sql).get(userId)?.n;
     expect(count('SELECT COUNT(*) AS n FROM users WHERE id = ?')).toBe(0);
     expect(count('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?')).toBe(0);
     expect(count('SELECT COUNT(*) AS n FROM daily_topics WHERE user_id = ?')).toBe(0);
@@ -403,7 +385,7 @@ describe('POST /gameapi/user/del', () => {
     expect((await centreOf(invitee)).data.first_leader).toBe(0);
     expect(await byPassword(PASSWORD)).toMatchObject({ code: 0, msg: '账号或密码错误' });
     await expect(
-      registerAccount(app, { mobile: MOBILE, password: 'new-pass', smsCode: SMS }),
+      registerAccount(server.app, { mobile: MOBILE, password: 'new-pass', smsCode: SMS }),
     ).resolves.toBeUndefined();
   });
 

@@ -1,13 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   apiPost,
-  buildTestServer,
   devSession,
   httpPost,
   postDevSettings,
   registerAccount,
   startTestServer,
+  useTestServer,
 } from '../server.test_support.ts';
 
 const SMS = '135790';
@@ -15,17 +14,10 @@ const MOBILE = '15912345678';
 const CAPTCHA = '/gameapi/register/captcha';
 const REGISTER = '/gameapi/register/register';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildTestServer({ devSmsCode: SMS });
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-});
-afterAll(() => app.close());
+const server = useTestServer({ devSmsCode: SMS });
 
 async function post(path: string, body: Record<string, unknown>) {
-  return (await apiPost(app, path, body)).json();
+  return (await apiPost(server.app, path, body)).json();
 }
 
 function register(fields: Record<string, unknown> = {}) {
@@ -54,8 +46,8 @@ describe('POST /gameapi/register/captcha', () => {
   });
 
   it.each<[string, () => Promise<unknown>]>([
-    ['registered', () => registerAccount(app, { mobile: MOBILE, password: 'secret', smsCode: SMS })],
-    ['held by a user made directly', () => devSession(app, { mobile: MOBILE })],
+    ['registered', () => registerAccount(server.app, { mobile: MOBILE, password: 'secret', smsCode: SMS })],
+    ['held by a user made directly', () => devSession(server.app, { mobile: MOBILE })],
   ])('refuses a number that is %s', async (_name, given) => {
     await given();
     expect(await post(CAPTCHA, { mobile: MOBILE })).toEqual({
@@ -77,7 +69,7 @@ describe('POST /gameapi/register/register', () => {
   });
 
   it('refuses the same number a second time', async () => {
-    await registerAccount(app, { mobile: MOBILE, password: 'secret', smsCode: SMS });
+    await registerAccount(server.app, { mobile: MOBILE, password: 'secret', smsCode: SMS });
     expect(await register()).toEqual({ code: 0, show: 1, msg: '该手机号已注册', data: [] });
   });
 
@@ -138,7 +130,7 @@ describe('POST /gameapi/register/register', () => {
 
   it('needs no captcha when the configuration asks for none', async () => {
     // Given a configuration without the registration captcha
-    await postDevSettings(app, { config: { is_mobile_register_code: 0 } });
+    await postDevSettings(server.app, { config: { is_mobile_register_code: 0 } });
 
     // When a number registers without asking for a captcha
     const reply = await register({ code: '' });

@@ -1,29 +1,21 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { apiGet, apiPost, buildTestServer } from '../server.test_support.ts';
+import { describe, expect, it } from 'vitest';
+import { apiGet, apiPost, useTestServer } from '../server.test_support.ts';
 
 const CALLBACK = '/__dev/gromore/reward';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildTestServer();
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-});
-afterAll(() => app.close());
+const server = useTestServer();
 
 async function signedIn(): Promise<{ token: string; userId: number }> {
-  const response = await app.inject({ method: 'POST', url: '/__dev/session', payload: {} });
+  const response = await server.app.inject({ method: 'POST', url: '/__dev/session', payload: {} });
   const { token, user_id: userId } = response.json<{ token: string; user_id: number }>();
   return { token, userId };
 }
 
 /** Answers the user's current question and returns the answer's reward order. */
 async function answeredOrder(token: string): Promise<string> {
-  const topic = (await apiPost(app, '/gameapi/game_topic/index', {}, { token })).json();
+  const topic = (await apiPost(server.app, '/gameapi/game_topic/index', {}, { token })).json();
   const answer = await apiPost(
-    app,
+    server.app,
     '/gameapi/game_answer_log/index',
     { correct_option: 0, topic_id: topic.data.answer.id },
     { token },
@@ -32,13 +24,13 @@ async function answeredOrder(token: string): Promise<string> {
 }
 
 async function balances(token: string) {
-  const { data } = (await apiGet(app, '/gameapi/user/gameUserCenter', {}, { token })).json();
+  const { data } = (await apiGet(server.app, '/gameapi/user/gameUserCenter', {}, { token })).json();
   return [data.gold_money, data.lucky_money];
 }
 
-/** The callback as the network sends it for a video the app started with this user id and custom data. */
+/** The callback as the network sends it for a video the server.app started with this user id and custom data. */
 function callback(userId: number | string, extra: string, transId = 'T-1', headers = {}) {
-  return app.inject({
+  return server.app.inject({
     method: 'POST',
     url: CALLBACK,
     headers,
@@ -47,8 +39,8 @@ function callback(userId: number | string, extra: string, transId = 'T-1', heade
 }
 
 describe('GroMore reward callback', () => {
-  it('credits the order the app put into the custom data, once, however often it arrives', async () => {
-    // Given an answered question whose video the app started with its order and user id
+  it('credits the order the server.app put into the custom data, once, however often it arrives', async () => {
+    // Given an answered question whose video the server.app started with its order and user id
     const { token, userId } = await signedIn();
     const orderId = await answeredOrder(token);
     const extra = JSON.stringify({ order_id: orderId });
@@ -69,7 +61,7 @@ describe('GroMore reward callback', () => {
     expect(await balances(token)).toEqual([100, 5]);
 
     // And the app's own claim of that order credits nothing more either
-    await apiPost(app, '/gameapi/game_config/getAdMoney', { order_id: orderId }, { token });
+    await apiPost(server.app, '/gameapi/game_config/getAdMoney', { order_id: orderId }, { token });
     expect(await balances(token)).toEqual([100, 5]);
   });
 
@@ -106,7 +98,7 @@ describe('GroMore reward callback', () => {
     ['a user id that is not a number', { trans_id: 'T', user_id: 'abc', extra: '{}' }, 'user_id'],
     ['no transaction id', { user_id: '1', extra: '{}' }, 'trans_id'],
   ])('refuses %s', async (_name, payload, field) => {
-    const response = await app.inject({ method: 'POST', url: CALLBACK, payload });
+    const response = await server.app.inject({ method: 'POST', url: CALLBACK, payload });
     expect(response.statusCode).toBe(400);
     expect(response.json().error).toContain(field);
   });

@@ -1,51 +1,33 @@
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app.ts';
-import { apiGet, makeDataDir } from '../server.test_support.ts';
+import { describe, expect, it } from 'vitest';
+import { apiGet, useTestServer } from '../server.test_support.ts';
 
 const CENTRE = '/gameapi/user/gameUserCenter';
 const RANKING = '/gameapi/user/commissionRankList';
 const FIRST_PAGE = { page_no: '1', page_size: '30' };
 
-const data = makeDataDir();
-let app: FastifyInstance;
-// A second connection to the server's file, to set balances that no endpoint here can change.
-let db: Database.Database;
-beforeAll(async () => {
-  app = await buildServer({ dataDir: data.dir, devControl: true });
-  db = new Database(join(data.dir, 'game.sqlite'));
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-});
-afterAll(async () => {
-  db.close();
-  await app.close();
-  data.remove();
-});
+// server.db sets balances that no endpoint here can change.
+const server = useTestServer();
 
 async function signIn(body: Record<string, unknown> = {}): Promise<{ token: string; userId: number }> {
-  const response = await app.inject({ method: 'POST', url: '/__dev/session', payload: body });
+  const response = await server.app.inject({ method: 'POST', url: '/__dev/session', payload: body });
   const { token, user_id: userId } = response.json<{ token: string; user_id: number }>();
   return { token, userId };
 }
 
 function setBalances(userId: number, balances: Record<string, number>): void {
   for (const [column, value] of Object.entries(balances)) {
-    db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(value, userId);
+    server.db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(value, userId);
   }
 }
 
 describe('GET /gameapi/user/gameUserCenter', () => {
-  it('sends the signed-in user with every key the app reads, typed as it reads them', async () => {
+  it('sends the signed-in user with every key the server.app reads, typed as it reads them', async () => {
     // Given a user with a phone number and some balances
     const { token, userId } = await signIn({ nickname: '小明', mobile: '13800138000' });
     setBalances(userId, { gold_money: 1200, lucky_money: 35, commission: 8 });
 
     // When the user centre is fetched
-    const { code, data: user } = (await apiGet(app, CENTRE, {}, { token })).json();
+    const { code, data: user } = (await apiGet(server.app, CENTRE, {}, { token })).json();
 
     // Then it is that user's record with the balances from the database
     expect(code).toBe(1);
@@ -73,12 +55,12 @@ describe('GET /gameapi/user/gameUserCenter', () => {
 
   it('sends an empty mobile for a user without a phone number', async () => {
     const { token } = await signIn();
-    expect((await apiGet(app, CENTRE, {}, { token })).json().data.mobile).toBe('');
+    expect((await apiGet(server.app, CENTRE, {}, { token })).json().data.mobile).toBe('');
   });
 
   it('refuses query parameters it does not know', async () => {
     const { token } = await signIn();
-    expect((await apiGet(app, CENTRE, { id: '1' }, { token })).json()).toMatchObject({
+    expect((await apiGet(server.app, CENTRE, { id: '1' }, { token })).json()).toMatchObject({
       code: 0,
       msg: '未知参数 id',
     });
@@ -88,7 +70,7 @@ describe('GET /gameapi/user/gameUserCenter', () => {
 describe('GET /gameapi/user/commissionRankList', () => {
   it('sends the first 30 players by commission, highest first', async () => {
     const { token } = await signIn();
-    const { code, data: page } = (await apiGet(app, RANKING, FIRST_PAGE, { token })).json();
+    const { code, data: page } = (await apiGet(server.app, RANKING, FIRST_PAGE, { token })).json();
     expect(code).toBe(1);
     expect(page).toMatchObject({ page_no: 1, page_size: 30, return_ad: 1, extend: [] });
     expect(page.count).toBeGreaterThan(30);
@@ -112,7 +94,7 @@ describe('GET /gameapi/user/commissionRankList', () => {
     setBalances(userId, { total_commission: 10_000_000 });
 
     // When the ranking is fetched
-    const { data: page } = (await apiGet(app, RANKING, FIRST_PAGE, { token })).json();
+    const { data: page } = (await apiGet(server.app, RANKING, FIRST_PAGE, { token })).json();
 
     // Then that player is first, with the middle of the number hidden
     expect(page.lists[0]).toMatchObject({
@@ -125,8 +107,10 @@ describe('GET /gameapi/user/commissionRankList', () => {
 
   it('pages through the ranking', async () => {
     const { token } = await signIn();
-    const first = (await apiGet(app, RANKING, { page_no: '1', page_size: '5' }, { token })).json().data;
-    const second = (await apiGet(app, RANKING, { page_no: '2', page_size: '5' }, { token })).json().data;
+    const first = (await apiGet(server.app, RANKING, { page_no: '1', page_size: '5' }, { token })).json()
+      .data;
+    const second = (await apiGet(server.app, RANKING, { page_no: '2', page_size: '5' }, { token })).json()
+      .data;
     expect(second.lists).toHaveLength(5);
     expect(second.lists[0].user_earnings).toBeLessThanOrEqual(first.lists[4].user_earnings);
     expect(second.lists.map((row: { id: number }) => row.id)).not.toContain(first.lists[0].id);
@@ -140,7 +124,7 @@ describe('GET /gameapi/user/commissionRankList', () => {
     ['an unknown parameter', { ...FIRST_PAGE, sort: 'asc' }, '未知参数 sort'],
   ])('refuses %s', async (_name, query, msg) => {
     const { token } = await signIn();
-    expect((await apiGet(app, RANKING, query, { token })).json()).toEqual({
+    expect((await apiGet(server.app, RANKING, query, { token })).json()).toEqual({
       code: 0,
       show: 1,
       msg,
@@ -154,7 +138,7 @@ describe('user endpoints without a sign-in', () => {
     ['the user centre', CENTRE, {}],
     ['the ranking', RANKING, FIRST_PAGE],
   ])('refuses %s with code -1', async (_name, path, query) => {
-    const response = await apiGet(app, path, query);
+    const response = await apiGet(server.app, path, query);
     expect(response.json()).toEqual({ code: -1, show: 1, msg: '登录已失效，请重新登录', data: [] });
   });
 });

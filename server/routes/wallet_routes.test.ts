@@ -1,27 +1,19 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { apiGet, apiPost, buildTestServer, postDevSettings } from '../server.test_support.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { apiGet, apiPost, postDevSettings, useTestServer } from '../server.test_support.ts';
 
 const DETAIL = '/gameapi/user/moneyWithdrawDetail';
 const WITHDRAW = '/gameapi/user/moneyWithdraw';
 const LOG = '/gameapi/user/withdrawLog';
 const CENTRE = '/gameapi/user/gameUserCenter';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildTestServer();
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-});
-afterAll(() => app.close());
+const server = useTestServer();
 
 type Balances = { gold_money?: number; lucky_money?: number; commission?: number };
 
 async function signIn(balances: Balances = {}): Promise<{ token: string; userId: number }> {
-  const response = await app.inject({ method: 'POST', url: '/__dev/session', payload: {} });
+  const response = await server.app.inject({ method: 'POST', url: '/__dev/session', payload: {} });
   const { token, user_id: userId } = response.json<{ token: string; user_id: number }>();
-  const set = await app.inject({
+  const set = await server.app.inject({
     method: 'POST',
     url: '/__dev/balances',
     payload: { user_id: userId, ...balances },
@@ -31,32 +23,33 @@ async function signIn(balances: Balances = {}): Promise<{ token: string; userId:
 }
 
 async function balances(token: string): Promise<Required<Balances>> {
-  const { gold_money, lucky_money, commission } = (await apiGet(app, CENTRE, {}, { token })).json().data;
+  const { gold_money, lucky_money, commission } = (await apiGet(server.app, CENTRE, {}, { token })).json()
+    .data;
   return { gold_money, lucky_money, commission };
 }
 
 async function log(token: string, type: number, page = 1) {
   return (
-    await apiGet(app, LOG, { type: String(type), page_no: String(page), page_size: '20' }, { token })
+    await apiGet(server.app, LOG, { type: String(type), page_no: String(page), page_size: '20' }, { token })
   ).json();
 }
 
 /** Changes some fields of one type's offer; the settings take each offer whole. */
 async function offer(type: number, patch: Record<string, unknown>): Promise<void> {
   const current = await settingsOffer(type);
-  const change = await postDevSettings(app, { withdraw_offers: { [type]: { ...current, ...patch } } });
+  const change = await postDevSettings(server.app, { withdraw_offers: { [type]: { ...current, ...patch } } });
   expect(change.statusCode, change.body).toBe(200);
 }
 
 async function settingsOffer(type: number) {
-  return (await app.inject({ method: 'GET', url: '/__dev/settings' })).json().withdraw_offers[type];
+  return (await server.app.inject({ method: 'GET', url: '/__dev/settings' })).json().withdraw_offers[type];
 }
 
 describe('POST /gameapi/user/moneyWithdrawDetail', () => {
   it.each([1, 2, 3])('sends the offer of type %i from the settings', async (type) => {
     const { token } = await signIn();
 
-    const { code, data } = (await apiPost(app, DETAIL, { type }, { token })).json();
+    const { code, data } = (await apiPost(server.app, DETAIL, { type }, { token })).json();
 
     expect(code).toBe(1);
     expect(data).toEqual({ ...(await settingsOffer(type)) });
@@ -77,7 +70,7 @@ describe('POST /gameapi/user/moneyWithdrawDetail', () => {
   ])('refuses $name', async ({ body, msg }) => {
     const { token } = await signIn();
 
-    expect((await apiPost(app, DETAIL, body, { token })).json()).toMatchObject({ code: 0, msg });
+    expect((await apiPost(server.app, DETAIL, body, { token })).json()).toMatchObject({ code: 0, msg });
   });
 });
 
@@ -90,7 +83,7 @@ describe('POST /gameapi/user/moneyWithdraw', () => {
     // Given 25000 gold coins and presets 0.3, 1 and 5 yuan at 10000 coins a yuan
     const { token, userId } = await signIn({ gold_money: 25000 });
     // When 1 yuan is withdrawn
-    const reply = (await apiPost(app, WITHDRAW, { type: 1, money: 1 }, { token })).json();
+    const reply = (await apiPost(server.app, WITHDRAW, { type: 1, money: 1 }, { token })).json();
     // Then 10000 coins are gone and the ledger holds the withdrawal, waiting
     expect(reply).toMatchObject({ code: 1, msg: expect.stringContaining('1.00 元') });
     expect(await balances(token)).toMatchObject({ gold_money: 15000 });
@@ -122,7 +115,7 @@ describe('POST /gameapi/user/moneyWithdraw', () => {
     const start = { gold_money: 25000, lucky_money: 4, commission: 8 };
     const { token } = await signIn(start);
 
-    const reply = (await apiPost(app, WITHDRAW, { type, money }, { token })).json();
+    const reply = (await apiPost(server.app, WITHDRAW, { type, money }, { token })).json();
 
     expect(reply).toMatchObject({ code: 0, msg });
     expect(await balances(token)).toEqual(start);
@@ -141,7 +134,7 @@ describe('POST /gameapi/user/moneyWithdraw', () => {
     const { token } = await signIn(start);
 
     // When an amount is sent that is positive but less than a fen
-    const reply = (await apiPost(app, WITHDRAW, { type, money }, { token })).json();
+    const reply = (await apiPost(server.app, WITHDRAW, { type, money }, { token })).json();
 
     // Then it is refused like zero, and no balance or ledger changes
     expect(reply).toEqual({ code: 0, show: 1, msg: '提现金额不正确', data: [] });
@@ -153,7 +146,7 @@ describe('POST /gameapi/user/moneyWithdraw', () => {
     await offer(1, { withdraw_money_type: '3' });
     const { token } = await signIn({ gold_money: 25000 });
 
-    const reply = (await apiPost(app, WITHDRAW, { type: 1, money: 0.01 }, { token })).json();
+    const reply = (await apiPost(server.app, WITHDRAW, { type: 1, money: 0.01 }, { token })).json();
 
     expect(reply).toMatchObject({ code: 1, msg: '提现申请已提交，到账 0.01 元，请留意提现记录' });
     expect(await balances(token)).toMatchObject({ gold_money: 24900 });
@@ -162,7 +155,7 @@ describe('POST /gameapi/user/moneyWithdraw', () => {
   it('refuses the whole balance when there is none', async () => {
     const { token } = await signIn({ lucky_money: 0 });
 
-    expect((await apiPost(app, WITHDRAW, { type: 2, money: 0 }, { token })).json()).toMatchObject({
+    expect((await apiPost(server.app, WITHDRAW, { type: 2, money: 0 }, { token })).json()).toMatchObject({
       code: 0,
     });
   });
@@ -170,7 +163,7 @@ describe('POST /gameapi/user/moneyWithdraw', () => {
   it('takes the whole red-packet balance in mode 2', async () => {
     const { token } = await signIn({ lucky_money: 15 });
 
-    const reply = (await apiPost(app, WITHDRAW, { type: 2, money: 15 }, { token })).json();
+    const reply = (await apiPost(server.app, WITHDRAW, { type: 2, money: 15 }, { token })).json();
 
     expect(reply.code).toBe(1);
     expect(await balances(token)).toMatchObject({ lucky_money: 0 });
@@ -181,7 +174,7 @@ describe('POST /gameapi/user/moneyWithdraw', () => {
     await offer(1, { withdraw_money_type: '2' });
     const { token } = await signIn({ gold_money: 12345 });
 
-    expect((await apiPost(app, WITHDRAW, { type: 1, money: 12345 }, { token })).json().code).toBe(1);
+    expect((await apiPost(server.app, WITHDRAW, { type: 1, money: 12345 }, { token })).json().code).toBe(1);
 
     expect(await balances(token)).toMatchObject({ gold_money: 45 });
     expect((await log(token, 1)).data.lists[0]).toMatchObject({ virt_money: 12300, money: '1.23' });
@@ -190,7 +183,7 @@ describe('POST /gameapi/user/moneyWithdraw', () => {
   it('takes a typed whole-yuan amount of commission in mode 3', async () => {
     const { token } = await signIn({ commission: 86 });
 
-    expect((await apiPost(app, WITHDRAW, { type: 3, money: 30 }, { token })).json().code).toBe(1);
+    expect((await apiPost(server.app, WITHDRAW, { type: 3, money: 30 }, { token })).json().code).toBe(1);
 
     expect(await balances(token)).toMatchObject({ commission: 56 });
   });
@@ -199,7 +192,7 @@ describe('POST /gameapi/user/moneyWithdraw', () => {
     await offer(1, { to_money_rate: 'abc' });
     const { token } = await signIn({ gold_money: 25000 });
 
-    expect((await apiPost(app, WITHDRAW, { type: 1, money: 1 }, { token })).json()).toMatchObject({
+    expect((await apiPost(server.app, WITHDRAW, { type: 1, money: 1 }, { token })).json()).toMatchObject({
       code: 0,
     });
     expect(await balances(token)).toMatchObject({ gold_money: 25000 });
@@ -210,7 +203,7 @@ describe('POST /gameapi/user/moneyWithdraw', () => {
     const { token } = await signIn({ gold_money: 35000 });
     // When 20 arrive at once
     const replies = await Promise.all(
-      Array.from({ length: 20 }, () => apiPost(app, WITHDRAW, { type: 1, money: 1 }, { token })),
+      Array.from({ length: 20 }, () => apiPost(server.app, WITHDRAW, { type: 1, money: 1 }, { token })),
     );
     // Then three go through, the rest are refused, and the ledger agrees with the balance
     const codes = replies.map((r) => r.json<{ code: number; msg: string }>());
@@ -226,12 +219,12 @@ describe('POST /gameapi/user/moneyWithdraw', () => {
 describe('GET /gameapi/user/withdrawLog', () => {
   it('pages 20 at a time, newest first, with the total of the type', async () => {
     const { token, userId } = await signIn();
-    await app.inject({
+    await server.app.inject({
       method: 'POST',
       url: '/__dev/withdrawals',
       payload: { user_id: userId, type: 1, count: 35 },
     });
-    await app.inject({
+    await server.app.inject({
       method: 'POST',
       url: '/__dev/withdrawals',
       payload: { user_id: userId, type: 2, count: 4 },
@@ -251,7 +244,7 @@ describe('GET /gameapi/user/withdrawLog', () => {
 
   it('shows only the signed-in user its own withdrawals', async () => {
     const other = await signIn();
-    await app.inject({
+    await server.app.inject({
       method: 'POST',
       url: '/__dev/withdrawals',
       payload: { user_id: other.userId, type: 1, count: 2 },
@@ -268,14 +261,14 @@ describe('GET /gameapi/user/withdrawLog', () => {
   ])('refuses $name', async ({ query }) => {
     const { token } = await signIn();
 
-    expect((await apiGet(app, LOG, query, { token })).json().code).toBe(0);
+    expect((await apiGet(server.app, LOG, query, { token })).json().code).toBe(0);
   });
 });
 
 describe('the demo account', () => {
   it('signs in with its password and has balances and more than a page of gold-coin withdrawals', async () => {
     const signed = (
-      await apiPost(app, '/gameapi/login/account', {
+      await apiPost(server.app, '/gameapi/login/account', {
         account: '13900000000',
         password: 'demo1234',
         code: null,
@@ -298,12 +291,12 @@ describe('the demo account', () => {
 describe('/__dev/withdrawals/status', () => {
   async function oneWithdrawal() {
     const session = await signIn({ gold_money: 10000 });
-    await apiPost(app, WITHDRAW, { type: 1, money: 1 }, { token: session.token });
+    await apiPost(server.app, WITHDRAW, { type: 1, money: 1 }, { token: session.token });
     const sn: string = (await log(session.token, 1)).data.lists[0].sn;
     return { ...session, sn };
   }
   const move = (sn: string, status: number) =>
-    app.inject({ method: 'POST', url: '/__dev/withdrawals/status', payload: { sn, status } });
+    server.app.inject({ method: 'POST', url: '/__dev/withdrawals/status', payload: { sn, status } });
 
   it('moves a withdrawal through in progress to paid; the coins stay spent', async () => {
     const { token, sn } = await oneWithdrawal();

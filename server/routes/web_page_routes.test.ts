@@ -1,19 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildTestServer } from '../server.test_support.ts';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../server.test_support.ts';
 
 const CSP = "default-src 'self'; img-src 'self' data:; style-src 'self'; script-src 'self'";
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildTestServer();
-});
-afterAll(() => app.close());
+const server = useTestServer({}, { reset: false });
 
 // A browser never sends the fragment, so each address arrives as its path and query.
 function open(address: string) {
-  return app.inject({ method: 'GET', url: address.split('#', 1)[0] ?? address });
+  return server.app.inject({ method: 'GET', url: address.split('#', 1)[0] ?? address });
 }
 
 describe('the /game/ web pages', () => {
@@ -43,7 +38,7 @@ describe('the /game/ web pages', () => {
     expect(references).toEqual(expect.arrayContaining(['game.css', 'game.js']));
     for (const reference of references) {
       const url = new URL(reference, 'http://server/game/');
-      const response = await app.inject({ method: 'GET', url: url.pathname });
+      const response = await server.app.inject({ method: 'GET', url: url.pathname });
       expect(response.statusCode, reference).toBe(200);
       if (url.pathname.startsWith('/game/')) {
         expect(response.headers['content-security-policy'], reference).toBe(CSP);
@@ -62,7 +57,7 @@ describe('the /game/ web pages', () => {
     { name: "the pages' own test", path: '/game/game.test.ts' },
     { name: 'a folder', path: '/game/icons/' },
   ])('does not serve $name', async ({ path }) => {
-    expect((await app.inject({ method: 'GET', url: path })).statusCode).not.toBe(200);
+    expect((await server.app.inject({ method: 'GET', url: path })).statusCode).not.toBe(200);
   });
 });
 
@@ -70,7 +65,7 @@ describe('the demo avatars', () => {
   const numbers = [1, 2, 3, 4, 5, 6, 7, 8];
 
   it.each(numbers)('serves avatar %i as a 160 by 160 PNG', async (n) => {
-    const response = await app.inject({ method: 'GET', url: `/dev-assets/avatars/${n}.png` });
+    const response = await server.app.inject({ method: 'GET', url: `/dev-assets/avatars/${n}.png` });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('image/png');
     const png = response.rawPayload;
@@ -84,7 +79,7 @@ describe('the demo avatars', () => {
   it('serves eight different pictures', async () => {
     const bodies = await Promise.all(
       numbers.map(
-        async (n) => (await app.inject({ method: 'GET', url: `/dev-assets/avatars/${n}.png` })).body,
+        async (n) => (await server.app.inject({ method: 'GET', url: `/dev-assets/avatars/${n}.png` })).body,
       ),
     );
     expect(new Set(bodies).size).toBe(8);
