@@ -1,24 +1,20 @@
-import type { Page } from '@playwright/test';
-import { afterSplash, expect, type GameServer, guide, launchApp, loginScreen, test } from './fixtures.ts';
+import {
+  afterSplash,
+  atGuide,
+  expect,
+  guide,
+  launchApp,
+  loginScreen,
+  signedInHome,
+  test,
+} from './fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
-
-async function signedInHome(page: Page, gameServer: GameServer): Promise<void> {
-  await gameServer.setSettings({ notice: { name: '', content: '' } });
-  const session = await gameServer.createSession({ nickname: '无障碍' });
-  await launchApp(page, gameServer, {
-    store: { isShowGuide: true, token: session.token },
-    sim: { 'ads.scenario': 'false' },
-  });
-  await expect(page.getByTestId('home-view')).toBeVisible();
-  await afterSplash(page);
-}
 
 test('the guide, its agreement and the login screen pass the accessibility audit', async ({
   page,
   gameServer,
 }) => {
-  await launchApp(page, gameServer);
-  await expect(guide(page)).toBeVisible();
+  await atGuide(page, gameServer);
   await expect(page.getByRole('dialog', { name: '隐私保护指引' })).toBeVisible();
   await expectAccessible(page, 'the privacy guide');
 
@@ -39,7 +35,7 @@ test('the quiz, its result dialog, the ranking and the user centre pass the acce
   page,
   gameServer,
 }) => {
-  await signedInHome(page, gameServer);
+  await signedInHome(page, gameServer, { nickname: '无障碍' });
   await expect(page.getByTestId('topic-title')).not.toBeEmpty();
   await expectAccessible(page, 'the quiz');
 

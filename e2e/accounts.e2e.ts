@@ -1,14 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  afterSplash,
-  debugLines,
-  expect,
-  type GameServer,
-  launchApp,
-  simCalls,
-  storedValue,
-  test,
-} from './fixtures.ts';
+import { afterSplash, atLogin, debugLines, expect, simCalls, storedValue, test } from './fixtures.ts';
 
 const SMS = '246810';
 const notice = (page: Page) => page.getByTestId('notice').last();
@@ -18,22 +9,22 @@ const field = (page: Page, hint: string) => page.getByPlaceholder(hint).filter({
 const phoneField = (page: Page) => field(page, '请输入手机号码');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-async function atLogin(
-  page: Page,
-  server: GameServer,
-  config: Record<string, unknown> = {},
-  sim: Record<string, string> = {},
-) {
-  await server.setSettings({ config: { login_way: [4, 1, 2], ...config } });
-  await launchApp(page, server, { store: { isShowGuide: true }, sim });
-  await expect(page.getByTestId('login-view')).toBeVisible();
-  await afterSplash(page);
-}
-
 /** Closes the notice on top and checks its text. */
 async function sees(page: Page, text: string) {
   await expect(notice(page)).toContainText(text);
   await page.keyboard.press('Escape');
+}
+
+/** Taps `action` until the agreement is ticked, the number `mobile` given and a password asked for, each refusal in turn. */
+async function checksAgreementThenNumberThenPassword(page: Page, action: string, mobile: string) {
+  await button(page, action).click();
+  await sees(page, '请先阅读并同意《隐私协议》和《用户协议》');
+  await tick(page).click();
+  await button(page, action).click();
+  await sees(page, '请输入正确手机号');
+  await phoneField(page).fill(mobile);
+  await button(page, action).click();
+  await sees(page, '请输入密码');
 }
 
 test.describe('login ways', () => {
@@ -66,14 +57,7 @@ test('register with a captcha, return to phone sign-in with the message, then si
   await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
 
   // Every input error, in order, each stopping registration.
-  await button(page, '注册').click();
-  await sees(page, '请先阅读并同意《隐私协议》和《用户协议》');
-  await tick(page).click();
-  await button(page, '注册').click();
-  await sees(page, '请输入正确手机号');
-  await phoneField(page).fill('13912345678');
-  await button(page, '注册').click();
-  await sees(page, '请输入密码');
+  await checksAgreementThenNumberThenPassword(page, '注册', '13912345678');
   await field(page, '请输入密码').fill('secret-1');
   await button(page, '注册').click();
   await sees(page, '请输入确认密码');
@@ -174,14 +158,7 @@ test('phone sign-in checks the agreement first, then the number, then the creden
   await page.screenshot({ path: 'test-results/screens/login.png' });
   await button(page, '账号密码登录').click();
   await phoneField(page).fill('123');
-  await button(page, '登录').click();
-  await sees(page, '请先阅读并同意《隐私协议》和《用户协议》');
-  await tick(page).click();
-  await button(page, '登录').click();
-  await sees(page, '请输入正确手机号');
-  await phoneField(page).fill('13512345678');
-  await button(page, '登录').click();
-  await sees(page, '请输入密码');
+  await checksAgreementThenNumberThenPassword(page, '登录', '13512345678');
   // The switch link appears because both ways are configured.
   await page.getByRole('button', { name: '验证码登录' }).click();
   await button(page, '登录').click();

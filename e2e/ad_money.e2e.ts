@@ -1,21 +1,14 @@
-import { afterSplash, debugLines, expect, launchApp, test } from './fixtures.ts';
+import { debugLines, expect, signedInHome, TENCENT_REWARD_ADS, test } from './fixtures.ts';
 
 test('the confirmation shows exactly what the claim credited, also for amounts set with fractions', async ({
   page,
   gameServer,
 }) => {
   // Given amounts the whole-unit balances cannot hold exactly
-  await gameServer.setSettings({
-    notice: { name: '', content: '' },
-    ad_money: { gold: 0.5, lucky: 2.75 },
-    ad_settings: {
-      '2': { platform: 'tencent', site_id: '1200001', position_id: 'reward-2' },
-      '4': { platform: 'tencent', site_id: '1200001', position_id: 'half-4' },
-    },
+  const { token } = await signedInHome(page, gameServer, {
+    settings: { ad_money: { gold: 0.5, lucky: 2.75 }, ad_settings: TENCENT_REWARD_ADS },
+    sim: { 'ads.duration': '300' },
   });
-  const { token } = await gameServer.createSession();
-  await launchApp(page, gameServer, { store: { isShowGuide: true, token }, sim: { 'ads.duration': '300' } });
-  await afterSplash(page);
 
   // When a rewarded video is watched to its reward and closed
   await page.locator('.topic-home__option').first().click();

@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { afterSplash, debugLines, expect, type GameServer, launchApp, simCalls, test } from './fixtures.ts';
+import {
+  afterSplash,
+  answerQuestion,
+  debugLines,
+  expect,
+  type GameServer,
+  launchApp,
+  simCalls,
+  test,
+} from './fixtures.ts';
 
 const tencent = (position: string, reward?: number) => ({
   platform: 'tencent',
@@ -30,15 +39,6 @@ async function homeWithAds(
   await expect(page.locator('.topic-home__option').first()).toBeVisible();
 }
 
-/** Answers the question on screen and returns the order id the server gave the answer. */
-async function answer(page: Page): Promise<string> {
-  const reply = page.waitForResponse((res) => res.url().includes('/gameapi/game_answer_log/index'));
-  await page.locator('.topic-home__option').first().click();
-  const body = (await (await reply).json()) as { data: { order_id: string } };
-  await expect(page.getByTestId('answer-result')).toBeVisible();
-  return body.data.order_id;
-}
-
 const overlay = (page: Page) => page.getByTestId('loading-page');
 /** Whether the element shows up within the time; some scenarios never show it. */
 const appears = (locator: Locator, timeout: number) =>
@@ -55,7 +55,7 @@ test.describe('Tencent network', () => {
   }) => {
     await homeWithAds(page, gameServer, 'tencent');
     const shownBefore = await page.getByTestId('topic-title').textContent();
-    const orderId = await answer(page);
+    const orderId = await answerQuestion(page);
 
     await page.getByRole('button', { name: '领取奖励' }).click();
     // The next question is drawn behind, the result dialog goes, the video starts.
@@ -100,7 +100,7 @@ test.describe('Tencent network', () => {
     gameServer,
   }) => {
     await homeWithAds(page, gameServer, 'tencent', { 'ads.scenario': 'noverify' });
-    await answer(page);
+    await answerQuestion(page);
     await page.getByRole('button', { name: '领取奖励' }).click();
     await expect(page.getByTestId('sim-rewarded-ad')).toBeVisible();
     await page.getByTestId('sim-ad-close').click();
@@ -113,7 +113,7 @@ test.describe('Tencent network', () => {
   test('a claim whose answer says return_ad 0 plays nothing', async ({ page, gameServer }) => {
     await gameServer.setSettings({ return_ad: 0 });
     await homeWithAds(page, gameServer, 'tencent');
-    await answer(page);
+    await answerQuestion(page);
     await page.getByRole('button', { name: '领取奖励' }).click();
     await expect(page.getByTestId('answer-result')).toBeHidden();
     await page.waitForTimeout(300);
@@ -178,7 +178,7 @@ test.describe('GroMore network', () => {
     gameServer,
   }) => {
     await homeWithAds(page, gameServer, 'csj');
-    const orderId = await answer(page);
+    const orderId = await answerQuestion(page);
     await page.getByRole('button', { name: '领取奖励' }).click();
     await expect(page.getByTestId('sim-rewarded-ad')).toBeVisible();
     const show = (await simCalls(page, 'GroMore')).find((c) => c.command === 'showRewardVideoAd');
@@ -231,7 +231,7 @@ test.describe('failures never leave the loading overlay', () => {
         gameServer,
       }) => {
         await homeWithAds(page, gameServer, network, { 'ads.scenario': scenario });
-        await answer(page);
+        await answerQuestion(page);
         await page.getByRole('button', { name: '领取奖励' }).click();
         await expect(page.getByTestId('answer-result')).toBeHidden();
         // Finish whatever ad came up, as a person would.

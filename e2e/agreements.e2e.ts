@@ -1,11 +1,10 @@
-import { expect, guide, launchApp, test } from './fixtures.ts';
+import { atGuide, expect, guide, test } from './fixtures.ts';
 
 test('the guide opens both agreements from the server, and an empty one when the request fails', async ({
   page,
   gameServer,
 }) => {
-  await launchApp(page, gameServer);
-  await expect(guide(page)).toBeVisible();
+  await atGuide(page, gameServer);
 
   await guide(page).getByRole('button', { name: '《用户协议》' }).click();
   const dialog = page.getByTestId('dialog-agreement');

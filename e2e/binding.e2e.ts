@@ -5,7 +5,9 @@ const SMS = '246810';
 const field = (page: Page, hint: string) => page.getByPlaceholder(hint).filter({ visible: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-async function inviteCodeOf(page: Page, server: GameServer, token: string): Promise<string> {
+/** The invitation code of a new user, the inviter. */
+async function inviterCode(page: Page, server: GameServer): Promise<string> {
+  const { token } = await server.createSession({ nickname: '邀请人' });
   const res = await page.request.get(`${server.url}/gameapi/user/gameUserCenter?env=prod`, {
     headers: { env: 'prod', version: '1.0.0', token },
   });
@@ -30,8 +32,7 @@ test('a number already bound is not sent again when only the invitation code is 
   page,
   gameServer,
 }) => {
-  const inviter = await gameServer.createSession({ nickname: '邀请人' });
-  const code = await inviteCodeOf(page, gameServer, inviter.token);
+  const code = await inviterCode(page, gameServer);
   await atBinding(page, gameServer, 1, 1);
   await expect(button(page, '跳过')).toHaveCount(0);
   const phoneBindings: string[] = [];
@@ -74,8 +75,7 @@ test('the invitation code takes letters from the text keyboard, upper-cased as t
   page,
   gameServer,
 }) => {
-  const inviter = await gameServer.createSession({ nickname: '邀请人' });
-  const code = await inviteCodeOf(page, gameServer, inviter.token);
+  const code = await inviterCode(page, gameServer);
   await atBinding(page, gameServer, 0, 1);
   const entry = field(page, '请输入邀请码');
   await expect(entry).not.toHaveAttribute('inputmode', 'numeric');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { afterSplash, expect, type GameServer, launchApp, test } from './fixtures.ts';
+import { expect, launchApp, signedInHome, test } from './fixtures.ts';
 
 /** Records every Content-Security-Policy violation the page reports. */
 async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -11,17 +11,6 @@ async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
     });
   });
   return () => page.evaluate(() => (window as unknown as { __csp: string[] }).__csp);
-}
-
-async function signedInHome(page: Page, server: GameServer) {
-  await server.setSettings({ notice: { name: '', content: '' } });
-  const session = await server.createSession({ nickname: '安全' });
-  await launchApp(page, server, {
-    store: { isShowGuide: true, token: session.token },
-    sim: { 'ads.scenario': 'false' },
-  });
-  await expect(page.getByTestId('home-view')).toBeVisible();
-  await afterSplash(page);
 }
 
 /** Every image on screen has arrived and been drawn. */
@@ -62,7 +51,7 @@ test('the app runs under its policy: screens, images and the embedded help page,
   gameServer,
 }) => {
   const violations = await watchViolations(page);
-  await signedInHome(page, gameServer);
+  await signedInHome(page, gameServer, { nickname: '安全' });
   await expect(page.getByTestId('topic-title')).not.toBeEmpty();
   await imagesShown(page);
   await page.getByTestId('tab-1').click();

@@ -1,14 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  afterSplash,
-  debugLines,
-  expect,
-  type GameServer,
-  guide,
-  launchApp,
-  simCalls,
-  test,
-} from './fixtures.ts';
+import { atGuide, atLogin, debugLines, expect, guide, signedInHome, simCalls, test } from './fixtures.ts';
 import { holdRequests } from './support/slow_network.ts';
 
 // Every journey here taps a button twice while the network holds the first tap's request.
@@ -18,24 +9,6 @@ const tick = (page: Page) => page.getByRole('checkbox', { name: '同意协议' }
 const field = (page: Page, hint: string) => page.getByPlaceholder(hint).filter({ visible: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const captchaButton = (page: Page) => page.getByTestId('count-down-btn').filter({ visible: true });
-
-async function atLogin(page: Page, server: GameServer, config: Record<string, unknown> = {}) {
-  await server.setSettings({ config: { login_way: [4, 1, 2], ...config } });
-  await launchApp(page, server, { store: { isShowGuide: true } });
-  await expect(page.getByTestId('login-view')).toBeVisible();
-  await afterSplash(page);
-}
-
-async function signedInHome(page: Page, server: GameServer) {
-  await server.setSettings({ notice: { name: '', content: '' } });
-  const session = await server.createSession({ nickname: '连点' });
-  await launchApp(page, server, {
-    store: { isShowGuide: true, token: session.token },
-    sim: { 'ads.scenario': 'nofill' },
-  });
-  await expect(page.getByTestId('home-view')).toBeVisible();
-  await afterSplash(page);
-}
 
 test('"登录" tapped twice on a slow network signs in once, and shows that it is busy', async ({
   page,
@@ -124,8 +97,7 @@ test('"同意并继续" tapped twice while the ad networks start keeps the guide
   page,
   gameServer,
 }) => {
-  await launchApp(page, gameServer);
-  await expect(guide(page)).toBeVisible();
+  await atGuide(page, gameServer);
   const placement = await holdRequests(page, '**/gameapi/game_config/getKaiping**');
   await guide(page).getByRole('button', { name: '同意并继续' }).click();
   await guide(page).getByRole('button', { name: '同意并继续' }).click();
@@ -146,7 +118,7 @@ test('a choice tapped twice is submitted once; "领取奖励" tapped twice plays
   page,
   gameServer,
 }) => {
-  await signedInHome(page, gameServer);
+  await signedInHome(page, gameServer, { nickname: '连点', sim: { 'ads.scenario': 'nofill' } });
   const choice = page.locator('.topic-home__option').first();
 
   const submit = await holdRequests(page, '**/gameapi/game_answer_log/index**');

@@ -157,3 +157,86 @@ export async function pullDown(
   await whileHeld?.();
   await page.mouse.up();
 }
+
+/** Ad placements the Tencent simulator serves: the rewarded video (2) and the interstitial (4). */
+export const TENCENT_REWARD_ADS = {
+  '2': { platform: 'tencent', site_id: '1200001', position_id: 'reward-2' },
+  '4': { platform: 'tencent', site_id: '1200001', position_id: 'half-4' },
+};
+
+export type Balances = { gold_money?: number; lucky_money?: number; commission?: number };
+
+export type SignedInOptions = {
+  /** The user's nickname on the server. */
+  nickname?: string;
+  balances?: Balances;
+  /** The page address to open, e.g. "/withdraw?type=2"; the home screen stays beneath it. */
+  path?: string;
+  /** Dev-server settings besides the empty notice. */
+  settings?: Record<string, unknown>;
+  /** Simulator settings; by default ads answer that none will come, so nothing covers the screen under test. */
+  sim?: Record<string, string>;
+};
+
+/**
+ * A returning, signed-in user on the home screen (or at `path`) once the splash is over, with no server
+ * notice; resolves with the session.
+ */
+export async function signedInHome(
+  page: Page,
+  server: GameServer,
+  {
+    nickname = '答题达人',
+    balances,
+    path,
+    settings = {},
+    sim = { 'ads.scenario': 'false' },
+  }: SignedInOptions = {},
+): Promise<{ token: string; user_id: number }> {
+  await server.setSettings({ notice: { name: '', content: '' }, ...settings });
+  const session = await server.createSession({ nickname });
+  if (balances !== undefined) await server.setBalances(session.user_id, balances);
+  await launchApp(page, server, {
+    store: { isShowGuide: true, token: session.token },
+    sim,
+    ...(path === undefined ? {} : { path }),
+  });
+  const home = expect(page.getByTestId('home-view'));
+  await (path === undefined ? home.toBeVisible() : home.toBeAttached());
+  await afterSplash(page);
+  return session;
+}
+
+/** The back key, then a tap outside the dialog on top, at `position` on its barrier. */
+export async function backAndTapOutside(page: Page, position: { x: number; y: number }): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.getByTestId('dialog-barrier').last().click({ position });
+}
+
+/** A first start, at the privacy guide. */
+export async function atGuide(page: Page, server: GameServer, options: LaunchOptions = {}): Promise<void> {
+  await launchApp(page, server, options);
+  await expect(guide(page)).toBeVisible();
+}
+
+/** A first start past the privacy guide, at the login page: these sign-in ways, the configuration's other keys. */
+export async function atLogin(
+  page: Page,
+  server: GameServer,
+  config: Record<string, unknown> = {},
+  sim: Record<string, string> = {},
+): Promise<void> {
+  await server.setSettings({ config: { login_way: [4, 1, 2], ...config } });
+  await launchApp(page, server, { store: { isShowGuide: true }, sim });
+  await expect(page.getByTestId('login-view')).toBeVisible();
+  await afterSplash(page);
+}
+
+/** Answers the question on screen; resolves with the order id the server gave the answer once the result dialog is up. */
+export async function answerQuestion(page: Page): Promise<string> {
+  const reply = page.waitForResponse((res) => res.url().includes('/gameapi/game_answer_log/index'));
+  await page.locator('.topic-home__option').first().click();
+  const body = (await (await reply).json()) as { data: { order_id: string } };
+  await expect(page.getByTestId('answer-result')).toBeVisible();
+  return body.data.order_id;
+}

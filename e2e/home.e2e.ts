@@ -1,11 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
-  afterSplash,
+  backAndTapOutside,
   debugLines,
   expect,
   type GameServer,
-  launchApp,
   pullDown,
+  signedInHome,
   simCalls,
   test,
 } from './fixtures.ts';
@@ -26,18 +26,12 @@ async function currentQuestion(
   return body.data.answer;
 }
 
-/** A returning, signed-in user on the home screen once the splash is over; no server notice. */
-async function signedIn(page: Page, gameServer: GameServer, nickname = '答题达人') {
-  await gameServer.setSettings({ notice: { name: '', content: '' } });
-  const session = await gameServer.createSession({ nickname });
-  // Ads answer that none will come, so nothing covers the screens under test; the ads journeys play them.
-  await launchApp(page, gameServer, {
-    store: { isShowGuide: true, token: session.token },
-    sim: { 'ads.scenario': 'false' },
-  });
-  await expect(page.getByTestId('home-view')).toBeVisible();
-  await afterSplash(page);
-  return session;
+/** A signed-in user on the home screen, the server's current question shown; its session and that question. */
+async function atFirstQuestion(page: Page, server: GameServer, request: APIRequestContext) {
+  const { token } = await signedInHome(page, server);
+  const first = await currentQuestion(request, server, token);
+  await expect(title(page)).toHaveText(first.title);
+  return { token, first };
 }
 
 const title = (page: Page) => page.getByTestId('topic-title');
@@ -50,7 +44,7 @@ test.describe('daily quiz', () => {
     gameServer,
     request,
   }) => {
-    const { token } = await signedIn(page, gameServer);
+    const { token } = await signedInHome(page, gameServer);
     const first = await currentQuestion(request, gameServer, token);
     await expect(page.getByTestId('topic-percent')).toHaveText('正确率0%');
     await expect(page.getByTestId('topic-count')).toHaveText('0/10');
@@ -62,11 +56,7 @@ test.describe('daily quiz', () => {
     await expect(result(page)).toContainText('回答正确');
     await page.screenshot({ path: 'test-results/screens/answer-result.png' });
     // Neither the back key nor a tap outside closes it.
-    await page.keyboard.press('Escape');
-    await page
-      .getByTestId('dialog-barrier')
-      .last()
-      .click({ position: { x: 8, y: 8 } });
+    await backAndTapOutside(page, { x: 8, y: 8 });
     await expect(result(page)).toBeVisible();
     const sounds = (await simCalls(page, 'Audio')).filter((c) => c.command === 'play');
     expect(sounds.map((c) => c.options)).toEqual([{ path: 'assets/audio/success.mp3' }]);
@@ -92,7 +82,7 @@ test.describe('daily quiz', () => {
     page,
     gameServer,
   }) => {
-    await signedIn(page, gameServer);
+    await signedInHome(page, gameServer);
     for (let answered = 0; answered < 10; answered += 1) {
       await expect(page.getByTestId('topic-count')).toHaveText(`${answered}/10`);
       await choices(page).first().click();
@@ -109,9 +99,7 @@ test.describe('daily quiz', () => {
     gameServer,
     request,
   }) => {
-    const { token } = await signedIn(page, gameServer);
-    const first = await currentQuestion(request, gameServer, token);
-    await expect(title(page)).toHaveText(first.title);
+    const { token, first } = await atFirstQuestion(page, gameServer, request);
     await page.route('**/gameapi/game_answer_log/index**', async (route) => {
       await route.fetch();
       await route.abort('connectionreset');
@@ -133,9 +121,7 @@ test.describe('daily quiz', () => {
     gameServer,
     request,
   }) => {
-    const { token } = await signedIn(page, gameServer);
-    const first = await currentQuestion(request, gameServer, token);
-    await expect(title(page)).toHaveText(first.title);
+    const { token, first } = await atFirstQuestion(page, gameServer, request);
     // The answer reaches the server, its reply does not; the network is still gone for the next request.
     const answers: string[] = [];
     await page.route('**/gameapi/game_answer_log/index**', async (route) => {
@@ -173,7 +159,7 @@ test.describe('daily quiz', () => {
     page,
     gameServer,
   }) => {
-    await signedIn(page, gameServer);
+    await signedInHome(page, gameServer);
     const shown = await title(page).textContent();
     await page.route('**/gameapi/game_answer_log/index**', (route) =>
       route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad Gateway</h1>' }),
@@ -203,7 +189,7 @@ test.describe('daily quiz', () => {
 });
 
 test('pulling a tab down refreshes it from the server', async ({ page, gameServer }) => {
-  await signedIn(page, gameServer);
+  await signedInHome(page, gameServer);
   await expect(choices(page).first()).toBeVisible();
   const asked = page.waitForRequest((req) => req.url().includes('/gameapi/game_topic/index'));
   await pullDown(page, page.getByTestId('topic-home'), {
@@ -219,7 +205,7 @@ test.describe('tabs', () => {
     page,
     gameServer,
   }) => {
-    await signedIn(page, gameServer);
+    await signedInHome(page, gameServer);
     const current = (index: number) =>
       expect(page.getByTestId(`tab-${index}`)).toHaveAttribute('aria-current', 'page');
 
@@ -266,7 +252,7 @@ test('home asks for its data and the ad permissions only after the start-up chai
   page,
   gameServer,
 }) => {
-  await signedIn(page, gameServer);
+  await signedInHome(page, gameServer);
   const timeline = await page.evaluate(() =>
     (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
       path: new URL(entry.name).pathname,
@@ -293,7 +279,7 @@ test('home asks for its data and the ad permissions only after the start-up chai
 
 test('a tab page whose code does not arrive offers to fetch it again', async ({ page, gameServer }) => {
   await page.route('**/static/ranking_view-*.js', (route) => route.abort('internetdisconnected'));
-  await signedIn(page, gameServer);
+  await signedInHome(page, gameServer);
   await page.getByTestId('tab-1').click();
   const retry = page.getByRole('button', { name: '页面加载失败，点击重试' });
   await expect(retry).toBeInViewport({ ratio: 1 });
@@ -310,7 +296,7 @@ test('the ranking shows medals for the top three and numbers from the fourth row
   page,
   gameServer,
 }) => {
-  await signedIn(page, gameServer);
+  await signedInHome(page, gameServer);
   await page.getByTestId('tab-1').click();
   const rows = page.getByTestId('ranking-row');
   await expect(rows).toHaveCount(30);
@@ -331,7 +317,7 @@ test('the user centre copies the invitation text and the customer-service contac
   page,
   gameServer,
 }) => {
-  await signedIn(page, gameServer, '小红');
+  await signedInHome(page, gameServer, { nickname: '小红' });
   await page.getByTestId('tab-2').click();
   await expect(page.getByTestId('user-nickname')).toHaveText('小红');
   const clipboard = () =>

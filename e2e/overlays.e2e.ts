@@ -1,6 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import {
   afterSplash,
+  answerQuestion,
   debugLines,
   expect,
   type GameServer,
@@ -50,15 +51,6 @@ async function home(
   await afterSplash(page);
   await expect(page.locator('.topic-home__option').first()).toBeVisible();
   return session;
-}
-
-/** Answers the question on screen; resolves with the order id once the result dialog is up. */
-async function answer(page: Page): Promise<string> {
-  const reply = page.waitForResponse((res) => res.url().includes('/gameapi/game_answer_log/index'));
-  await page.locator('.topic-home__option').first().click();
-  const body = (await (await reply).json()) as { data: { order_id: string } };
-  await expect(page.getByTestId('answer-result')).toBeVisible();
-  return body.data.order_id;
 }
 
 /** Whether the element shows up within the time; some scenarios never show it. */
@@ -127,7 +119,7 @@ test.describe('no ad leaves its overlay on screen', () => {
         if (scenario === 'silent') await page.clock.install();
         await home(page, gameServer, { network, sim: { 'ads.scenario': scenario } });
 
-        await answer(page);
+        await answerQuestion(page);
         await page.getByRole('button', { name: '领取奖励' }).click();
         await expect(page.getByTestId('answer-result')).toBeHidden();
         if (scenario === 'silent') {
@@ -480,7 +472,7 @@ test.describe('reward claims', () => {
       await route.fetch();
       await route.abort('connectionreset');
     });
-    await answer(page);
+    await answerQuestion(page);
     await watchRewardedVideo(page);
     await expect(page.getByTestId('reward-confirm')).toBeVisible();
     await expect(page.getByTestId('reward-gold')).toHaveText('100');
@@ -501,7 +493,7 @@ test.describe('reward claims', () => {
       await route.fetch();
       await route.abort('connectionreset');
     });
-    await answer(page);
+    await answerQuestion(page);
     const refreshed = page.waitForResponse(
       async (res) =>
         res.url().includes('/gameapi/user/gameUserCenter') &&
@@ -521,14 +513,14 @@ test.describe('reward claims', () => {
       claimed.push(String((route.request().postDataJSON() as { order_id?: string }).order_id));
       await route.fulfill({ json: { code: 0, show: 1, msg: '服务器繁忙', data: [] } });
     });
-    const first = await answer(page);
+    const first = await answerQuestion(page);
     await watchRewardedVideo(page);
     await expect(notice(page)).toContainText('服务器繁忙');
     await expect(overlay(page)).toBeHidden();
 
     // The next answer's video is closed before its reward.
     await page.evaluate(() => window.__sim?.set('ads.scenario', 'noverify'));
-    await answer(page);
+    await answerQuestion(page);
     await page.getByRole('button', { name: '领取奖励' }).click();
     await expect(page.getByTestId('sim-rewarded-ad')).toBeVisible();
     await page.getByTestId('sim-ad-close').click();
@@ -551,7 +543,7 @@ test('a Tencent customData with an order id that is not all digits is valid JSON
     body.data.order_id = `QA-${body.data.order_id}`;
     await route.fulfill({ response, json: body });
   });
-  const orderId = await answer(page);
+  const orderId = await answerQuestion(page);
   await page.getByRole('button', { name: '领取奖励' }).click();
   await expect
     .poll(async () => (await simCalls(page, 'TencentAd')).some((c) => c.command === 'loadRewardVideoAd'))

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { afterSplash, expect, type GameServer, guide, launchApp, test } from './fixtures.ts';
+import { atGuide, expect, type GameServer, guide, signedInHome, test } from './fixtures.ts';
 import { contrastBehind, parseCssColour, regionPixels } from './support/pixels.ts';
 
 /** Phone widths the screens must hold up at, each with a usual height for it. */
@@ -13,20 +13,13 @@ const PHONES = [
 const shot = (page: Page, name: string, width: number) =>
   page.screenshot({ path: `test-results/screens/${name}-${width}.png` });
 
-/** A returning, signed-in user with some balance and history, on the home screen once the splash is over. */
-async function signedIn(page: Page, server: GameServer, path?: string) {
-  await server.setSettings({ notice: { name: '', content: '' } });
-  const session = await server.createSession({ nickname: '答题小达人' });
-  await server.setBalances(session.user_id, { gold_money: 128000, lucky_money: 15, commission: 86 });
-  await launchApp(page, server, {
-    store: { isShowGuide: true, token: session.token },
-    sim: { 'ads.scenario': 'false' },
+/** A returning, signed-in user with some balance and history, on the home screen or at `path`. */
+const signedIn = (page: Page, server: GameServer, path?: string) =>
+  signedInHome(page, server, {
+    nickname: '答题小达人',
+    balances: { gold_money: 128000, lucky_money: 15, commission: 86 },
     ...(path === undefined ? {} : { path }),
   });
-  await expect(page.getByTestId('home-view')).toBeAttached();
-  await afterSplash(page);
-  return session;
-}
 
 async function openTab(page: Page, index: number): Promise<void> {
   // Tabs ignore taps for a moment after a switch; tap until the tab is the page shown.
@@ -292,8 +285,7 @@ for (const phone of PHONES) {
       page,
       gameServer,
     }) => {
-      await launchApp(page, gameServer);
-      await expect(guide(page)).toBeVisible();
+      await atGuide(page, gameServer);
       const text = guide(page).locator('.protect-guide__text');
       const fade = () => text.evaluate((el) => getComputedStyle(el).maskImage);
       const overflows = await text.evaluate((el) => el.scrollHeight > el.clientHeight + 1);

@@ -4,8 +4,9 @@ import {
   debugLines,
   expect,
   type GameServer,
-  launchApp,
+  signedInHome,
   storedValue,
+  TENCENT_REWARD_ADS,
   test,
 } from './fixtures.ts';
 
@@ -13,23 +14,13 @@ const CLAIM = '/gameapi/game_config/getAdMoney';
 const isClaim = (req: Request) => req.url().includes(CLAIM);
 
 /** A signed-in user with 5000 coins whose rewarded videos come from the Tencent simulator and pay 100 coins. */
-async function rewardedUser(page: Page, gameServer: GameServer) {
-  await gameServer.setSettings({
-    notice: { name: '', content: '' },
-    ad_money: { gold: 100, lucky: 0 },
-    ad_settings: {
-      '2': { platform: 'tencent', site_id: '1200001', position_id: 'reward-2' },
-      '4': { platform: 'tencent', site_id: '1200001', position_id: 'half-4' },
-    },
-  });
-  const session = await gameServer.createSession({ nickname: '看视频' });
-  await gameServer.setBalances(session.user_id, { gold_money: 5000 });
-  await launchApp(page, gameServer, {
-    store: { isShowGuide: true, token: session.token },
+function rewardedUser(page: Page, gameServer: GameServer) {
+  return signedInHome(page, gameServer, {
+    nickname: '看视频',
+    balances: { gold_money: 5000 },
+    settings: { ad_money: { gold: 100, lucky: 0 }, ad_settings: TENCENT_REWARD_ADS },
     sim: { 'ads.duration': '300' },
   });
-  await afterSplash(page);
-  return session;
 }
 
 /** Answers a question and watches its rewarded video until the network has verified the reward. */

@@ -1,4 +1,14 @@
-import { expect, guide, launchApp, loginScreen, simCalls, storedValue, test } from './fixtures.ts';
+import {
+  atGuide,
+  backAndTapOutside,
+  expect,
+  guide,
+  launchApp,
+  loginScreen,
+  simCalls,
+  storedValue,
+  test,
+} from './fixtures.ts';
 
 test.describe('first start', () => {
   test('shows the privacy guide over the login screen; only its buttons leave it', async ({
@@ -6,18 +16,12 @@ test.describe('first start', () => {
     gameServer,
   }) => {
     await gameServer.setSettings({ config: { game_name: '星光答题' } });
-    await launchApp(page, gameServer);
-
-    await expect(guide(page)).toBeVisible();
+    await atGuide(page, gameServer);
     await expect(guide(page)).toContainText('欢迎您信任并使用《星光答题》');
     await expect(loginScreen(page)).toBeVisible();
 
     // Given the guide is up, the back key and a tap outside leave it where it is.
-    await page.keyboard.press('Escape');
-    await page
-      .getByTestId('dialog-barrier')
-      .last()
-      .click({ position: { x: 10, y: 10 } });
+    await backAndTapOutside(page, { x: 10, y: 10 });
     await expect(guide(page)).toBeVisible();
     expect(await storedValue(page, 'isShowGuide')).toBeNull();
 
@@ -31,8 +35,7 @@ test.describe('first start', () => {
     page,
     gameServer,
   }) => {
-    await launchApp(page, gameServer);
-    await expect(guide(page)).toBeVisible();
+    await atGuide(page, gameServer);
     expect(await simCalls(page, 'GroMore')).toEqual([]);
 
     await page.getByRole('button', { name: '同意并继续' }).click();
@@ -60,8 +63,7 @@ test.describe('first start', () => {
     gameServer,
   }) => {
     await page.route('**/gameapi/**', (route) => route.abort('connectionrefused'));
-    await launchApp(page, gameServer);
-    await expect(guide(page)).toBeVisible();
+    await atGuide(page, gameServer);
     await expect(guide(page)).toContainText('欢迎您信任并使用《》');
     await expect(page.getByTestId('notice').first()).toContainText('提示');
   });

@@ -1,18 +1,18 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import {
   afterSplash,
+  type Balances,
   debugLines,
   expect,
   type GameServer,
   launchApp,
   loginScreen,
   pullDown,
+  signedInHome,
   simCalls,
   test,
 } from './fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
-
-type Balances = { gold_money?: number; lucky_money?: number; commission?: number };
 
 /** Changes some fields of one type's offer; the settings take each offer whole. */
 async function setOffer(
@@ -27,21 +27,9 @@ async function setOffer(
   await server.setSettings({ withdraw_offers: { [type]: { ...settings.withdraw_offers[type], ...patch } } });
 }
 
-/** A returning, signed-in user with these balances, on the home screen or at `path`, once the splash is over. */
-async function signedIn(page: Page, gameServer: GameServer, balances: Balances = {}, path?: string) {
-  await gameServer.setSettings({ notice: { name: '', content: '' } });
-  const session = await gameServer.createSession({ nickname: '提现用户' });
-  await gameServer.setBalances(session.user_id, balances);
-  // Ads answer that none will come, so nothing covers the screens under test.
-  await launchApp(page, gameServer, {
-    store: { isShowGuide: true, token: session.token },
-    sim: { 'ads.scenario': 'false' },
-    ...(path === undefined ? {} : { path }),
-  });
-  await expect(page.getByTestId('home-view')).toBeAttached();
-  await afterSplash(page);
-  return session;
-}
+/** A returning, signed-in user with these balances, on the home screen or at `path`. */
+const signedIn = (page: Page, server: GameServer, balances: Balances = {}, path?: string) =>
+  signedInHome(page, server, { nickname: '提现用户', balances, ...(path === undefined ? {} : { path }) });
 
 const withdrawal = (page: Page) => page.getByTestId('withdrawal-view');
 const records = (page: Page) => page.getByTestId('withdraw-record');
