@@ -1,4 +1,4 @@
-import { debugLines, expect, signedInHome, TENCENT_REWARD_ADS, test } from './fixtures.ts';
+import { expect, signedInHome, TENCENT_REWARD_ADS, test, watchToReward } from './fixtures.ts';
 
 test('the confirmation shows exactly what the claim credited, also for amounts set with fractions', async ({
   page,
@@ -11,12 +11,7 @@ test('the confirmation shows exactly what the claim credited, also for amounts s
   });
 
   // When a rewarded video is watched to its reward and closed
-  await page.locator('.topic-home__option').first().click();
-  await page.getByRole('button', { name: '领取奖励' }).click();
-  await expect(page.getByTestId('sim-rewarded-ad')).toBeVisible();
-  await expect
-    .poll(async () => (await debugLines(page)).some((l) => l.startsWith('激励广告奖励')))
-    .toBe(true);
+  await watchToReward(page);
   await page.getByTestId('sim-ad-close').click();
 
   // Then the confirmation and the balances agree

@@ -240,3 +240,13 @@ export async function answerQuestion(page: Page): Promise<string> {
   await expect(page.getByTestId('answer-result')).toBeVisible();
   return body.data.order_id;
 }
+
+/** Answers a question and watches its rewarded video until the network has verified the reward. */
+export async function watchToReward(page: Page): Promise<void> {
+  await page.locator('.topic-home__option').first().click();
+  await page.getByRole('button', { name: '领取奖励' }).click();
+  await expect(page.getByTestId('sim-rewarded-ad')).toBeVisible();
+  await expect
+    .poll(async () => (await debugLines(page)).some((l) => l.startsWith('激励广告奖励')))
+    .toBe(true);
+}

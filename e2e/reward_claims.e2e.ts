@@ -8,6 +8,7 @@ import {
   storedValue,
   TENCENT_REWARD_ADS,
   test,
+  watchToReward,
 } from './fixtures.ts';
 
 const CLAIM = '/gameapi/game_config/getAdMoney';
@@ -21,16 +22,6 @@ function rewardedUser(page: Page, gameServer: GameServer) {
     settings: { ad_money: { gold: 100, lucky: 0 }, ad_settings: TENCENT_REWARD_ADS },
     sim: { 'ads.duration': '300' },
   });
-}
-
-/** Answers a question and watches its rewarded video until the network has verified the reward. */
-async function watchToReward(page: Page): Promise<void> {
-  await page.locator('.topic-home__option').first().click();
-  await page.getByRole('button', { name: '领取奖励' }).click();
-  await expect(page.getByTestId('sim-rewarded-ad')).toBeVisible();
-  await expect
-    .poll(async () => (await debugLines(page)).some((l) => l.startsWith('激励广告奖励')))
-    .toBe(true);
 }
 
 /** The app started again, on the withdrawal page whose balance line shows the coins. */
