@@ -130,9 +130,7 @@ function replyOf(endpoint: Endpoint): JsonSchema {
     };
   }
   const schema =
-    'record' in reply
-      ? { $ref: `#/components/schemas/${reply.record.recordName}` }
-      : jsonSchemaOf(reply.envelope);
+    'fromJson' in reply ? { $ref: `#/components/schemas/${reply.recordName}` } : jsonSchemaOf(reply.envelope);
   return {
     description: 'the envelope: code 1 success, -1 sign-in token invalid, any other value a failure',
     content: { 'application/json': { schema } },
@@ -148,8 +146,8 @@ export function buildContract(list: readonly Endpoint[] = endpoints): JsonSchema
       ...paths[endpoint.path],
       [endpoint.method.toLowerCase()]: operationOf(endpoint),
     };
-    if (endpoint.reply !== 'text' && 'record' in endpoint.reply) {
-      schemas[endpoint.reply.record.recordName] ??= jsonSchemaOf(endpoint.reply.record.fields);
+    if (endpoint.reply !== 'text' && 'fromJson' in endpoint.reply) {
+      schemas[endpoint.reply.recordName] ??= jsonSchemaOf(endpoint.reply.fields);
     }
   }
   return {

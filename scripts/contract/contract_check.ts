@@ -92,7 +92,7 @@ async function checkCall(
     const { code, msg } = failure as JsonMap;
     return result('refused', [`code ${String(code)}: ${String(msg)}`]);
   }
-  const schema = 'record' in endpoint.reply ? endpoint.reply.record.fields : endpoint.reply.envelope;
+  const schema = 'fromJson' in endpoint.reply ? endpoint.reply.fields : endpoint.reply.envelope;
   const problems = fieldProblems(schema, body);
   return result(problems.length === 0 ? 'ok' : 'mismatch', problems);
 }

@@ -10,8 +10,8 @@ export type ReplyRecord<T> = {
   readonly fromJson: (json: unknown) => T;
 };
 
-/** What a reply is read as: a record, the envelope left undecoded (its schema), or plain text. */
-export type EndpointReply = { record: ReplyRecord<unknown> } | { envelope: z.core.$ZodType } | 'text';
+/** What a reply is read as: a record class, the envelope left undecoded (its schema), or plain text. */
+export type EndpointReply = ReplyRecord<unknown> | { envelope: z.core.$ZodType } | 'text';
 
 /**
  * One call the app makes to the game server, written once: the endpoint group calls through it, and the
@@ -40,10 +40,28 @@ export type EndpointTable = Readonly<Record<string, Endpoint>>;
 export const noFields = z.object({});
 export const envelopeWith = (data: z.core.$ZodType) => z.object({ ...envelopeShape, data });
 
+/** What the contract needs to know of an endpoint besides its request and reply. */
+type Needs = Pick<Endpoint, 'signedIn'> & Partial<Pick<Endpoint, 'fetchedBy' | 'check'>>;
+
+const endpoint =
+  <M extends Endpoint['method']>(method: M) =>
+  <F extends z.ZodMiniObject, R extends EndpointReply>(path: string, fields: F, reply: R, needs: Needs) => ({
+    method,
+    path,
+    fields,
+    reply,
+    ...needs,
+  });
+
+/** A GET endpoint: its path, its query fields in the order they are sent, its reply, and its needs. */
+export const get = endpoint('GET');
+/** A POST endpoint: its path, its body fields in the order they are sent, its reply, and its needs. */
+export const post = endpoint('POST');
+
 type Sent = Endpoint & { reply: Exclude<EndpointReply, 'text'> };
 /** Every field of the endpoint, by name; values are sent as given (a `JsonDouble` too). */
 type FieldsOf<E extends Endpoint> = { readonly [K in keyof z.input<E['fields']>]: unknown };
-type Answer<R> = R extends { record: ReplyRecord<infer T> } ? T : JsonMap;
+type Answer<R> = R extends ReplyRecord<infer T> ? T : JsonMap;
 
 /**
  * Makes `endpoint`'s request through HttpUtils, the fields in the endpoint's order, and reads the reply
@@ -63,7 +81,7 @@ export function callEndpoint<E extends Sent>(
       ? HttpUtils.instance.get(url, { queryParameters: ordered, ...notices })
       : HttpUtils.instance.post(url, { data: ordered, ...notices });
   const { reply } = endpoint;
-  if ('record' in reply)
-    return decodeEndpoint(request, reply.record.fromJson, notices) as Promise<Answer<E['reply']>>;
+  if ('fromJson' in reply)
+    return decodeEndpoint(request, reply.fromJson, notices) as Promise<Answer<E['reply']>>;
   return request as Promise<Answer<E['reply']>>;
 }

@@ -1,24 +1,16 @@
 import { z } from 'zod/mini';
 import { GameAnswerLog } from '../models/network/game_answer_log.ts';
 import { GameTopicRes } from '../models/network/game_topic_res.ts';
-import { callEndpoint, type EndpointTable, noFields } from './endpoints.ts';
+import { callEndpoint, type EndpointTable, noFields, post } from './endpoints.ts';
 
 export const gameEndpoints = {
-  getGameTopic: {
-    method: 'POST',
-    path: '/gameapi/game_topic/index',
-    fields: noFields,
-    reply: { record: GameTopicRes },
-    signedIn: true,
-    check: [{}],
-  },
-  submitGameAnswerLog: {
-    method: 'POST',
-    path: '/gameapi/game_answer_log/index',
-    fields: z.object({ correct_option: z.int(), topic_id: z.int() }),
-    reply: { record: GameAnswerLog },
-    signedIn: true,
-  },
+  getGameTopic: post('/gameapi/game_topic/index', noFields, GameTopicRes, { signedIn: true, check: [{}] }),
+  submitGameAnswerLog: post(
+    '/gameapi/game_answer_log/index',
+    z.object({ correct_option: z.int(), topic_id: z.int() }),
+    GameAnswerLog,
+    { signedIn: true },
+  ),
 } as const satisfies EndpointTable;
 
 /** The current question with the day's progress. */

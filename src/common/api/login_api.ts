@@ -6,7 +6,7 @@ import { AliAppLoginResponse } from '../models/network/ali_app_login_res.ts';
 import { CaptchaRes } from '../models/network/captcha_res.ts';
 import { LoginAccountRes } from '../models/network/login_account_res.ts';
 import type { JsonMap } from '../utils/http_utils.ts';
-import { callEndpoint, type EndpointTable, envelopeWith, noFields } from './endpoints.ts';
+import { callEndpoint, type EndpointTable, envelopeWith, get, noFields, post } from './endpoints.ts';
 
 // The server's number for this app among its sign-in terminals.
 const TERMINAL = 6;
@@ -15,56 +15,28 @@ const INFO_STR_TIMEOUT_MS = 5000;
 const bareEnvelope = { envelope: envelopeWith(z.optional(z.unknown())) };
 
 export const loginEndpoints = {
-  accountLogin: {
-    method: 'POST',
-    path: '/gameapi/login/account',
-    fields: z.object({
+  accountLogin: post(
+    '/gameapi/login/account',
+    z.object({
       terminal: z.literal(TERMINAL),
       scene: z.int(),
       account: z.string(),
       password: z.nullable(z.string()),
       code: z.nullable(z.string()),
     }),
-    reply: { record: LoginAccountRes },
+    LoginAccountRes,
+    { signedIn: false },
+  ),
+  getLoginCaptcha: post('/gameapi/login/captcha', z.object({ mobile: z.string() }), CaptchaRes, {
     signedIn: false,
-  },
-  getLoginCaptcha: {
-    method: 'POST',
-    path: '/gameapi/login/captcha',
-    fields: z.object({ mobile: z.string() }),
-    reply: { record: CaptchaRes },
-    signedIn: false,
-  },
+  }),
   // Made by its own bare client: no token, no env, no envelope.
-  getAlipayLoginInfoStr: {
-    method: 'GET',
-    path: '/gameapi/login/getInfoStr',
-    fields: noFields,
-    reply: 'text',
+  getAlipayLoginInfoStr: get('/gameapi/login/getInfoStr', noFields, 'text', { signedIn: false, check: [{}] }),
+  aliAppLogin: post('/gameapi/login/aliAppLogin', z.object({ auth_code: z.string() }), AliAppLoginResponse, {
     signedIn: false,
-    check: [{}],
-  },
-  aliAppLogin: {
-    method: 'POST',
-    path: '/gameapi/login/aliAppLogin',
-    fields: z.object({ auth_code: z.string() }),
-    reply: { record: AliAppLoginResponse },
-    signedIn: false,
-  },
-  goLoginLogout: {
-    method: 'POST',
-    path: '/gameapi/login/logout',
-    fields: noFields,
-    reply: bareEnvelope,
-    signedIn: true,
-  },
-  goDelUser: {
-    method: 'POST',
-    path: '/gameapi/user/del',
-    fields: noFields,
-    reply: bareEnvelope,
-    signedIn: true,
-  },
+  }),
+  goLoginLogout: post('/gameapi/login/logout', noFields, bareEnvelope, { signedIn: true }),
+  goDelUser: post('/gameapi/user/del', noFields, bareEnvelope, { signedIn: true }),
 } as const satisfies EndpointTable;
 
 /** A bare client for the one request that must carry neither the sign-in token nor `env`. */

@@ -1,32 +1,30 @@
 import { z } from 'zod/mini';
 import { RegisterRes } from '../models/network/register_res.ts';
 import type { JsonMap } from '../utils/http_utils.ts';
-import { callEndpoint, type EndpointTable, envelopeWith } from './endpoints.ts';
+import { callEndpoint, type EndpointTable, envelopeWith, post } from './endpoints.ts';
 
 // The server's number for accounts registered from this app.
 const REGISTER_SOURCE = 6;
 
 export const registerEndpoints = {
-  getRegisterCaptcha: {
-    method: 'POST',
-    path: '/gameapi/register/captcha',
-    fields: z.object({ mobile: z.string() }),
-    reply: { envelope: envelopeWith(z.optional(z.unknown())) },
-    signedIn: false,
-  },
-  register: {
-    method: 'POST',
-    path: '/gameapi/register/register',
-    fields: z.object({
+  getRegisterCaptcha: post(
+    '/gameapi/register/captcha',
+    z.object({ mobile: z.string() }),
+    { envelope: envelopeWith(z.optional(z.unknown())) },
+    { signedIn: false },
+  ),
+  register: post(
+    '/gameapi/register/register',
+    z.object({
       register_source: z.literal(REGISTER_SOURCE),
       mobile: z.string(),
       password: z.string(),
       password_confirm: z.string(),
       code: z.string(),
     }),
-    reply: { record: RegisterRes },
-    signedIn: false,
-  },
+    RegisterRes,
+    { signedIn: false },
+  ),
 } as const satisfies EndpointTable;
 
 /** The body comes back undecoded. */

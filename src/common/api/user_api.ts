@@ -6,7 +6,7 @@ import { UserCenterRes } from '../models/network/user_center_res.ts';
 import { UserRanpingRes } from '../models/network/user_ranping_res.ts';
 import { WithdrawLogRes } from '../models/network/withdraw_log_res.ts';
 import { JsonDouble } from '../utils/json_double.ts';
-import { callEndpoint, type EndpointTable, noFields } from './endpoints.ts';
+import { callEndpoint, type EndpointTable, get, noFields, post } from './endpoints.ts';
 
 // Only the first page is ever shown.
 const RANK_PAGE = { page_no: 1, page_size: 30 } as const;
@@ -15,66 +15,59 @@ const WITHDRAW_LOG_PAGE_SIZE = 20;
 const withdrawTypes = [1, 2, 3];
 
 export const userEndpoints = {
-  getGameUserCenter: {
-    method: 'GET',
-    path: '/gameapi/user/gameUserCenter',
-    fields: noFields,
-    reply: { record: UserCenterRes },
+  getGameUserCenter: get('/gameapi/user/gameUserCenter', noFields, UserCenterRes, {
     signedIn: true,
     check: [{}],
-  },
-  getCommissionRankList: {
-    method: 'GET',
-    path: '/gameapi/user/commissionRankList',
-    fields: z.object({ page_no: z.int(), page_size: z.int() }),
-    reply: { record: UserRanpingRes },
+  }),
+  getCommissionRankList: get(
+    '/gameapi/user/commissionRankList',
+    z.object({ page_no: z.int(), page_size: z.int() }),
+    UserRanpingRes,
+    { signedIn: true, check: [RANK_PAGE] },
+  ),
+  getMobileCaptcha: post('/gameapi/user/bindMobileCaptcha', z.object({ mobile: z.string() }), CaptchaRes, {
     signedIn: true,
-    check: [RANK_PAGE],
-  },
-  getMobileCaptcha: {
-    method: 'POST',
-    path: '/gameapi/user/bindMobileCaptcha',
-    fields: z.object({ mobile: z.string() }),
-    reply: { record: CaptchaRes },
-    signedIn: true,
-  },
-  bindMobile: {
-    method: 'POST',
-    path: '/gameapi/user/bindMobile',
-    fields: z.object({ mobile: z.string(), code: z.string() }),
-    reply: { record: BindMobileRes },
-    signedIn: true,
-  },
-  bindDistributionCode: {
-    method: 'POST',
-    path: '/gameapi/distribution/code',
-    fields: z.object({ code: z.string() }),
-    reply: { record: BindDistributionRes },
-    signedIn: true,
-  },
-  getMoneyWithdrawDetail: {
-    method: 'POST',
-    path: '/gameapi/user/moneyWithdrawDetail',
-    fields: z.object({ type: z.int() }),
-    reply: { record: MoneyWithdraw },
-    signedIn: true,
-    check: withdrawTypes.map((type) => ({ type })),
-  },
-  moneyWithdraw: {
-    method: 'POST',
-    path: '/gameapi/user/moneyWithdraw',
-    fields: z.object({ type: z.int(), money: z.number() }),
-    reply: { record: MoneyWithdraw },
-    signedIn: true,
-  },
-  getWithdrawLog: {
-    method: 'GET',
-    path: '/gameapi/user/withdrawLog',
-    fields: z.object({ type: z.int(), page_no: z.int(), page_size: z.literal(WITHDRAW_LOG_PAGE_SIZE) }),
-    reply: { record: WithdrawLogRes },
-    signedIn: true,
-    check: withdrawTypes.map((type) => ({ type, page_no: 1, page_size: WITHDRAW_LOG_PAGE_SIZE })),
-  },
+  }),
+  bindMobile: post(
+    '/gameapi/user/bindMobile',
+    z.object({ mobile: z.string(), code: z.string() }),
+    BindMobileRes,
+    {
+      signedIn: true,
+    },
+  ),
+  bindDistributionCode: post(
+    '/gameapi/distribution/code',
+    z.object({ code: z.string() }),
+    BindDistributionRes,
+    {
+      signedIn: true,
+    },
+  ),
+  getMoneyWithdrawDetail: post(
+    '/gameapi/user/moneyWithdrawDetail',
+    z.object({ type: z.int() }),
+    MoneyWithdraw,
+    {
+      signedIn: true,
+      check: withdrawTypes.map((type) => ({ type })),
+    },
+  ),
+  moneyWithdraw: post(
+    '/gameapi/user/moneyWithdraw',
+    z.object({ type: z.int(), money: z.number() }),
+    MoneyWithdraw,
+    { signedIn: true },
+  ),
+  getWithdrawLog: get(
+    '/gameapi/user/withdrawLog',
+    z.object({ type: z.int(), page_no: z.int(), page_size: z.literal(WITHDRAW_LOG_PAGE_SIZE) }),
+    WithdrawLogRes,
+    {
+      signedIn: true,
+      check: withdrawTypes.map((type) => ({ type, page_no: 1, page_size: WITHDRAW_LOG_PAGE_SIZE })),
+    },
+  ),
 } as const satisfies EndpointTable;
 
 /** The signed-in user's profile and balances. */

@@ -1,4 +1,3 @@
-import { z } from 'zod/mini';
 import { navigator } from '../../kit/index.ts';
 import {
   AppUpdate,
@@ -10,22 +9,18 @@ import {
 } from '../../platform/app_update/index.ts';
 import { PackageInfo, type PackageInfoPlugin } from '../../platform/package_info/index.ts';
 import type { VendorBridge } from '../../platform/vendor_bridge.ts';
-import type { EndpointTable } from '../api/endpoints.ts';
+import { type EndpointTable, get, noFields } from '../api/endpoints.ts';
 import { gameServerUrl } from '../config/game_server.ts';
 import { debugLog } from '../log.ts';
 import { AppUpgradeRes } from '../models/network/app_upgrade_res.ts';
 
 export const upgradeEndpoints = {
   // Fetched by the in-app update service itself, without the app's headers; the app parses the body.
-  checkUpdate: {
-    method: 'GET',
-    path: '/gameapi/config/getDownloadAppUrl',
-    fields: z.object({}),
-    reply: { record: AppUpgradeRes },
+  checkUpdate: get('/gameapi/config/getDownloadAppUrl', noFields, AppUpgradeRes, {
     signedIn: false,
     fetchedBy: 'update service',
     check: [{}],
-  },
+  }),
 } as const satisfies EndpointTable;
 
 const INIT_SETTINGS: UpdateInitOptions = {
