@@ -1,8 +1,8 @@
 import { type ComponentType, createElement } from 'react';
-import { type RouteDef, registry } from '../../kit/index.ts';
-import { AppLogic } from '../../pages/app/app_logic.ts';
-import { hasStoredToken, LoginMiddleware } from './middleware/login_middleware.ts';
-import { Routes } from './route_names.ts';
+import { hasStoredToken, LoginMiddleware } from '../common/route/middleware/login_middleware.ts';
+import { Routes } from '../common/route/route_names.ts';
+import { type RouteDef, registry } from '../kit/index.ts';
+import { AppLogic } from '../pages/app/app_logic.ts';
 import { type LazyScreen, screens } from './screens.ts';
 
 // The route table is where the shell meets the screens; each screen's code arrives when its route first
@@ -26,6 +26,7 @@ const views = {
   setting: viewOf(screens.setting, (m) => m.SettingView),
   withdrawal: viewOf(screens.withdrawal, (m) => m.WithdrawalView),
   aboutUs: viewOf(screens.aboutUs, (m) => m.AboutUsView),
+  help: viewOf(screens.help, (m) => m.HelpView),
 };
 
 type LogicClass = new () => object;
@@ -50,7 +51,7 @@ export const RouteConfig = {
   },
 
   getPages(): RouteDef[] {
-    const { home, login, loginMobile, bindMobile, register, splashAd, setting, withdrawal, aboutUs } =
+    const { home, login, loginMobile, bindMobile, register, splashAd, setting, withdrawal, aboutUs, help } =
       screens;
     return [
       {
@@ -121,6 +122,7 @@ export const RouteConfig = {
         load: aboutUs.load,
         binding: () => putWithApp(aboutUs.get().AboutUsLogic),
       },
+      { name: Routes.help, view: views.help, load: help.load },
     ];
   },
 };
