@@ -50,6 +50,5 @@ export const screens = {
   setting: lazyScreen<typeof Setting>(() => import('../pages/setting/setting_screen.ts')),
   withdrawal: lazyScreen<typeof Withdrawal>(() => import('../pages/withdrawal/withdrawal_screen.ts')),
   aboutUs: lazyScreen<typeof AboutUs>(() => import('../pages/about_us/about_us_screen.ts')),
-  // The help page has no controller: its view is the whole screen.
   help: lazyScreen<typeof Help>(() => import('../pages/help/help_view.tsx')),
 };
