@@ -3,25 +3,27 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
 // The start-up phases are spread over several files; docs/start_up.md is the one place that shows their
-// order. Each row names the calls that mark a phase and the files they live in: a rename or a move that
-// leaves the page behind fails here.
+// order. Each phase names the calls that mark it ("Marked by:") and the files they live in ("Where:"): a
+// rename or a move that leaves the page behind fails here.
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const read = (path: string) => readFileSync(`${root}${path}`, 'utf8');
-const codes = (cell: string) => [...cell.matchAll(/`([^`]+)`/g)].map((match) => match[1] ?? '');
+const codes = (text: string) => [...text.matchAll(/`([^`]+)`/g)].map((match) => match[1] ?? '');
 
 type Phase = { number: number; names: string[]; files: string[] };
 
 function phases(): Phase[] {
-  const rows = read('docs/start_up.md')
-    .split('\n')
-    .filter((line) => /^\| \d+ \|/.test(line));
-  return rows.map((row) => {
-    const [, number = '', , marked = '', where = ''] = row.split('|');
-    // `AppState.handOverStartUp()` names AppState and handOverStartUp; arguments and markup are left out.
-    const names = codes(marked).flatMap((code) => (code.split('(')[0] ?? '').split('.'));
-    return { number: Number(number), names, files: codes(where) };
-  });
+  const found: Phase[] = [];
+  for (const line of read('docs/start_up.md').split('\n')) {
+    const item = /^(\d+)\. \*\*/.exec(line);
+    const current = found.at(-1);
+    if (item) found.push({ number: Number(item[1]), names: [], files: [] });
+    else if (current && line.trimStart().startsWith('Marked by: ')) {
+      // `AppState.handOverStartUp()` names AppState and handOverStartUp; arguments and markup are left out.
+      current.names = codes(line).flatMap((code) => (code.split('(')[0] ?? '').split('.'));
+    } else if (current && line.trimStart().startsWith('Where: ')) current.files = codes(line);
+  }
+  return found;
 }
 
 describe('the start-up phases page', () => {
