@@ -1,15 +1,15 @@
+import { routeGroMoreEvent } from '../../common/ads/ad_event_routing.ts';
+import { playAdOfType } from '../../common/ads/ad_playback.ts';
+import type { RewardHome } from '../../common/ads/reward_home.ts';
+import { routeTencentEvent } from '../../common/ads/tencent_event_routing.ts';
 import type { AdType } from '../../common/api/ad_type.ts';
 import { debugLog } from '../../common/log.ts';
 import { AdData } from '../../common/models/network/app_ad_res.ts';
 import { openIntegrityWarning, openProtectGuide } from '../../common/widgets/first_start_dialogs.ts';
 import { openLoadingPage } from '../../common/widgets/loading_page.tsx';
 import type { KeyValueBox } from '../../platform/kv_store/index.ts';
-import { routeGroMoreEvent } from './ad_event_routing.ts';
-import { playAdOfType } from './ad_playback.ts';
 import { type AppServices, defaultAppServices } from './app_services.ts';
 import { AppState } from './app_state.ts';
-import type { RewardHome } from './reward_home.ts';
-import { routeTencentEvent } from './tencent_event_routing.ts';
 
 const SPLASH_TIMEOUT_SECONDS = 3.5;
 
@@ -86,7 +86,7 @@ export class AppLogic {
     try {
       return await this.startAdSdk(gate);
     } finally {
-      this.state.handOverStartUp();
+      this.state.markAdSdkStartDecided();
     }
   }
 
@@ -107,7 +107,7 @@ export class AppLogic {
     }
     if (ad.platform === 'csj') {
       const starting = this.services.groMore.initAd({ appId: ad.site_id, limitPersonalAds: 0 });
-      this.state.handOverStartUp();
+      this.state.markAdSdkStartDecided();
       const { value } = await starting;
       debugLog(`csj,广告SDK 初始化${value ? '成功' : '失败'}`);
       return value;
@@ -119,7 +119,7 @@ export class AppLogic {
       channelId: 999,
       personalized: 0,
     });
-    this.state.handOverStartUp();
+    this.state.markAdSdkStartDecided();
     const { value } = await starting;
     debugLog(`tencent,广告SDK 初始化${value ? '成功' : '失败'}`);
     return value;
@@ -142,7 +142,7 @@ export class AppLogic {
     }
     if (tencentAd.isAvailable()) {
       this.state.adEventSubs = await tencentAd.addListener('onEventListener', (event) =>
-        routeTencentEvent(event, { tencentAd, findHome: this.services.findHome, state: this.state }),
+        routeTencentEvent(event, { tencentAd, findHome: this.services.findHome, plays }),
       );
     }
     this.state.adEventsRouted = true;

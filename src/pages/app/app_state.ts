@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef } from 'mobx';
+import { PendingAdPlays } from '../../common/ads/pending_ad_plays.ts';
 import { AdData } from '../../common/models/network/app_ad_res.ts';
 import { ConfigData } from '../../common/models/network/config_res.ts';
-import { AdPlays } from './ad_plays.ts';
 
 /** A handle that can end a bridge subscription. */
 export type Subscription = { remove(): Promise<void> | void };
@@ -34,19 +34,20 @@ export class AppState {
   /** The ad event routing is in place (for the bridges the build has); it is set up once per process. */
   adEventsRouted = false;
   /** Ads whose overlays or events are still due, oldest first. */
-  readonly adPlays = new AdPlays();
+  readonly adPlays = new PendingAdPlays();
   /** GroMore ads that have sent their reward and not yet closed. */
   readonly groMoreRewardedAds = new Set<string>();
   /**
-   * Resolves once the start-up chain has handled the splash setting and handed over to the native side
-   * (the ad SDK is starting), or has ended without doing so: until then its replies come before drawing.
+   * Resolves once the start-up chain has decided on the ad SDK: its start command is sent (the SDK is
+   * starting on the native side) or the chain ended without sending it. Until then the chain's replies
+   * come before drawing.
    */
-  readonly startUpHandedOver: Promise<void>;
-  private markHandedOver: () => void = () => {};
+  readonly adSdkStartDecided: Promise<void>;
+  private markDecided: () => void = () => {};
 
   private constructor() {
-    this.startUpHandedOver = new Promise((resolve) => {
-      this.markHandedOver = resolve;
+    this.adSdkStartDecided = new Promise((resolve) => {
+      this.markDecided = resolve;
     });
     makeObservable(this, {
       configData: observableRef,
@@ -55,7 +56,7 @@ export class AppState {
     });
   }
 
-  handOverStartUp(): void {
-    this.markHandedOver();
+  markAdSdkStartDecided(): void {
+    this.markDecided();
   }
 }

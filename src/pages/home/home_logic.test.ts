@@ -1,6 +1,7 @@
 import { configure, observable } from 'mobx';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rewardHomePort } from '../../common/ads/reward_home.ts';
 import { AppAdRes } from '../../common/models/network/app_ad_res.ts';
 import { ConfigData } from '../../common/models/network/config_res.ts';
 import { AnswerLog, GameAnswerLog } from '../../common/models/network/game_answer_log.ts';
@@ -10,7 +11,6 @@ import { UserRanpingRes } from '../../common/models/network/user_ranping_res.ts'
 import { AppNavigator, ControllerRegistry, NoticeQueue } from '../../kit/index.ts';
 import type { StoreValue } from '../../platform/kv_store/index.ts';
 import { absentBridge } from '../../platform/vendor_bridge.test_support.ts';
-import { rewardHomePort } from '../app/reward_home.ts';
 import { HomeLogic } from './home_logic.ts';
 import type { HomeServices } from './home_services.ts';
 
