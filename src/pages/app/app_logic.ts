@@ -1,7 +1,4 @@
-import { routeGroMoreEvent } from '../../common/ads/ad_event_routing.ts';
 import { playAdOfType } from '../../common/ads/ad_playback.ts';
-import type { RewardHome } from '../../common/ads/reward_home.ts';
-import { routeTencentEvent } from '../../common/ads/tencent_event_routing.ts';
 import type { AdType } from '../../common/api/ad_type.ts';
 import { debugLog } from '../../common/log.ts';
 import { AdData } from '../../common/models/network/app_ad_res.ts';
@@ -127,42 +124,13 @@ export class AppLogic {
 
   /** Subscribes to the ad bridges' events, once per process; a bridge the build lacks has none to send. */
   async initPangleAd(): Promise<void> {
-    if (this.state.adEventsRouted) return;
-    const { groMore, tencentAd, launchScreen } = this.services;
-    const plays = this.state.adPlays;
-    if (groMore.isAvailable()) {
-      await groMore.addListener('onEventListener', (event) =>
-        routeGroMoreEvent(event, {
-          launchScreen,
-          plays,
-          rewardedAds: this.state.groMoreRewardedAds,
-          refreshBalances: () => this.refreshHomeBalances(),
-        }),
-      );
-    }
-    if (tencentAd.isAvailable()) {
-      this.state.adEventSubs = await tencentAd.addListener('onEventListener', (event) =>
-        routeTencentEvent(event, { tencentAd, findHome: this.services.findHome, plays }),
-      );
-    }
-    this.state.adEventsRouted = true;
-  }
-
-  /** Fetches the home screen's balances again, when the home screen is open. */
-  private refreshHomeBalances(): void {
-    let home: RewardHome;
-    try {
-      home = this.services.findHome();
-    } catch {
-      return;
-    }
-    home.getUserInfo().catch((error: unknown) => debugLog('balances not refreshed after the reward', error));
+    await this.state.ads.listen(this.services);
   }
 
   /** Plays a rewarded video or an interstitial; the ad events do the rest. */
   async preloadAdsInfo(type: AdType, { orderId = '' }: { orderId?: string } = {}): Promise<void> {
     debugLog(`preloadAdsInfo type:${type} orderId:${orderId}`);
-    await playAdOfType({ ...this.services, plays: this.state.adPlays }, type, orderId);
+    await playAdOfType({ ...this.services, plays: this.state.ads.plays }, type, orderId);
   }
 
   private async passesIntegrityCheck(): Promise<boolean> {
@@ -182,7 +150,7 @@ export class AppLogic {
       this.services.launchScreen.release();
       return;
     }
-    const play = this.state.adPlays.begin(openLoadingPage(this.services.navigator, '正在加载'));
+    const play = this.state.ads.plays.begin(openLoadingPage(this.services.navigator, '正在加载'));
     play.network = 'csj';
     try {
       await this.services.groMore.showSplashAd({
