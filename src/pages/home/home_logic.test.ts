@@ -679,6 +679,26 @@ describe('reward confirmation', () => {
     expect(w.logic.state.isPangleRewardCoinVerify).toBe(false);
   });
 
+  it('says the reward may have arrived after a failed refresh has told its own failure, so that notice stays', async () => {
+    const w = verifiedWorld(() => Promise.reject({ code: 0, show: 0, msg: 'timeout' }));
+    w.services.isLostReply = () => true;
+    const notices: string[] = [];
+    w.services.navigator.showNotice = (title, message) => void notices.push(`${title}: ${message}`);
+    await flush();
+    // Offline, the refresh fails too; the HTTP layer tells of it before the request rejects.
+    w.services.userApi.getGameUserCenter = async () => {
+      await Promise.resolve();
+      notices.push('提示: 网络连接失败，请检查网络后重试');
+      throw { code: 0, show: 0, msg: '网络连接失败，请检查网络后重试' };
+    };
+    await w.logic.openRewardCoinConfirmDialog('QA77');
+    await flush();
+    expect(notices).toEqual([
+      '提示: 网络连接失败，请检查网络后重试',
+      '提示: 领取结果未能确认，奖励可能已到账，余额已刷新',
+    ]);
+  });
+
   it("a lost reply is claimed once more, and the amounts of the server's replay are the confirmation", async () => {
     // Given a claim whose first reply is lost after the server credited it
     const replies = [

@@ -336,8 +336,11 @@ export class HomeLogic extends Controller {
   private reportUncertainClaim(orderId: string): void {
     debugLog(`getAdMoney ${orderId}: no readable reply`);
     this.forgetVerified(orderId);
-    void this.getUserInfo().catch(ended);
-    this.services.navigator.showNotice('提示', MAYBE_CREDITED);
+    // Told once the refresh has settled: a refresh that fails has its own notice, which would otherwise
+    // replace this one, the notice that matters.
+    void this.getUserInfo()
+      .catch(ended)
+      .finally(() => this.services.navigator.showNotice('提示', MAYBE_CREDITED));
   }
 
   private forgetVerified(orderId: string): void {
