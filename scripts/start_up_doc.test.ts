@@ -19,7 +19,7 @@ function phases(): Phase[] {
     const current = found.at(-1);
     if (item) found.push({ number: Number(item[1]), names: [], files: [] });
     else if (current && line.trimStart().startsWith('Marked by: ')) {
-      // `AppState.handOverStartUp()` names AppState and handOverStartUp; arguments and markup are left out.
+      // `AppState.markAdSdkStartDecided()` names AppState and markAdSdkStartDecided; arguments and markup are left out.
       current.names = codes(line).flatMap((code) => (code.split('(')[0] ?? '').split('.'));
     } else if (current && line.trimStart().startsWith('Where: ')) current.files = codes(line);
   }

@@ -16,7 +16,7 @@ const loadUpgrade = async (): Promise<Upgrade> =>
  * ended, or let the first screen show.
  */
 export const startUpHandedOver = (): Promise<void> =>
-  Promise.race([AppState.instance.startUpHandedOver, launchScreen.whenReleased()]);
+  Promise.race([AppState.instance.adSdkStartDecided, launchScreen.whenReleased()]);
 
 /** Runs once, when the root view is first built, beside the initial page's own start. */
 export async function runStartUp(

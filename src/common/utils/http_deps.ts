@@ -1,6 +1,6 @@
 import { navigator } from '../../kit/index.ts';
 import type { HttpTransport } from '../../platform/http/index.ts';
-import { keyValueStore } from '../../platform/kv_store/index.ts';
+import { session } from '../session/session.ts';
 
 /** What `HttpUtils` needs from the rest of the app, passed in so it can run without the UI. */
 export type HttpDeps = {
@@ -16,11 +16,8 @@ export type HttpDeps = {
 
 export function defaultHttpDeps(): HttpDeps {
   return {
-    readToken: () => {
-      const token = keyValueStore.box().read('token');
-      return typeof token === 'string' ? token : undefined;
-    },
-    removeToken: () => keyValueStore.box().remove('token'),
+    readToken: () => session.storedToken(),
+    removeToken: () => session.expired(),
     showNotice: (title, message) => navigator.showNotice(title, message),
     goToLogin: () => navigator.offAllNamed('/login'),
   };

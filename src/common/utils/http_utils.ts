@@ -1,5 +1,6 @@
 import { httpTransport } from '../../platform/http/index.ts';
 import { debugLog, maskSecrets } from '../log.ts';
+import { bindTokenHeader } from '../session/session.ts';
 import { failureNoticeText, HttpStatusError, UnreadableBodyError } from './failure_text.ts';
 import { defaultHttpDeps, type HttpDeps } from './http_deps.ts';
 import { encodeJsonObject } from './json_double.ts';
@@ -274,3 +275,9 @@ export async function decodeEndpoint<T>(
     throw error;
   }
 }
+
+// The session sets and drops the shared gateway's token header; nothing else does.
+bindTokenHeader({
+  carry: (token) => HttpUtils.instance.addHeader({ token }),
+  drop: () => HttpUtils.instance.dropToken(),
+});

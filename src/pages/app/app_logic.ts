@@ -1,15 +1,12 @@
+import { playAdOfType } from '../../common/ads/ad_playback.ts';
 import type { AdType } from '../../common/api/ad_type.ts';
 import { debugLog } from '../../common/log.ts';
 import { AdData } from '../../common/models/network/app_ad_res.ts';
 import { openIntegrityWarning, openProtectGuide } from '../../common/widgets/first_start_dialogs.ts';
 import { openLoadingPage } from '../../common/widgets/loading_page.tsx';
 import type { KeyValueBox } from '../../platform/kv_store/index.ts';
-import { routeGroMoreEvent } from './ad_event_routing.ts';
-import { playAdOfType } from './ad_playback.ts';
 import { type AppServices, defaultAppServices } from './app_services.ts';
 import { AppState } from './app_state.ts';
-import type { RewardHome } from './reward_home.ts';
-import { routeTencentEvent } from './tencent_event_routing.ts';
 
 const SPLASH_TIMEOUT_SECONDS = 3.5;
 
@@ -86,7 +83,7 @@ export class AppLogic {
     try {
       return await this.startAdSdk(gate);
     } finally {
-      this.state.handOverStartUp();
+      this.state.markAdSdkStartDecided();
     }
   }
 
@@ -107,7 +104,7 @@ export class AppLogic {
     }
     if (ad.platform === 'csj') {
       const starting = this.services.groMore.initAd({ appId: ad.site_id, limitPersonalAds: 0 });
-      this.state.handOverStartUp();
+      this.state.markAdSdkStartDecided();
       const { value } = await starting;
       debugLog(`csj,广告SDK 初始化${value ? '成功' : '失败'}`);
       return value;
@@ -119,7 +116,7 @@ export class AppLogic {
       channelId: 999,
       personalized: 0,
     });
-    this.state.handOverStartUp();
+    this.state.markAdSdkStartDecided();
     const { value } = await starting;
     debugLog(`tencent,广告SDK 初始化${value ? '成功' : '失败'}`);
     return value;
@@ -127,42 +124,13 @@ export class AppLogic {
 
   /** Subscribes to the ad bridges' events, once per process; a bridge the build lacks has none to send. */
   async initPangleAd(): Promise<void> {
-    if (this.state.adEventsRouted) return;
-    const { groMore, tencentAd, launchScreen } = this.services;
-    const plays = this.state.adPlays;
-    if (groMore.isAvailable()) {
-      await groMore.addListener('onEventListener', (event) =>
-        routeGroMoreEvent(event, {
-          launchScreen,
-          plays,
-          rewardedAds: this.state.groMoreRewardedAds,
-          refreshBalances: () => this.refreshHomeBalances(),
-        }),
-      );
-    }
-    if (tencentAd.isAvailable()) {
-      this.state.adEventSubs = await tencentAd.addListener('onEventListener', (event) =>
-        routeTencentEvent(event, { tencentAd, findHome: this.services.findHome, state: this.state }),
-      );
-    }
-    this.state.adEventsRouted = true;
-  }
-
-  /** Fetches the home screen's balances again, when the home screen is open. */
-  private refreshHomeBalances(): void {
-    let home: RewardHome;
-    try {
-      home = this.services.findHome();
-    } catch {
-      return;
-    }
-    home.getUserInfo().catch((error: unknown) => debugLog('balances not refreshed after the reward', error));
+    await this.state.ads.listen(this.services);
   }
 
   /** Plays a rewarded video or an interstitial; the ad events do the rest. */
   async preloadAdsInfo(type: AdType, { orderId = '' }: { orderId?: string } = {}): Promise<void> {
     debugLog(`preloadAdsInfo type:${type} orderId:${orderId}`);
-    await playAdOfType({ ...this.services, plays: this.state.adPlays }, type, orderId);
+    await playAdOfType({ ...this.services, plays: this.state.ads.plays }, type, orderId);
   }
 
   private async passesIntegrityCheck(): Promise<boolean> {
@@ -182,7 +150,7 @@ export class AppLogic {
       this.services.launchScreen.release();
       return;
     }
-    const play = this.state.adPlays.begin(openLoadingPage(this.services.navigator, '正在加载'));
+    const play = this.state.ads.plays.begin(openLoadingPage(this.services.navigator, '正在加载'));
     play.network = 'csj';
     try {
       await this.services.groMore.showSplashAd({

@@ -1,3 +1,4 @@
+import { type RewardHome, rewardHomePort } from '../../common/ads/reward_home.ts';
 import { AppApi } from '../../common/api/app_api.ts';
 import { navigator } from '../../kit/index.ts';
 import { DeviceIntegrity } from '../../platform/device_integrity/index.ts';
@@ -5,7 +6,6 @@ import { GroMore } from '../../platform/gromore/index.ts';
 import { keyValueStore } from '../../platform/kv_store/index.ts';
 import { launchScreen } from '../../platform/launch_screen/index.ts';
 import { TencentAd } from '../../platform/tencent_ad/index.ts';
-import { type RewardHome, rewardHomePort } from './reward_home.ts';
 
 /** What the application controller talks to; tests hand in fakes for the bridges. */
 export type AppServices = {

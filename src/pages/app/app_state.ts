@@ -1,10 +1,7 @@
 import { makeObservable, observable, observableRef } from 'mobx';
+import { AdEvents } from '../../common/ads/ad_events.ts';
 import { AdData } from '../../common/models/network/app_ad_res.ts';
 import { ConfigData } from '../../common/models/network/config_res.ts';
-import { AdPlays } from './ad_plays.ts';
-
-/** A handle that can end a bridge subscription. */
-export type Subscription = { remove(): Promise<void> | void };
 
 /** Application-wide values; one instance per process, never reset (not even on sign-out). */
 export class AppState {
@@ -29,24 +26,19 @@ export class AppState {
   isListenAlipayAuth = false;
   /** The device integrity check's verdict once it has run at start-up; undefined before. */
   deviceTrusted: boolean | undefined = undefined;
-  /** Set once by the ad event routing and kept for the life of the process. */
-  adEventSubs: Subscription | undefined = undefined;
-  /** The ad event routing is in place (for the bridges the build has); it is set up once per process. */
-  adEventsRouted = false;
-  /** Ads whose overlays or events are still due, oldest first. */
-  readonly adPlays = new AdPlays();
-  /** GroMore ads that have sent their reward and not yet closed. */
-  readonly groMoreRewardedAds = new Set<string>();
+  /** The ads of this process: plays still waiting, and the routing of the bridges' events to them. */
+  readonly ads = new AdEvents();
   /**
-   * Resolves once the start-up chain has handled the splash setting and handed over to the native side
-   * (the ad SDK is starting), or has ended without doing so: until then its replies come before drawing.
+   * Resolves once the start-up chain has decided on the ad SDK: its start command is sent (the SDK is
+   * starting on the native side) or the chain ended without sending it. Until then the chain's replies
+   * come before drawing.
    */
-  readonly startUpHandedOver: Promise<void>;
-  private markHandedOver: () => void = () => {};
+  readonly adSdkStartDecided: Promise<void>;
+  private markDecided: () => void = () => {};
 
   private constructor() {
-    this.startUpHandedOver = new Promise((resolve) => {
-      this.markHandedOver = resolve;
+    this.adSdkStartDecided = new Promise((resolve) => {
+      this.markDecided = resolve;
     });
     makeObservable(this, {
       configData: observableRef,
@@ -55,7 +47,7 @@ export class AppState {
     });
   }
 
-  handOverStartUp(): void {
-    this.markHandedOver();
+  markAdSdkStartDecided(): void {
+    this.markDecided();
   }
 }

@@ -1,6 +1,7 @@
 import { configure, observable } from 'mobx';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rewardHomePort } from '../../common/ads/reward_home.ts';
 import { AppAdRes } from '../../common/models/network/app_ad_res.ts';
 import { ConfigData } from '../../common/models/network/config_res.ts';
 import { AnswerLog, GameAnswerLog } from '../../common/models/network/game_answer_log.ts';
@@ -10,7 +11,6 @@ import { UserRanpingRes } from '../../common/models/network/user_ranping_res.ts'
 import { AppNavigator, ControllerRegistry, NoticeQueue } from '../../kit/index.ts';
 import type { StoreValue } from '../../platform/kv_store/index.ts';
 import { absentBridge } from '../../platform/vendor_bridge.test_support.ts';
-import { rewardHomePort } from '../app/reward_home.ts';
 import { HomeLogic } from './home_logic.ts';
 import type { HomeServices } from './home_services.ts';
 
@@ -677,6 +677,26 @@ describe('reward confirmation', () => {
     expect(notices).toEqual(['提示: 领取结果未能确认，奖励可能已到账，余额已刷新']);
     expect(w.dialogs()).toEqual([]);
     expect(w.logic.state.isPangleRewardCoinVerify).toBe(false);
+  });
+
+  it('says the reward may have arrived after a failed refresh has told its own failure, so that notice stays', async () => {
+    const w = verifiedWorld(() => Promise.reject({ code: 0, show: 0, msg: 'timeout' }));
+    w.services.isLostReply = () => true;
+    const notices: string[] = [];
+    w.services.navigator.showNotice = (title, message) => void notices.push(`${title}: ${message}`);
+    await flush();
+    // Offline, the refresh fails too; the HTTP layer tells of it before the request rejects.
+    w.services.userApi.getGameUserCenter = async () => {
+      await Promise.resolve();
+      notices.push('提示: 网络连接失败，请检查网络后重试');
+      throw { code: 0, show: 0, msg: '网络连接失败，请检查网络后重试' };
+    };
+    await w.logic.openRewardCoinConfirmDialog('QA77');
+    await flush();
+    expect(notices).toEqual([
+      '提示: 网络连接失败，请检查网络后重试',
+      '提示: 领取结果未能确认，奖励可能已到账，余额已刷新',
+    ]);
   });
 
   it("a lost reply is claimed once more, and the amounts of the server's replay are the confirmation", async () => {

@@ -1,4 +1,7 @@
 import { when } from 'mobx';
+import { type ClaimDeps, ClaimReplay, claimAdMoney } from '../../common/ads/ad_claims.ts';
+import { PendingClaims } from '../../common/ads/pending_claims.ts';
+import { rewardHomePort } from '../../common/ads/reward_home.ts';
 import { AdType } from '../../common/api/ad_type.ts';
 import { debugLog } from '../../common/log.ts';
 import { AnswerLog } from '../../common/models/network/game_answer_log.ts';
@@ -9,10 +12,7 @@ import { Controller, type DialogHandle, SingleFlight } from '../../kit/index.ts'
 import { PageController } from '../../kit/page_controller.ts';
 import type { AudioPlayer } from '../../platform/audio/index.ts';
 import type { KeyValueBox } from '../../platform/kv_store/index.ts';
-import { type ClaimDeps, ClaimReplay, claimAdMoney } from '../app/ad_claims.ts';
 import type { AppLogic } from '../app/app_logic.ts';
-import { PendingClaims } from '../app/pending_claims.ts';
-import { rewardHomePort } from '../app/reward_home.ts';
 import { defaultHomeServices, type HomeServices } from './home_services.ts';
 import { HomeState, type NavBer } from './home_state.ts';
 import { openAnswerResultDialog } from './widgets/answer_result_dialog.tsx';

@@ -2,6 +2,7 @@ import { configure } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AliAppLoginResponse } from '../../common/models/network/ali_app_login_res.ts';
 import { ConfigData } from '../../common/models/network/config_res.ts';
+import { Session } from '../../common/session/session.ts';
 import { AppNavigator, ControllerRegistry, NoticeQueue } from '../../kit/index.ts';
 import type { AlipayAnswer } from '../../platform/alipay/index.ts';
 import type { StoreValue } from '../../platform/kv_store/index.ts';
@@ -37,6 +38,13 @@ function loginWorld({ coerce = 0, invite = 0, isListenAlipayAuth = false, alipay
   const exchanged: string[] = [];
   const bridgeCalls: string[] = [];
   const values = new Map<string, StoreValue>();
+  const store = {
+    box: () => ({
+      read: <T extends StoreValue>(key: string) => values.get(key) as T | undefined,
+      write: async (key: string, value: StoreValue) => void values.set(key, value),
+      remove: async (key: string) => void values.delete(key),
+    }),
+  };
   let authListener: ((answer: AlipayAnswer) => void) | undefined;
   const registry = new ControllerRegistry();
   const navigator = new AppNavigator(registry, new NoticeQueue());
@@ -71,14 +79,10 @@ function loginWorld({ coerce = 0, invite = 0, isListenAlipayAuth = false, alipay
             return { remove: async () => {} };
           },
         },
-    store: {
-      box: () => ({
-        read: <T extends StoreValue>(key: string) => values.get(key) as T | undefined,
-        write: async (key: string, value: StoreValue) => void values.set(key, value),
-        remove: async (key: string) => void values.delete(key),
-      }),
-    },
-    setTokenHeader: (token) => void headers.push(token),
+    session: new Session({
+      store,
+      header: { carry: (token) => void headers.push(token), drop: () => {} },
+    }),
     alipayAnswers: new AlipayAnswers(),
   };
   const logic = new LoginLogic(services);
@@ -92,6 +96,7 @@ function loginWorld({ coerce = 0, invite = 0, isListenAlipayAuth = false, alipay
     headers,
     exchanged,
     values,
+    store,
     appLogic,
     dialogs,
     bridgeCalls,
@@ -191,8 +196,8 @@ describe('sign-in results', () => {
   it('handleLoginSuccess still opens home, with a notice, when the token store refuses the write', async () => {
     // Given a device whose secure store rejects writes
     const w = loginWorld();
-    const box = w.services.store.box();
-    w.services.store.box = () => ({ ...box, write: () => Promise.reject(new Error('keystore unavailable')) });
+    const box = w.store.box();
+    w.store.box = () => ({ ...box, write: () => Promise.reject(new Error('keystore unavailable')) });
 
     // When a sign-in ends
     await w.logic.handleLoginSuccess('tok-9');

@@ -178,7 +178,7 @@ export class LoginLogic extends Controller {
     this.state.isNeedBindMobile = mobile === '' && coerce_mobile === 1;
     this.state.isNeedBindInviteCode = code === '' && is_register_invite_code === 1;
     // The binding calls must already run as this account.
-    if (token !== '') this.services.setTokenHeader(token);
+    if (token !== '') this.services.session.carry(token);
     if (mobile !== '') return this.handleLoginSuccess(token);
     this.handleLoginBind(token);
     return Promise.resolve();
@@ -186,9 +186,8 @@ export class LoginLogic extends Controller {
 
   /** Ends every sign-in: the token into the header and the store, then home replaces everything. */
   async handleLoginSuccess(token: string): Promise<void> {
-    this.services.setTokenHeader(token);
     try {
-      await this.services.store.box().write('token', token);
+      await this.services.session.signIn(token);
     } catch (error) {
       // The store keeps the token in memory and the header carries it: this run stays signed in, only
       // the next start asks again. Staying on the login page would leave the user nowhere.

@@ -1,8 +1,7 @@
 import { LoginApi } from '../../common/api/login_api.ts';
-import { HttpUtils } from '../../common/utils/http_utils.ts';
+import { type Session, session } from '../../common/session/session.ts';
 import { navigator, registry } from '../../kit/index.ts';
 import { Alipay } from '../../platform/alipay/index.ts';
-import { keyValueStore } from '../../platform/kv_store/index.ts';
 import { AppLogic } from '../app/app_logic.ts';
 import { type AlipayAnswers, alipayAnswers } from './alipay_answers.ts';
 
@@ -14,8 +13,8 @@ export type LoginServices = {
   findAppLogic: () => AppLogic;
   navigator: Pick<typeof navigator, 'openDialog' | 'toNamed' | 'offAllNamed' | 'showNotice'>;
   alipay: Pick<typeof Alipay, 'isAvailable' | 'auth' | 'addListener'>;
-  store: Pick<typeof keyValueStore, 'box'>;
-  setTokenHeader: (token: string) => void;
+  /** The sign-in session: the token header and the stored token. */
+  session: Pick<Session, 'carry' | 'signIn'>;
   alipayAnswers: AlipayAnswers;
 };
 
@@ -24,7 +23,6 @@ export const defaultLoginServices = (): LoginServices => ({
   findAppLogic: () => registry.find(AppLogic),
   navigator,
   alipay: Alipay,
-  store: keyValueStore,
-  setTokenHeader: (token) => HttpUtils.instance.addHeader({ token }),
+  session,
   alipayAnswers,
 });

@@ -2,6 +2,7 @@ import { configure } from 'mobx';
 import { vi } from 'vitest';
 import { ConfigData } from '../../common/models/network/config_res.ts';
 import { Routes } from '../../common/route/route_names.ts';
+import { Session } from '../../common/session/session.ts';
 import { AppNavigator, ControllerRegistry, NoticeQueue, type RouteDef } from '../../kit/index.ts';
 import type { StoreValue } from '../../platform/kv_store/index.ts';
 import type { AppLogic } from '../app/app_logic.ts';
@@ -50,14 +51,16 @@ export function accountWorld(config: ConfigFields, pageRoutes: readonly RouteDef
       auth: async () => ({ value: true }),
       addListener: async () => ({ remove: async () => {} }),
     },
-    store: {
-      box: () => ({
-        read: <T extends StoreValue>(key: string) => stored.get(key) as T | undefined,
-        write: async (key: string, value: StoreValue) => void stored.set(key, value),
-        remove: async (key: string) => void stored.delete(key),
-      }),
-    },
-    setTokenHeader: () => {},
+    session: new Session({
+      store: {
+        box: () => ({
+          read: <T extends StoreValue>(key: string) => stored.get(key) as T | undefined,
+          write: async (key: string, value: StoreValue) => void stored.set(key, value),
+          remove: async (key: string) => void stored.delete(key),
+        }),
+      },
+      header: { carry: () => {}, drop: () => {} },
+    }),
     alipayAnswers: new AlipayAnswers(),
   };
   navigator.setRoutes([

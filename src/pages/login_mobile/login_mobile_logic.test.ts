@@ -43,7 +43,7 @@ function phoneWorld({ scene = '1', loginWay = [1, 2], agreed = true } = {}) {
     findAppLogic: () => w.appLogic,
     findLoginLogic: () => w.loginLogic(),
     navigator: w.navigator,
-    setTokenHeader: (token) => void headers.push(token),
+    session: { carry: (token) => void headers.push(token) },
   });
   const w = accountWorld({ login_way: loginWay }, [
     {

@@ -145,7 +145,7 @@ export class LoginMobileLogic extends Controller {
     if (!kept || kept.mobile !== phone || token === '') return;
     this.keptInviteCode = undefined;
     // The binding must run as the account that has just signed in.
-    this.services.setTokenHeader(token);
+    this.services.session.carry(token);
     try {
       const res = await this.services.userApi.bindDistributionCode(kept.code);
       this.services.navigator.showNotice(NOTICE, res.msg);

@@ -1,6 +1,6 @@
 import { LoginApi } from '../../common/api/login_api.ts';
 import { UserApi } from '../../common/api/user_api.ts';
-import { HttpUtils } from '../../common/utils/http_utils.ts';
+import { type Session, session } from '../../common/session/session.ts';
 import { navigator, registry } from '../../kit/index.ts';
 import { AppLogic } from '../app/app_logic.ts';
 import { LoginLogic } from '../login/login_logic.ts';
@@ -14,7 +14,8 @@ export type LoginMobileServices = {
   findAppLogic: () => Pick<AppLogic, 'initAppConfig' | 'state'>;
   findLoginLogic: () => LoginLogic;
   navigator: Pick<typeof navigator, 'args' | 'toNamed' | 'showNotice' | 'pageHandle'>;
-  setTokenHeader: (token: string) => void;
+  /** The sign-in session: a binding call runs as the account that has just signed in. */
+  session: Pick<Session, 'carry'>;
 };
 
 export const defaultLoginMobileServices = (): LoginMobileServices => ({
@@ -23,5 +24,5 @@ export const defaultLoginMobileServices = (): LoginMobileServices => ({
   findAppLogic: () => registry.find(AppLogic),
   findLoginLogic: () => registry.find(LoginLogic),
   navigator,
-  setTokenHeader: (token) => HttpUtils.instance.addHeader({ token }),
+  session,
 });

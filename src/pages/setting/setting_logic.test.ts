@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserCenterRes, UserData } from '../../common/models/network/user_center_res.ts';
+import { Session } from '../../common/session/session.ts';
 import type { StoreValue } from '../../platform/kv_store/index.ts';
 import { buildInfoList, SettingLogic } from './setting_logic.ts';
 import type { SettingServices } from './setting_services.ts';
@@ -26,22 +27,26 @@ function world({ stored = {} as Record<string, StoreValue>, data = profile as un
       settleLeave = { resolve: () => resolve(envelope(null)), reject };
     });
   };
+  const box = {
+    box: () => ({
+      read: <T extends StoreValue>(key: string) => store.get(key) as T | undefined,
+      write: async (key: string, value: StoreValue) => void store.set(key, value),
+      remove: async (key: string) => void store.delete(key),
+    }),
+  };
   const services: SettingServices = {
     userApi: { getGameUserCenter: vi.fn(async () => UserCenterRes.fromJson(envelope(data))) },
     loginApi: { goLoginLogout: leave('logout'), goDelUser: leave('del') },
-    store: {
-      box: () => ({
-        read: <T extends StoreValue>(key: string) => store.get(key) as T | undefined,
-        write: async (key: string, value: StoreValue) => void store.set(key, value),
-        remove: async (key: string) => void store.delete(key),
-      }),
-    },
+    store: box,
     navigator: {
       toNamed: vi.fn(),
       offAllNamed: vi.fn(() => void calls.push('login')),
       openDialog: vi.fn(),
     },
-    dropToken: vi.fn(() => void calls.push('dropToken')),
+    session: new Session({
+      store: box,
+      header: { carry: () => {}, drop: vi.fn(() => void calls.push('dropToken')) },
+    }),
     openAgreementDialog: vi.fn(async () => {}),
   };
   const logic = new SettingLogic(services);

@@ -116,8 +116,7 @@ export class SettingLogic extends Controller {
     } finally {
       this.leaving = false;
     }
-    void this.box.remove('token').catch((error: unknown) => debugLog('removing the token failed', error));
-    this.services.dropToken();
+    this.services.session.signOut();
     this.services.navigator.offAllNamed(Routes.login);
   }
 }

@@ -1,6 +1,6 @@
 import { LoginApi } from '../../common/api/login_api.ts';
 import { UserApi } from '../../common/api/user_api.ts';
-import { HttpUtils } from '../../common/utils/http_utils.ts';
+import { type Session, session } from '../../common/session/session.ts';
 import { openAgreementDialog } from '../../common/widgets/dialog_agreement.tsx';
 import { navigator } from '../../kit/index.ts';
 import { keyValueStore } from '../../platform/kv_store/index.ts';
@@ -13,8 +13,8 @@ export type SettingServices = {
   loginApi: Operations<typeof LoginApi, 'goLoginLogout' | 'goDelUser'>;
   store: Pick<typeof keyValueStore, 'box'>;
   navigator: Pick<typeof navigator, 'toNamed' | 'offAllNamed' | 'openDialog'>;
-  /** Stops the HTTP layer sending the ended session's token. */
-  dropToken: () => void;
+  /** The sign-in session, ended by a sign-out or the account's deletion. */
+  session: Pick<Session, 'signOut'>;
   openAgreementDialog: (type: number) => Promise<void>;
 };
 
@@ -23,6 +23,6 @@ export const defaultSettingServices = (): SettingServices => ({
   loginApi: LoginApi,
   store: keyValueStore,
   navigator,
-  dropToken: () => HttpUtils.instance.dropToken(),
+  session,
   openAgreementDialog,
 });

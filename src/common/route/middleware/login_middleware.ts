@@ -1,11 +1,10 @@
 import type { Middleware } from '../../../kit/index.ts';
-import { keyValueStore } from '../../../platform/kv_store/index.ts';
 import { debugLog } from '../../log.ts';
+import { session } from '../../session/session.ts';
 
 /** A stored token counts even when empty; read afresh, since it may have been removed since. */
 export function hasStoredToken(): boolean {
-  const token = keyValueStore.box().read('token');
-  return token !== undefined && token !== null;
+  return session.isSignedIn();
 }
 
 /** Sends a user without a stored token to the login screen instead of the guarded route. */

@@ -1,5 +1,5 @@
-import { debugLog } from '../../common/log.ts';
 import type { DialogHandle } from '../../kit/index.ts';
+import { debugLog } from '../log.ts';
 
 /** The network serving an ad, as the server names it. */
 export type AdNetwork = 'csj' | 'tencent';
@@ -20,7 +20,7 @@ export class AdPlay {
 
   constructor(
     readonly overlay: DialogHandle,
-    private readonly plays: AdPlays,
+    private readonly plays: PendingAdPlays,
   ) {}
 
   /** The network has answered for its ad: the overlay goes, the play stays for its later events. */
@@ -42,7 +42,7 @@ export class AdPlay {
 }
 
 /** Ads whose overlays or events are still due, oldest first; events go to the oldest of their kind. */
-export class AdPlays {
+export class PendingAdPlays {
   readonly #plays: AdPlay[] = [];
 
   constructor(private readonly limitMs = AD_OVERLAY_LIMIT_MS) {}

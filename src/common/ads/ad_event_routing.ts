@@ -1,12 +1,12 @@
-import { debugLog } from '../../common/log.ts';
 import type { GroMoreAction, GroMoreEvent } from '../../platform/gromore/index.ts';
 import type { launchScreen as appLaunchScreen } from '../../platform/launch_screen/index.ts';
-import type { AdPlays } from './ad_plays.ts';
+import { debugLog } from '../log.ts';
+import type { PendingAdPlays } from './pending_ad_plays.ts';
 
 type GroMoreRoutingDeps = {
   launchScreen: Pick<typeof appLaunchScreen, 'release'>;
   /** GroMore events do not name their ad; each closes the overlay of the oldest GroMore ad waiting. */
-  plays: AdPlays;
+  plays: PendingAdPlays;
   /** The ads that have sent "onAdReward" and not yet closed. */
   rewardedAds: Set<string>;
   /**

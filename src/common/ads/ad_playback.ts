@@ -1,14 +1,24 @@
-import { AdType } from '../../common/api/ad_type.ts';
-import { debugLog } from '../../common/log.ts';
-import type { AdData } from '../../common/models/network/app_ad_res.ts';
-import { openLoadingPage } from '../../common/widgets/loading_page.tsx';
-import type { AdPlay, AdPlays } from './ad_plays.ts';
-import type { AppServices } from './app_services.ts';
+import type { navigator } from '../../kit/index.ts';
+import type { GroMore } from '../../platform/gromore/index.ts';
+import type { TencentAd } from '../../platform/tencent_ad/index.ts';
+import { AdType } from '../api/ad_type.ts';
+import type { AppApi } from '../api/app_api.ts';
+import { debugLog } from '../log.ts';
+import type { AdData } from '../models/network/app_ad_res.ts';
+import { openLoadingPage } from '../widgets/loading_page.tsx';
 import { groMoreCustomData, tencentCustomData } from './custom_data.ts';
+import type { AdPlay, PendingAdPlays } from './pending_ad_plays.ts';
+import type { RewardHome } from './reward_home.ts';
 
-/** What playing an ad talks to. */
-export type AdPlaybackDeps = Pick<AppServices, 'api' | 'groMore' | 'tencentAd' | 'navigator' | 'findHome'> & {
-  plays: AdPlays;
+/** What playing an ad talks to; the app hands in the bridges, tests hand in fakes. */
+export type AdPlaybackDeps = {
+  api: Pick<typeof AppApi, 'getAdSetting'>;
+  groMore: Pick<typeof GroMore, 'isAvailable' | 'showRewardVideoAd' | 'showInterstitialAd'>;
+  tencentAd: Pick<typeof TencentAd, 'isAvailable' | 'loadRewardVideoAd' | 'loadInterstitialAD'>;
+  navigator: Pick<typeof navigator, 'openDialog' | 'showNotice'>;
+  /** The home controller; throws when the home screen is not open. */
+  findHome: () => RewardHome;
+  plays: PendingAdPlays;
 };
 
 const NO_PLACEMENT = '没有可用的广告位';

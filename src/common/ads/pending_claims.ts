@@ -1,5 +1,5 @@
-import { debugLog } from '../../common/log.ts';
 import type { KeyValueBox, StoreValue } from '../../platform/kv_store/index.ts';
+import { debugLog } from '../log.ts';
 
 /** The store key: user id (as text) to the order ids verified for that user and not yet answered. */
 export const PENDING_CLAIMS_KEY = 'pendingAdClaims';

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, ControllerRegistry, NoticeQueue } from '../../kit/index.ts';
 import type { GroMoreEvent } from '../../platform/gromore/index.ts';
 import { routeGroMoreEvent } from './ad_event_routing.ts';
-import { AdPlays } from './ad_plays.ts';
+import { PendingAdPlays } from './pending_ad_plays.ts';
 
 function world() {
   const navigator = new AppNavigator(new ControllerRegistry(), new NoticeQueue());
-  const plays = new AdPlays();
+  const plays = new PendingAdPlays();
   const releases: string[] = [];
   const refreshes: string[] = [];
   const deps = {

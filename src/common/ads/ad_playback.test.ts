@@ -1,15 +1,14 @@
 import { configure } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdType } from '../../common/api/ad_type.ts';
-import { AppAdRes } from '../../common/models/network/app_ad_res.ts';
 import { AppNavigator, ControllerRegistry, NoticeQueue } from '../../kit/index.ts';
 import type { TencentEvent } from '../../platform/tencent_ad/index.ts';
 import { absentBridge } from '../../platform/vendor_bridge.test_support.ts';
-import { AppLogic } from './app_logic.ts';
-import type { AppServices } from './app_services.ts';
-import { AppState } from './app_state.ts';
+import type { AdType } from '../api/ad_type.ts';
+import { AppAdRes } from '../models/network/app_ad_res.ts';
+import { type AdPlaybackDeps, playAdOfType } from './ad_playback.ts';
+import { PendingAdPlays } from './pending_ad_plays.ts';
 import type { RewardHome } from './reward_home.ts';
-import { biddingResult, routeTencentEvent } from './tencent_event_routing.ts';
+import { biddingResult, routeTencentEvent, type TencentRoutingDeps } from './tencent_event_routing.ts';
 
 configure({ enforceActions: 'never' });
 
@@ -78,11 +77,11 @@ function playbackWorld({
       openDialog: navigator.openDialog.bind(navigator),
       showNotice: (title: string, message: string) => void notices.push(`${title}: ${message}`),
     },
-    store: { box: () => ({ read: () => undefined }) },
     findHome: () => home,
-  } as unknown as AppServices;
-  const app = new AppLogic(services);
-  app.onInit();
+  } as unknown as Omit<AdPlaybackDeps & TencentRoutingDeps, 'plays'>;
+  const plays = new PendingAdPlays();
+  const play = (type: AdType, { orderId = '' }: { orderId?: string } = {}) =>
+    playAdOfType({ ...services, plays }, type, orderId);
   const dialogs = () => navigator.stack.flatMap((entry) => (entry.kind === 'dialog' ? [entry] : []));
   const overlays = () => dialogs().length;
   // As the native side may send it: any type and name, known or not.
@@ -90,23 +89,22 @@ function playbackWorld({
     routeTencentEvent(event as TencentEvent, {
       tencentAd: services.tencentAd,
       findHome: services.findHome,
-      state: app.state,
+      plays,
     });
-  return { app, commands, notices, overlays, dialogs, home, route, services };
+  return { play, plays, commands, notices, overlays, dialogs, home, route, services };
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  AppState.resetForTests();
 });
 afterEach(() => vi.useRealTimers());
 
 describe('playback requests', () => {
   it('a Tencent rewarded video gets the order id as a bare JSON number, the user id and no reward amount as 0', async () => {
     const w = playbackWorld();
-    await w.app.preloadAdsInfo(2, { orderId: '90017' });
+    await w.play(2, { orderId: '90017' });
     expect(w.commands).toEqual([
       'TencentAd.loadRewardVideoAd {"androidId":"p-2","iosId":"p-2","rewardName":"100金币","rewardAmount":0,"userID":"8","customData":"{\\"order_id\\":90017}","videoMuted":false,"downloadConfirm":true,"isBidding":false}',
     ]);
@@ -118,7 +116,7 @@ describe('playback requests', () => {
     const w = playbackWorld({
       setting: placement({ platform: 'csj', site_id: 's', position_id: 'g-2', reward_amount: 100 }),
     });
-    await w.app.preloadAdsInfo(2, { orderId: '90017' });
+    await w.play(2, { orderId: '90017' });
     expect(w.commands).toEqual([
       'GroMore.showRewardVideoAd {"posId":"g-2","customData":"{\\"order_id\\":\\"90017\\"}","userId":"8"}',
     ]);
@@ -138,7 +136,7 @@ describe('playback requests', () => {
     ['csj', 4, 'GroMore.showInterstitialAd {"posId":"p"}'],
   ])('an interstitial on %s for type %s', async (platform, type, command) => {
     const w = playbackWorld({ setting: placement({ platform, site_id: 's', position_id: 'p' }) });
-    await w.app.preloadAdsInfo(type as AdType);
+    await w.play(type as AdType);
     expect(w.commands).toEqual([command]);
   });
 
@@ -166,7 +164,7 @@ describe('playback requests', () => {
     ['a command that answers false', { answers: false }, 4, undefined],
   ])('%s closes the overlay at once', async (_name, options, type, notice) => {
     const w = playbackWorld(options);
-    await w.app.preloadAdsInfo(type as AdType);
+    await w.play(type as AdType);
     expect(w.overlays()).toBe(0);
     expect(w.notices).toEqual(notice ? [notice] : []);
   });
@@ -185,11 +183,11 @@ describe("a build without the placement's ad plugin", () => {
         setting: placement({ platform, site_id: 's', position_id: 'p' }),
         absent: [...absent],
       });
-      await w.app.preloadAdsInfo(type, { orderId: '90017' });
+      await w.play(type, { orderId: '90017' });
       expect(w.commands).toEqual([]);
       expect(w.overlays()).toBe(0);
       expect(w.notices).toEqual(['警告1: 广告加载失败，请稍后再试']);
-      expect(w.app.state.adPlays.size).toBe(0);
+      expect(w.plays.size).toBe(0);
     },
   );
 
@@ -198,7 +196,7 @@ describe("a build without the placement's ad plugin", () => {
       setting: placement({ platform: 'csj', site_id: 's', position_id: 'p' }),
       absent: ['TencentAd'],
     });
-    await w.app.preloadAdsInfo(4);
+    await w.play(4);
     expect(w.commands).toEqual(['GroMore.showInterstitialAd {"posId":"p"}']);
     expect(w.notices).toEqual([]);
   });
@@ -222,7 +220,7 @@ describe('Tencent event routing', () => {
     ],
   ])('%s %s sends the show command', async (adType, onAdMethod, extra, command) => {
     const w = playbackWorld();
-    await w.app.preloadAdsInfo(adType === 'rewardAd' ? 2 : 4);
+    await w.play(adType === 'rewardAd' ? 2 : 4);
     w.commands.length = 0;
     w.route({ adType, onAdMethod, ...extra });
     await flush();
@@ -272,7 +270,7 @@ describe('Tencent event routing', () => {
 
   it('verification and close name the order of the video they belong to', async () => {
     const w = playbackWorld();
-    await w.app.preloadAdsInfo(2, { orderId: 'QA1' });
+    await w.play(2, { orderId: 'QA1' });
     w.route({
       adType: 'rewardAd',
       onAdMethod: 'onVerify',
@@ -282,7 +280,7 @@ describe('Tencent event routing', () => {
     });
     w.route({ adType: 'rewardAd', onAdMethod: 'onClose' });
     // A second video of another order, closed without its verification.
-    await w.app.preloadAdsInfo(2, { orderId: 'QA2' });
+    await w.play(2, { orderId: 'QA2' });
     w.route({ adType: 'rewardAd', onAdMethod: 'onClose' });
     await flush();
     expect(w.home.calls).toEqual([
@@ -309,7 +307,7 @@ describe('Tencent event routing', () => {
     ['interactAd', 'onUnReady'],
   ])('%s %s closes the playback overlay', async (adType, onAdMethod) => {
     const w = playbackWorld();
-    await w.app.preloadAdsInfo(adType === 'rewardAd' ? 2 : 4);
+    await w.play(adType === 'rewardAd' ? 2 : 4);
     expect(w.overlays()).toBe(1);
     w.route({ adType, onAdMethod, code: 5004, message: 'no ad' });
     await flush();
@@ -318,7 +316,7 @@ describe('Tencent event routing', () => {
 
   it('an event of the other kind leaves the overlay to its own ad', async () => {
     const w = playbackWorld();
-    await w.app.preloadAdsInfo(4);
+    await w.play(4);
     w.route({ adType: 'rewardAd', onAdMethod: 'onFail', code: 5004 });
     await flush();
     expect(w.overlays()).toBe(1);
@@ -333,7 +331,7 @@ describe('Tencent event routing', () => {
     '%s %s with a show command answering %s closes the overlay',
     async (adType, onAdMethod, showAnswers) => {
       const w = playbackWorld({ showAnswers });
-      await w.app.preloadAdsInfo(adType === 'rewardAd' ? 2 : 4);
+      await w.play(adType === 'rewardAd' ? 2 : 4);
       w.route({ adType, onAdMethod, ecpm: 0 });
       await flush();
       expect(w.overlays()).toBe(0);
@@ -342,23 +340,23 @@ describe('Tencent event routing', () => {
 
   it('an overlay removed by a route replacement leaves later events to the next ad', async () => {
     const w = playbackWorld();
-    await w.app.preloadAdsInfo(2, { orderId: 'QA1' });
+    await w.play(2, { orderId: 'QA1' });
     const [stale] = w.dialogs();
     stale?.handle.close();
     await flush();
-    await w.app.preloadAdsInfo(2, { orderId: 'QA2' });
+    await w.play(2, { orderId: 'QA2' });
     w.route({ adType: 'rewardAd', onAdMethod: 'onVerify', transId: 't2' });
     expect(w.home.calls).toEqual(['rewardVerified QA2']);
   });
 
   it('an overlay whose network stays silent goes after 15 s, and says so in the debug log', async () => {
     const w = playbackWorld();
-    await w.app.preloadAdsInfo(2, { orderId: 'QA1' });
+    await w.play(2, { orderId: 'QA1' });
     await vi.advanceTimersByTimeAsync(14_999);
     expect(w.overlays()).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(w.overlays()).toBe(0);
-    expect(w.app.state.adPlays.size).toBe(0);
+    expect(w.plays.size).toBe(0);
   });
 
   it('ignores other ad types and survives a home screen that has gone', () => {
@@ -370,7 +368,7 @@ describe('Tencent event routing', () => {
     expect(() =>
       routeTencentEvent(
         { adType: 'rewardAd', onAdMethod: 'onVerify' },
-        { tencentAd: w.services.tencentAd, findHome: w.services.findHome, state: w.app.state },
+        { tencentAd: w.services.tencentAd, findHome: w.services.findHome, plays: w.plays },
       ),
     ).not.toThrow();
     expect(w.commands).toEqual([]);

@@ -1,16 +1,22 @@
-import { debugLog } from '../../common/log.ts';
 import type {
   BiddingResult,
+  TencentAd,
   TencentAdMethod,
   TencentAdType,
   TencentEvent,
   TencentResult,
 } from '../../platform/tencent_ad/index.ts';
-import type { AdPlay } from './ad_plays.ts';
-import type { AppServices } from './app_services.ts';
-import type { AppState } from './app_state.ts';
+import { debugLog } from '../log.ts';
+import type { AdPlay, PendingAdPlays } from './pending_ad_plays.ts';
+import type { RewardHome } from './reward_home.ts';
 
-type TencentRoutingDeps = Pick<AppServices, 'tencentAd' | 'findHome'> & { state: AppState };
+export type TencentRoutingDeps = {
+  tencentAd: Pick<typeof TencentAd, 'showRewardVideoAd' | 'showInterstitialAD'>;
+  /** The home controller; throws when the home screen is not open. */
+  findHome: () => RewardHome;
+  /** Tencent events name their ad's type: each goes to the oldest ad of that type still waiting. */
+  plays: PendingAdPlays;
+};
 
 const REWARDED_LOSS_WIN_PRICE = 10001;
 const INTERSTITIAL_LOSS_WIN_PRICE = 1000;
@@ -172,7 +178,7 @@ export function routeTencentEvent(event: TencentEvent, deps: TencentRoutingDeps)
   if (!Object.hasOwn(tables, event.adType)) return;
   const table = tables[event.adType];
   if (!Object.hasOwn(table.routes, event.onAdMethod)) return;
-  const play = deps.state.adPlays.oldest('tencent', event.adType);
+  const play = deps.plays.oldest('tencent', event.adType);
   const show = (result: BiddingResult | Record<string, never>) =>
     showAd(play, () => table.show(deps.tencentAd, result));
   const ad: AdAtHand = {

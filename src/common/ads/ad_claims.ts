@@ -1,5 +1,5 @@
-import { debugLog } from '../../common/log.ts';
-import type { NoticeOptions } from '../../common/utils/http_utils.ts';
+import { debugLog } from '../log.ts';
+import type { NoticeOptions } from '../utils/http_utils.ts';
 import type { PendingClaims } from './pending_claims.ts';
 
 /** What claiming the reward of an order came to. */
