@@ -1,5 +1,5 @@
 import { navigator } from '../../kit/index.ts';
-import { LOAD_FAILED_TEXT, LOAD_FAILED_TITLE } from '../../kit/load_failed.ts';
+import { LOAD_FAILED_TEXT, LOAD_FAILED_TITLE } from '../../kit/navigation/load_failed.ts';
 
 /** The help page opens as a page without a route name, loaded when first needed. */
 export async function openHelpPage(): Promise<void> {

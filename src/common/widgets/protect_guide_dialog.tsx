@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { type AppNavigator, type DialogHandle, du, SingleFlight, useDialog } from '../../kit/index.ts';
-import { ScrollArea } from '../../kit/scroll_area.tsx';
+import { ScrollArea } from '../../kit/widgets/scroll_area.tsx';
 import { appExit } from '../../platform/app_exit/index.ts';
 import type { KeyValueBox } from '../../platform/kv_store/index.ts';
 import type { ConfigData } from '../models/network/config_res.ts';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { HtmlView } from '../../../common/widgets/html_view.tsx';
 import { type AppNavigator, type DialogHandle, du, useDialog } from '../../../kit/index.ts';
-import { ScrollArea } from '../../../kit/scroll_area.tsx';
+import { ScrollArea } from '../../../kit/widgets/scroll_area.tsx';
 import type { SettingLogic } from '../setting_logic.ts';
 
 /** The account-deletion notice with "取消" and "同意"; a tap outside closes it like "取消". */
