@@ -17,10 +17,10 @@ export type HttpDeps = {
 export function defaultHttpDeps(): HttpDeps {
   return {
     readToken: () => {
-      const token = keyValueStore.box().read('token');
+      const token = keyValueStore.opened().read('token');
       return typeof token === 'string' ? token : undefined;
     },
-    removeToken: () => keyValueStore.box().remove('token'),
+    removeToken: () => keyValueStore.opened().remove('token'),
     showNotice: (title, message) => navigator.showNotice(title, message),
     goToLogin: () => navigator.offAllNamed('/login'),
   };

@@ -78,7 +78,7 @@ function playbackWorld({
       openDialog: navigator.openDialog.bind(navigator),
       showNotice: (title: string, message: string) => void notices.push(`${title}: ${message}`),
     },
-    store: { box: () => ({ read: () => undefined }) },
+    store: { opened: () => ({ read: () => undefined }) },
     findHome: () => home,
   } as unknown as AppServices;
   const app = new AppLogic(services);

@@ -72,7 +72,7 @@ function loginWorld({ coerce = 0, invite = 0, isListenAlipayAuth = false, alipay
           },
         },
     store: {
-      box: () => ({
+      opened: () => ({
         read: <T extends StoreValue>(key: string) => values.get(key) as T | undefined,
         write: async (key: string, value: StoreValue) => void values.set(key, value),
         remove: async (key: string) => void values.delete(key),
@@ -191,8 +191,11 @@ describe('sign-in results', () => {
   it('handleLoginSuccess still opens home, with a notice, when the token store refuses the write', async () => {
     // Given a device whose secure store rejects writes
     const w = loginWorld();
-    const box = w.services.store.box();
-    w.services.store.box = () => ({ ...box, write: () => Promise.reject(new Error('keystore unavailable')) });
+    const opened = w.services.store.opened();
+    w.services.store.opened = () => ({
+      ...opened,
+      write: () => Promise.reject(new Error('keystore unavailable')),
+    });
 
     // When a sign-in ends
     await w.logic.handleLoginSuccess('tok-9');

@@ -188,7 +188,7 @@ export class LoginLogic extends Controller {
   async handleLoginSuccess(token: string): Promise<void> {
     this.services.setTokenHeader(token);
     try {
-      await this.services.store.box().write('token', token);
+      await this.services.store.opened().write('token', token);
     } catch (error) {
       // The store keeps the token in memory and the header carries it: this run stays signed in, only
       // the next start asks again. Staying on the login page would leave the user nowhere.

@@ -14,7 +14,7 @@ export type LoginServices = {
   findAppLogic: () => AppLogic;
   navigator: Pick<typeof navigator, 'openDialog' | 'toNamed' | 'offAllNamed' | 'showNotice'>;
   alipay: Pick<typeof Alipay, 'isAvailable' | 'auth' | 'addListener'>;
-  store: Pick<typeof keyValueStore, 'box'>;
+  store: Pick<typeof keyValueStore, 'opened'>;
   setTokenHeader: (token: string) => void;
   alipayAnswers: AlipayAnswers;
 };

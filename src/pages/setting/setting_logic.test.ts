@@ -30,7 +30,7 @@ function world({ stored = {} as Record<string, StoreValue>, data = profile as un
     userApi: { getGameUserCenter: vi.fn(async () => UserCenterRes.fromJson(envelope(data))) },
     loginApi: { goLoginLogout: leave('logout'), goDelUser: leave('del') },
     store: {
-      box: () => ({
+      opened: () => ({
         read: <T extends StoreValue>(key: string) => store.get(key) as T | undefined,
         write: async (key: string, value: StoreValue) => void store.set(key, value),
         remove: async (key: string) => void store.delete(key),

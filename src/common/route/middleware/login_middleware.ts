@@ -4,7 +4,7 @@ import { debugLog } from '../../log.ts';
 
 /** A stored token counts even when empty; read afresh, since it may have been removed since. */
 export function hasStoredToken(): boolean {
-  const token = keyValueStore.box().read('token');
+  const token = keyValueStore.opened().read('token');
   return token !== undefined && token !== null;
 }
 
