@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { fetchTransport } from '../../platform/http/fetch_transport.ts';
+import { fetchTransport } from '../../platform/http/web.ts';
 import { debugLog } from '../log.ts';
 import { HttpUtils, type JsonMap } from '../utils/http_utils.ts';
 import { type Endpoint, endpoints } from './endpoints.ts';
