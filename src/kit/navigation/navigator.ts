@@ -17,17 +17,7 @@ import type {
 } from './navigation_types.ts';
 import { resolveRoute } from './route_resolver.ts';
 
-export type {
-  DialogEntry,
-  DialogHandle,
-  DialogOptions,
-  Middleware,
-  PageEntry,
-  PageHandle,
-  RouteArgs,
-  RouteDef,
-  StackEntry,
-} from './navigation_types.ts';
+export type * from './navigation_types.ts';
 
 const NO_ARGS: RouteArgs = Object.freeze({});
 
