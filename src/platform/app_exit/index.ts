@@ -9,25 +9,19 @@ export * from './definitions';
 // so a promise resolved with it would wait forever.
 const loadApp = () => import('@capacitor/app');
 
+type AppPlugin = Awaited<ReturnType<typeof loadApp>>['App'];
+
+/** On the phone, one call of the App plugin, nothing to wait for and nothing to report; `web` elsewhere. */
+const onApp = (call: (app: AppPlugin) => Promise<void>, web: () => void) => (): void => {
+  if (!Capacitor.isNativePlatform()) return web();
+  loadApp()
+    .then(({ App }) => call(App))
+    .catch(() => undefined);
+};
+
 export const appExit: AppExitPlugin = {
-  exit(): void {
-    if (Capacitor.isNativePlatform()) {
-      loadApp()
-        .then(({ App }) => App.exitApp())
-        .catch(() => undefined);
-      return;
-    }
-    showAppClosed();
-  },
-  minimise(): void {
-    if (Capacitor.isNativePlatform()) {
-      loadApp()
-        .then(({ App }) => App.minimizeApp())
-        .catch(() => undefined);
-      return;
-    }
-    recordMinimise();
-  },
+  exit: onApp((app) => app.exitApp(), showAppClosed),
+  minimise: onApp((app) => app.minimizeApp(), recordMinimise),
 };
 
 export const backButton: BackButtonPlugin = {

@@ -1,4 +1,4 @@
-import { simAdHeading, simElement } from '../simulator';
+import { simAdHeading, simAdLook, simElement } from '../simulator';
 
 /** Draws the simulated banner inside `host` at exactly `width` by `height` pixels, labelled so it is never taken for a real ad. */
 export function drawSimBannerPanel(
@@ -15,12 +15,7 @@ export function drawSimBannerPanel(
     overflow: 'hidden',
     borderRadius: '6px',
     background: 'linear-gradient(120deg, #36c2cf, #5b6cf0 60%, #9b4de0)',
-    color: '#fff',
-    fontFamily: 'sans-serif',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...simAdLook,
     lineHeight: '1.3',
   });
   panel.dataset.testid = 'sim-banner-ad';

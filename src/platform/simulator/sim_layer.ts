@@ -1,6 +1,16 @@
 // Above anything the app can stack, so a simulated native screen covers the page like the real one.
 const layerZIndex = '2147483000';
 
+/** White text centred in a column: the look of every simulated ad. */
+export const simAdLook: Partial<CSSStyleDeclaration> = {
+  color: '#fff',
+  fontFamily: 'sans-serif',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
 /** One element of a simulator's drawing: its tag, its inline style and, where given, its text. */
 export function simElement<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -20,12 +30,7 @@ export function openSimLayer(testId: string, background: string): HTMLDivElement
     inset: '0',
     zIndex: layerZIndex,
     background,
-    color: '#fff',
-    fontFamily: 'sans-serif',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...simAdLook,
   });
   layer.dataset.testid = testId;
   const mark = simElement(
