@@ -1,5 +1,5 @@
 export type { SimAdPlayback } from './sim_ad_play';
-export { playSimAd } from './sim_ad_play';
+export { playSimAd, simRewardUnder } from './sim_ad_play';
 export type { SimAdScenario } from './sim_ad_settings';
 export { simAdScenario, simRewardedMs } from './sim_ad_settings';
 export { simDelay } from './sim_delay';
