@@ -70,3 +70,36 @@ for (const { screen, chunk, entry, opened } of cases) {
     await expect(notice).toHaveCount(0);
   });
 }
+
+test('two taps on an entry while its page code is on its way open the page once', async ({
+  page,
+  gameServer,
+}) => {
+  await gameServer.setSettings({ notice: { name: '', content: '' } });
+  const { token } = await gameServer.createSession({ nickname: '慢网用户' });
+  // The settings code is held until both taps have been made, as on a slow network.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/static/setting_screen-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await launchApp(page, gameServer, {
+    store: { isShowGuide: true, token },
+    sim: { 'ads.scenario': 'false' },
+  });
+  await expect(page.getByTestId('home-view')).toBeVisible();
+  await afterSplash(page);
+  await userCentre(page);
+
+  const entry = page.getByRole('button', { name: '设置', exact: true });
+  await entry.click();
+  await entry.click();
+  release();
+  await expect(page.getByTestId('setting-view')).toBeVisible();
+  await expect(page.getByTestId('setting-view')).toHaveCount(1);
+  // One page to go back from: home is on screen again after one back.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('setting-view')).toHaveCount(0);
+  await expect(page.getByTestId('home-view')).toBeVisible();
+});

@@ -366,6 +366,29 @@ describe('routes whose code loads on first opening', () => {
   });
 });
 
+describe('a route whose code is on its way', () => {
+  it('opens once for two same taps made before the code arrives, and again for a tap after', async () => {
+    const nav = new AppNavigator(new ControllerRegistry(), new NoticeQueue());
+    let arrive: () => void = () => {};
+    const load = vi.fn(() => new Promise<void>((resolve) => (arrive = resolve)));
+    nav.setRoutes([
+      { name: '/base', view: () => null },
+      { name: '/late', view: () => null, load },
+    ]);
+    nav.offAllNamed('/base');
+
+    nav.toNamed('/late');
+    nav.toNamed('/late');
+    arrive();
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/late'));
+    const pages = () => nav.stack.filter((entry) => entry.kind === 'page').length;
+    expect(pages()).toBe(2);
+
+    nav.toNamed('/late');
+    expect(pages()).toBe(3);
+  });
+});
+
 describe('a route whose code does not arrive', () => {
   it('opens nothing and says so; the next opening fetches the code again and opens the page', async () => {
     const notices = new NoticeQueue();

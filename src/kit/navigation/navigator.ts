@@ -34,6 +34,8 @@ export class AppNavigator {
   /** Routes whose code has arrived, and the loads still under way. */
   readonly #loaded = new Set<string>();
   readonly #loading = new Map<string, Promise<void>>();
+  /** Openings waiting for their route's code; the same opening asked again meanwhile adds nothing. */
+  readonly #waitingToOpen = new Set<string>();
 
   constructor(controllers: ControllerRegistry, noticeQueue: NoticeQueue) {
     this.registry = controllers;
@@ -79,7 +81,7 @@ export class AppNavigator {
 
   toNamed(name: string, args: RouteArgs = NO_ARGS): void {
     const route = resolveRoute(this.#routes, name);
-    this.#whenLoaded(route, () => {
+    this.#whenLoaded(route, openingKey('to', name, args), () => {
       const page = this.#buildPage(
         route.name,
         route.view,
@@ -93,7 +95,7 @@ export class AppNavigator {
   /** Replaces every entry; the old pages' controllers make way for the new page's own. */
   offAllNamed(name: string, args: RouteArgs = NO_ARGS): void {
     const route = resolveRoute(this.#routes, name);
-    this.#whenLoaded(route, () => {
+    this.#whenLoaded(route, openingKey('offAll', name, args), () => {
       const old = this.stack;
       for (const entry of old) {
         if (entry.kind === 'page') this.registry.markRouteRemoving(entry.id);
@@ -112,7 +114,7 @@ export class AppNavigator {
   /** Replaces the top page with a fresh page of the named route; its controllers make way for the new ones. */
   offNamed(name: string, args: RouteArgs = NO_ARGS): void {
     const route = resolveRoute(this.#routes, name);
-    this.#whenLoaded(route, () => {
+    this.#whenLoaded(route, openingKey('off', name, args), () => {
       const top = this.currentPage;
       if (top) this.registry.markRouteRemoving(top.id);
       const page = this.#buildPage(
@@ -133,13 +135,20 @@ export class AppNavigator {
   }
 
   /** Opens at once when the route's code is here; otherwise once it has arrived. */
-  #whenLoaded(route: RouteDef, open: () => void): void {
+  #whenLoaded(route: RouteDef, key: string, open: () => void): void {
     if (!route.load || this.#loaded.has(route.name)) {
       open();
       return;
     }
+    // A second tap while the code is on its way would otherwise open the page twice.
+    if (this.#waitingToOpen.has(key)) {
+      reportDiagnostic(`route ${route.name} is already opening`);
+      return;
+    }
+    this.#waitingToOpen.add(key);
     this.#load(route).then(
       () => {
+        this.#waitingToOpen.delete(key);
         try {
           open();
         } catch (error) {
@@ -147,6 +156,7 @@ export class AppNavigator {
         }
       },
       (error: unknown) => {
+        this.#waitingToOpen.delete(key);
         // The tap that asked for the page would otherwise do nothing at all; the next one fetches again.
         reportDiagnostic(`route ${route.name} could not load`, error);
         this.showNotice(LOAD_FAILED_TITLE, LOAD_FAILED_TEXT);
@@ -331,3 +341,12 @@ function isPinned(entry: StackEntry): boolean {
 
 /** The process-wide navigator. */
 export const navigator = new AppNavigator(registry, notices);
+
+/** Names one way of opening a route with its arguments; arguments that cannot be written get a unique name. */
+function openingKey(how: string, name: string, args: RouteArgs): string {
+  try {
+    return `${how} ${name} ${JSON.stringify(args)}`;
+  } catch {
+    return `${how} ${name} ${Math.random()}`;
+  }
+}
