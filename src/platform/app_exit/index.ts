@@ -13,7 +13,10 @@ type AppPlugin = Awaited<ReturnType<typeof loadApp>>['App'];
 
 /** On the phone, one call of the App plugin, nothing to wait for and nothing to report; `web` elsewhere. */
 const onApp = (call: (app: AppPlugin) => Promise<void>, web: () => void) => (): void => {
-  if (!Capacitor.isNativePlatform()) return web();
+  if (!Capacitor.isNativePlatform()) {
+    web();
+    return;
+  }
   loadApp()
     .then(({ App }) => call(App))
     .catch(() => undefined);

@@ -2,7 +2,7 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { simulator } from '../simulator';
-import { track, useSimTestPage } from '../simulator/sim_test_page.test_support.ts';
+import { track, withSimTestPage } from '../simulator/sim_test_page.test_support.ts';
 import type { GroMoreEvent } from './definitions';
 import type { SimRewardCallback } from './sim_reward_callback';
 import { GroMoreWeb } from './web';
@@ -12,7 +12,7 @@ let events: GroMoreEvent[];
 /** The server-side reward callbacks the simulated network delivered. */
 let callbacks: SimRewardCallback[];
 
-useSimTestPage();
+withSimTestPage();
 
 beforeEach(async () => {
   callbacks = [];

@@ -2,7 +2,7 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { simulator } from '../simulator';
-import { track, useSimTestPage } from '../simulator/sim_test_page.test_support.ts';
+import { track, withSimTestPage } from '../simulator/sim_test_page.test_support.ts';
 import type { GroMoreEvent, GroMoreResult } from './definitions';
 import { GroMoreWeb } from './web';
 
@@ -10,7 +10,7 @@ let gromore: GroMoreWeb;
 let events: GroMoreEvent[];
 let adStream: GroMoreEvent[];
 
-useSimTestPage();
+withSimTestPage();
 
 beforeEach(async () => {
   // No server here to take the network's reward callbacks.

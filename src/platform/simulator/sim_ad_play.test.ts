@@ -3,10 +3,10 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { playSimAd } from './sim_ad_play';
 import { simAdScenario, simRewardedMs } from './sim_ad_settings';
-import { useSimTestPage } from './sim_test_page.test_support.ts';
+import { withSimTestPage } from './sim_test_page.test_support.ts';
 import { simulator } from './simulator';
 
-useSimTestPage();
+withSimTestPage();
 
 function playRewarded(afterMs: number, closableEarly = false) {
   const onEarned = vi.fn();

@@ -5,7 +5,7 @@ import { simulator } from './simulator';
  * A simulator's tests on fake time, each ending with its records cleared and the page emptied: a
  * simulated screen still up when one test ends must not leak into the next.
  */
-export function useSimTestPage(): void {
+export function withSimTestPage(): void {
   beforeEach(() => {
     vi.useFakeTimers();
   });

@@ -2,14 +2,14 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { simulator } from '../simulator';
-import { useSimTestPage } from '../simulator/sim_test_page.test_support.ts';
+import { withSimTestPage } from '../simulator/sim_test_page.test_support.ts';
 import type { BiddingResult, TencentEvent } from './definitions';
 import { TencentAdWeb } from './web';
 
 let tencent: TencentAdWeb;
 let events: TencentEvent[];
 
-useSimTestPage();
+withSimTestPage();
 
 beforeEach(async () => {
   tencent = new TencentAdWeb();
