@@ -3,21 +3,24 @@
 //
 //   node scripts/layer_check.mjs [--root DIR] [--baseline FILE] [--prune]
 //
-// src/ layers, bottom to top: platform, kit, common, pages, then the entry files directly in src/.
-// The composition root (the entry files and the route tables below) is the only code that imports pages.
+// src/ layers, bottom to top, one folder each: platform, kit, common, pages, app. The top one, src/app/, is
+// the composition root (entry, root view, route table, screen list): the only code outside src/pages that
+// imports pages. No exception is made for single files.
 // Rules, one per offending import:
-//   pages-only-from-root        code outside src/pages imports a page, and is not the composition root
+//   outside-layers              a src/ module that sits in no layer folder (directly in src/, or elsewhere)
+//   pages-only-from-root        code outside src/pages and src/app imports a page
 //   layer-direction             a module imports a module of a higher layer
 //   page-imports-view           a page imports another page's view (a .tsx module or its *_screen module)
 //   controller-imports-view     a controller (*_logic.ts) takes anything but an opener (open*) from a view
 //   capacitor-outside-platform  code outside src/platform imports @capacitor/*
 //   simulator-outside-platform  code outside src/platform imports a web simulator (a bridge's web.ts or
 //                               sim_* module, or the simulator core), which release builds replace by a stub
-//   no-cycle                    a run-time import that lies on an import cycle in src/ or in server/
+//   no-cycle                    an import that lies on an import cycle in src/ or in server/
 //
-// Type-only imports (`import type`, `export type`) count for the layer rules but not for cycles: the
-// compiler removes them, so they cannot close a loop at run time. `import { type A }` stays behind as a
-// side-effect import under verbatimModuleSyntax, so it counts, and so does a dynamic `import()`.
+// Every import counts, type-only ones (`import type`, `typeof import()`) and dynamic `import()` included:
+// a type-only loop cannot break the program at run time, but it still ties two modules into one that
+// must be read together (a dialog that names its controller's class): such a dialog declares the narrow
+// interface it uses instead.
 // Test files and test support (a `test` word in the file or folder name) are not checked.
 //
 // The violations known today are listed in the baseline file; the check fails on any other one, and on a
@@ -29,21 +32,17 @@ import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
 const SCANNED = ['src', 'server'];
-const LAYERS = ['platform', 'kit', 'common', 'pages', 'entry'];
-const COMPOSITION_ROOT = [
-  'src/common/route/route_config.ts', // the named routes and their bindings
-  'src/common/route/screens.ts', // each screen's code, loaded on first use
-  'src/common/route/unnamed_pages.ts', // pages opened without a route name
-];
+const LAYERS = ['platform', 'kit', 'common', 'pages', 'app'];
 
 const RULES = {
-  'pages-only-from-root': 'only the composition root (entry files, route tables) imports pages',
-  'layer-direction': 'imports point down only: pages -> common -> kit -> platform',
+  'outside-layers': 'every src/ module sits in a layer folder: platform, kit, common, pages or app',
+  'pages-only-from-root': 'only the composition root (src/app) imports pages',
+  'layer-direction': 'imports point down only: app -> pages -> common -> kit -> platform',
   'page-imports-view': "a page never imports another page's view",
   'controller-imports-view': 'controllers never import views; a dialog ships its opener beside it',
   'capacitor-outside-platform': 'only src/platform imports @capacitor/*',
   'simulator-outside-platform': "only a bridge's own entry reaches its web simulator; release builds stub it",
-  'no-cycle': 'no import cycles (type-only imports excluded)',
+  'no-cycle': 'no import cycles, type-only ones included',
 };
 
 const posix = (path) => path.split(sep).join('/');
@@ -121,16 +120,14 @@ function resolveSpecifier(file, specifier, exists) {
   return candidates.find(exists) ?? base;
 }
 
-/** A src/ module's layer and, in pages, its page; null outside the layers (server/, assets). */
+/** A src/ module's layer and, in pages, its page; null outside src/ (server/), and for a src/ module in no layer. */
 function placeOf(path) {
   const parts = path.split('/');
-  if (parts[0] !== 'src') return null;
-  if (parts.length === 2) return { layer: 'entry', page: null };
-  if (!LAYERS.includes(parts[1]) || parts[1] === 'entry') return null;
+  if (parts[0] !== 'src' || parts.length === 2 || !LAYERS.includes(parts[1])) return null;
   return { layer: parts[1], page: parts[1] === 'pages' ? parts[2] : null };
 }
 
-const isCompositionRoot = (path) => placeOf(path)?.layer === 'entry' || COMPOSITION_ROOT.includes(path);
+const outsideLayers = (path) => path.startsWith('src/') && placeOf(path) === null;
 const isView = (path) => /^src\/(common|pages)\/.*\.tsx$/.test(path);
 const isScreen = (path) => /^src\/pages\/.*_screen\.tsx?$/.test(path);
 /** Web simulators, as release builds find them: a bridge's web.ts and sim_* modules, the simulator core. */
@@ -144,8 +141,7 @@ function layerRule(from, to, names) {
   const a = placeOf(from);
   const b = placeOf(to);
   if (!a || !b) return null;
-  if (b.layer === 'pages' && a.layer !== 'pages')
-    return isCompositionRoot(from) ? null : 'pages-only-from-root';
+  if (b.layer === 'pages' && a.layer !== 'pages') return a.layer === 'app' ? null : 'pages-only-from-root';
   if (LAYERS.indexOf(b.layer) > LAYERS.indexOf(a.layer)) return 'layer-direction';
   if (a.page && b.page && a.page !== b.page && (isView(to) || isScreen(to))) return 'page-imports-view';
   if (isController(from) && isView(to) && !onlyOpeners(names)) return 'controller-imports-view';
@@ -207,6 +203,7 @@ export function findViolations(root) {
   const graph = new Map(files.map((file) => [file, new Set()]));
   const edgeAt = new Map();
   for (const from of files) {
+    if (outsideLayers(from)) violations.push({ rule: 'outside-layers', from, to: from });
     for (const { specifier, line, typeOnly, names } of importsOf(root, from)) {
       const to = resolveSpecifier(from, specifier, exists);
       const at = { from, line, specifier, typeOnly };
@@ -221,7 +218,7 @@ export function findViolations(root) {
       if (!typeOnly && isSimulator(to) && !from.startsWith('src/platform/')) {
         violations.push({ rule: 'simulator-outside-platform', to, ...at });
       }
-      if (!typeOnly && known.has(to) && from.split('/')[0] === to.split('/')[0]) {
+      if (known.has(to) && from.split('/')[0] === to.split('/')[0]) {
         graph.get(from).add(to);
         if (!edgeAt.has(`${from} ${to}`)) edgeAt.set(`${from} ${to}`, at);
       }
@@ -282,7 +279,9 @@ export function check(root, baselineFile, { prune = false } = {}) {
     if (list.length > 0) lines.push(`  ${rule}: ${text}`);
     for (const v of list) {
       lines.push(
-        `    ${v.from}:${v.line} ${v.typeOnly ? 'import type' : 'import'} '${v.specifier}' (${v.to})`,
+        v.rule === 'outside-layers'
+          ? `    ${v.from}`
+          : `    ${v.from}:${v.line} ${v.typeOnly ? 'import type' : 'import'} '${v.specifier}' (${v.to})`,
       );
     }
   }
@@ -308,7 +307,7 @@ export function check(root, baselineFile, { prune = false } = {}) {
       : `${loops.length} import cycle(s) through ${loops.map((m) => m.length).join(', ')} modules`;
   const known = baseline.size - stale.length;
   lines.push(
-    `Layer check: ${files} modules, ${cycleText} (type-only imports excluded); ` +
+    `Layer check: ${files} modules, ${cycleText} (type-only imports included); ` +
       `${new Set(fresh.map(keyOf)).size} new violation(s); ${known} known violation(s) remain in the baseline.`,
   );
   return { ok: fresh.length === 0 && (stale.length === 0 || prune), lines };

@@ -23,10 +23,12 @@ const house: Record<string, string> = {
     "import { HomeLogic } from './home_logic.ts';\nexport function HomeView() { return String(HomeLogic); }\n",
   'src/pages/login/login_logic.ts':
     "import { HomeLogic } from '../home/home_logic.ts';\nexport class LoginLogic { home = HomeLogic; }\n",
-  'src/common/route/route_config.ts':
-    "import { HomeView } from '../../pages/home/home_view.tsx';\nexport const routes = [HomeView];\n",
-  'src/main.tsx':
-    "import { routes } from './common/route/route_config.ts';\nimport { HomeLogic } from './pages/home/home_logic.ts';\nexport const app = [routes, HomeLogic];\n",
+  'src/app/route_config.ts':
+    "import { HomeView } from '../pages/home/home_view.tsx';\nexport const routes = [HomeView];\n",
+  'src/app/main.tsx':
+    "import { routes } from './route_config.ts';\nimport { HomeLogic } from '../pages/home/home_logic.ts';\nexport const app = [routes, HomeLogic];\n",
+  'src/app/screens.ts':
+    "import type * as Home from '../pages/home/home_view.tsx';\nexport const home = (): Promise<typeof Home> => import('../pages/home/home_view.tsx');\n",
   'server/db/open_db.ts': "import { seed } from './seed.ts';\nexport const openDb = () => seed;\n",
   'server/db/seed.ts': "export const seed = () => 'seeded';\n",
 };
@@ -68,7 +70,7 @@ afterEach(() => {
 describe('layer check', { timeout: 30_000 }, () => {
   it('passes a house that keeps every rule, and says it has no cycles', () => {
     const { code, out } = run();
-    expect(out).toContain('Layer check: 11 modules, no import cycles (type-only imports excluded)');
+    expect(out).toContain('Layer check: 12 modules, no import cycles (type-only imports included)');
     expect(out).toContain('0 new violation(s); 0 known violation(s) remain in the baseline');
     expect(code).toBe(0);
   });
@@ -119,6 +121,39 @@ describe('layer check', { timeout: 30_000 }, () => {
       line: "src/common/home_link.ts:1 import '../pages/home/home_view.tsx' (src/pages/home/home_view.tsx)",
     },
     {
+      name: 'a page imported by a route table kept below the composition root',
+      files: {
+        'src/common/route/route_config.ts':
+          "import { HomeView } from '../../pages/home/home_view.tsx';\nexport const routes = [HomeView];\n",
+      },
+      rule: 'pages-only-from-root',
+      line: "src/common/route/route_config.ts:1 import '../../pages/home/home_view.tsx' (src/pages/home/home_view.tsx)",
+    },
+    {
+      name: 'a page named only for its type outside the composition root',
+      files: {
+        'src/common/home_type.ts':
+          "import type { HomeView } from '../pages/home/home_view.tsx';\nexport type H = typeof HomeView;\n",
+      },
+      rule: 'pages-only-from-root',
+      line: "src/common/home_type.ts:1 import type '../pages/home/home_view.tsx' (src/pages/home/home_view.tsx)",
+    },
+    {
+      name: 'the composition root imported from below',
+      files: {
+        'src/pages/home/home_routes.ts':
+          "import { routes } from '../../app/route_config.ts';\nexport const r = routes;\n",
+      },
+      rule: 'layer-direction',
+      line: "src/pages/home/home_routes.ts:1 import '../../app/route_config.ts' (src/app/route_config.ts)",
+    },
+    {
+      name: 'a module directly in src/, outside every layer',
+      files: { 'src/boot.ts': "import { app } from './app/main.tsx';\nexport const boot = app;\n" },
+      rule: 'outside-layers',
+      line: '    src/boot.ts\n',
+    },
+    {
       name: "a page importing another page's view",
       files: {
         'src/pages/login/login_view.tsx':
@@ -154,6 +189,28 @@ describe('layer check', { timeout: 30_000 }, () => {
       count: 2,
     },
     {
+      name: 'a type-only cycle',
+      files: {
+        'server/db/db.ts': "import type { Seed } from './seed.ts';\nexport type Db = { seed: Seed };\n",
+        'server/db/seed.ts': "import type { Db } from './db.ts';\nexport type Seed = (db: Db) => void;\n",
+      },
+      rule: 'no-cycle',
+      line: "server/db/db.ts:1 import type './seed.ts' (server/db/seed.ts)",
+      count: 2,
+    },
+    {
+      name: "a dialog naming its controller's class, which opens it",
+      files: {
+        'src/pages/home/home_logic.ts':
+          "import { api } from '../../common/api.ts';\nimport { openResult } from './widgets/result_dialog.tsx';\nexport class HomeLogic { api = api; open = openResult; }\n",
+        'src/pages/home/widgets/result_dialog.tsx':
+          "import type { HomeLogic } from '../home_logic.ts';\nexport function openResult(logic?: HomeLogic) { return logic; }\n",
+      },
+      rule: 'no-cycle',
+      line: "src/pages/home/widgets/result_dialog.tsx:1 import type '../home_logic.ts' (src/pages/home/home_logic.ts)",
+      count: 2,
+    },
+    {
       name: 'a cycle closed by an inline type import, which stays as a side-effect import',
       files: {
         'server/db/seed.ts':
@@ -186,10 +243,12 @@ describe('layer check', { timeout: 30_000 }, () => {
 
   it.each([
     {
-      name: 'a type-only cycle',
+      name: 'a dialog that declares the narrow interface it uses',
       files: {
-        'server/db/db.ts': "import type { Seed } from './seed.ts';\nexport type Db = { seed: Seed };\n",
-        'server/db/seed.ts': "import type { Db } from './db.ts';\nexport type Seed = (db: Db) => void;\n",
+        'src/pages/home/home_logic.ts':
+          "import { api } from '../../common/api.ts';\nimport { openResult } from './widgets/result_dialog.tsx';\nexport class HomeLogic { api = api; leave() {} open = () => openResult(this); }\n",
+        'src/pages/home/widgets/result_dialog.tsx':
+          'export type ResultActions = { leave(): void };\nexport function openResult(logic: ResultActions) { return logic; }\n',
       },
     },
     {

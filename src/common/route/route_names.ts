@@ -9,4 +9,5 @@ export const Routes = {
   setting: '/setting',
   withdraw: '/withdraw',
   aboutUs: '/aboutUs',
+  help: '/help',
 } as const;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runStartUp } from '../../app/start_up.ts';
 import { debugLog } from '../../common/log.ts';
 import { AdData, AppAdRes } from '../../common/models/network/app_ad_res.ts';
 import { ConfigData, ConfigResponse } from '../../common/models/network/config_res.ts';
@@ -6,7 +7,6 @@ import { ProtectGuideDialog } from '../../common/widgets/protect_guide_dialog.ts
 import { AppNavigator, ControllerRegistry, NoticeQueue } from '../../kit/index.ts';
 import type { StoreValue } from '../../platform/kv_store/index.ts';
 import { absentBridge } from '../../platform/vendor_bridge.test_support.ts';
-import { runStartUp } from '../../start_up.ts';
 import { AppLogic } from './app_logic.ts';
 import type { AppServices } from './app_services.ts';
 import { AppState } from './app_state.ts';

@@ -332,12 +332,16 @@ export class HomeLogic extends Controller {
     void this.getUserInfo().catch(ended);
   }
 
-  /** The claim's outcome is unknown: the balances tell, so they are fetched, and the user is told. */
+  /**
+   * The claim's outcome is unknown: the balances tell, so they are fetched, and then the user is told, so
+   * that what the fetch itself may report never hides the one notice that says what happened.
+   */
   private reportUncertainClaim(orderId: string): void {
     debugLog(`getAdMoney ${orderId}: no readable reply`);
     this.forgetVerified(orderId);
-    void this.getUserInfo().catch(ended);
-    this.services.navigator.showNotice('提示', MAYBE_CREDITED);
+    void this.getUserInfo()
+      .catch(ended)
+      .finally(() => this.services.navigator.showNotice('提示', MAYBE_CREDITED));
   }
 
   private forgetVerified(orderId: string): void {

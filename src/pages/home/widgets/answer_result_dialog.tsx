@@ -1,15 +1,28 @@
 import { observer } from 'mobx-react-lite';
-import { type AppNavigator, type DialogHandle, du, useDialog } from '../../../kit/index.ts';
-import type { HomeLogic } from '../home_logic.ts';
+import {
+  type AppNavigator,
+  type DialogHandle,
+  du,
+  type SingleFlight,
+  useDialog,
+} from '../../../kit/index.ts';
+
+/**
+ * What the verdict takes from the home screen: the answer's order, and the one run both buttons share
+ * (whether a rewarded video follows, the order it pays, the dialog to close).
+ */
+export type AnswerResultActions = {
+  readonly state: { readonly answerLog: { readonly return_ad: number; readonly order_id: string } };
+  readonly leaveResultFlight: Pick<
+    SingleFlight<[returnAd: number, orderId: string, dialog?: DialogHandle], void>,
+    'busy' | 'run'
+  >;
+};
+
+type Props = { verdict: string; logic: AnswerResultActions };
 
 /** The verdict of an answer; it must be answered by one of its two buttons. */
-const AnswerResultDialog = observer(function AnswerResultDialog({
-  verdict,
-  logic,
-}: {
-  verdict: string;
-  logic: HomeLogic;
-}) {
+const AnswerResultDialog = observer(function AnswerResultDialog({ verdict, logic }: Props) {
   const busy = logic.leaveResultFlight.busy;
   // Each button closes this dialog, whatever else is on top by the time the next question has come.
   const dialog = useDialog();
@@ -47,7 +60,7 @@ const AnswerResultDialog = observer(function AnswerResultDialog({
 /** Opens the verdict; neither a tap outside nor the back key closes it. */
 export function openAnswerResultDialog(
   navigator: Pick<AppNavigator, 'openDialog'>,
-  props: { verdict: string; logic: HomeLogic },
+  props: Props,
 ): DialogHandle {
   return navigator.openDialog(<AnswerResultDialog {...props} />, {
     barrierDismissible: false,

@@ -1,7 +1,11 @@
 import { type AppNavigator, type DialogHandle, du, useDialog } from '../../../kit/index.ts';
-import type { HomeLogic } from '../home_logic.ts';
 
-type Props = { gold: string; lucky: string; orderId: string; logic: HomeLogic };
+/** What the dialog takes from the home screen: its close, which settles the order it shows. */
+export type RewardCoinConfirmActions = {
+  closeRewardCoinConfirmDialog(options: { orderId: string; dialog: DialogHandle | undefined }): void;
+};
+
+type Props = { gold: string; lucky: string; orderId: string; logic: RewardCoinConfirmActions };
 
 /** What a watched video earned: gold coins and red-packet money, as the server reported them. */
 function RewardCoinConfirmDialog({ gold, lucky, orderId, logic }: Props) {

@@ -64,10 +64,13 @@ describe('user centre actions', () => {
     expect(open.mock.calls[0]?.[1]).toMatchObject({ name: 'share', label: '分享有礼' });
   });
 
-  it('"关于我们" opens the about page by its route', async () => {
+  it.each([
+    ['"关于我们" opens the about page', 1, '/aboutUs'],
+    ['"帮助中心" opens the help page', 2, '/help'],
+  ])('%s by its route', async (_name, action, route) => {
     const toNamed = vi.spyOn(navigator, 'toNamed').mockImplementation(() => {});
-    await clickEvent(userCentre(), 1, '');
-    expect(toNamed).toHaveBeenCalledWith('/aboutUs');
+    await clickEvent(userCentre(), action, '');
+    expect(toNamed).toHaveBeenCalledExactlyOnceWith(route);
   });
 
   it.each([

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { gameServerUrl } from '../../../common/config/game_server.ts';
 import { Routes } from '../../../common/route/route_names.ts';
-import { openHelpPage } from '../../../common/route/unnamed_pages.ts';
 import { PullToRefresh } from '../../../kit/gestures/pull_to_refresh.tsx';
 import { du, navigator, useRedraws } from '../../../kit/index.ts';
 import { NetworkImage } from '../../../kit/widgets/network_image.tsx';
@@ -61,7 +60,7 @@ export async function clickEvent(logic: HomeLogic, action: number, text: string)
       navigator.toNamed(Routes.aboutUs);
       return;
     case 2:
-      await openHelpPage();
+      navigator.toNamed(Routes.help);
       return;
     case 3: {
       const { userData } = logic.state;

@@ -2,10 +2,12 @@ import { useState } from 'react';
 import { HtmlView } from '../../../common/widgets/html_view.tsx';
 import { type AppNavigator, type DialogHandle, du, useDialog } from '../../../kit/index.ts';
 import { ScrollArea } from '../../../kit/widgets/scroll_area.tsx';
-import type { SettingLogic } from '../setting_logic.ts';
+
+/** What the notice takes from the settings screen: the deletion its "同意" asks for. */
+export type LogOffActions = { delUser(): Promise<void> };
 
 /** The account-deletion notice with "取消" and "同意"; a tap outside closes it like "取消". */
-type Props = { html: string; logic: Pick<SettingLogic, 'delUser'> };
+type Props = { html: string; logic: LogOffActions };
 
 function LogOffDialog({ html, logic }: Props) {
   const handle = useDialog();

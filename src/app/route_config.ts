@@ -1,8 +1,8 @@
 import { type ComponentType, createElement } from 'react';
-import { type RouteDef, registry } from '../../kit/index.ts';
-import { AppLogic } from '../../pages/app/app_logic.ts';
-import { hasStoredToken, LoginMiddleware } from './middleware/login_middleware.ts';
-import { Routes } from './route_names.ts';
+import { hasStoredToken, LoginMiddleware } from '../common/route/middleware/login_middleware.ts';
+import { Routes } from '../common/route/route_names.ts';
+import { type RouteDef, registry } from '../kit/index.ts';
+import { AppLogic } from '../pages/app/app_logic.ts';
 import { type LazyScreen, screens } from './screens.ts';
 
 // The route table is where the shell meets the screens; each screen's code arrives when its route first
@@ -26,6 +26,7 @@ const views = {
   setting: viewOf(screens.setting, (m) => m.SettingView),
   withdrawal: viewOf(screens.withdrawal, (m) => m.WithdrawalView),
   aboutUs: viewOf(screens.aboutUs, (m) => m.AboutUsView),
+  help: viewOf(screens.help, (m) => m.HelpView),
 };
 
 type LogicClass = new () => object;
@@ -43,6 +44,16 @@ function putOnLogin(type: LogicClass): void {
   putWithApp(type);
 }
 
+/** A route whose code is its screen's own chunk; `binding` puts its controllers when it opens. */
+function route(
+  name: string,
+  view: ComponentType,
+  screen: LazyScreen<unknown>,
+  binding?: () => void,
+): RouteDef {
+  return binding ? { name, view, load: screen.load, binding } : { name, view, load: screen.load };
+}
+
 export const RouteConfig = {
   /** "/home" when a token is stored (an empty one counts), "/login" otherwise. */
   getInitialRoute(): string {
@@ -50,77 +61,43 @@ export const RouteConfig = {
   },
 
   getPages(): RouteDef[] {
-    const { home, login, loginMobile, bindMobile, register, splashAd, setting, withdrawal, aboutUs } =
+    const { home, login, loginMobile, bindMobile, register, splashAd, setting, withdrawal, aboutUs, help } =
       screens;
     return [
       {
-        name: Routes.home,
-        view: views.home,
-        load: home.load,
-        middlewares: [new LoginMiddleware()],
-        binding: () => {
+        ...route(Routes.home, views.home, home, () => {
           const { HomeLogic } = home.get();
           registry.put(HomeLogic, () => new HomeLogic());
           findAppLogic();
-        },
+        }),
+        middlewares: [new LoginMiddleware()],
       },
+      route(Routes.login, views.login, login, () => putWithApp(login.get().LoginLogic)),
+      route(Routes.loginMobile, views.loginMobile, loginMobile, () =>
+        putOnLogin(loginMobile.get().LoginMobileLogic),
+      ),
+      route(Routes.bindMobile, views.bindMobile, bindMobile, () =>
+        putOnLogin(bindMobile.get().BindMobileLogic),
+      ),
+      route(Routes.register, views.register, register, () => putOnLogin(register.get().RegisterLogic)),
+      route(Routes.splashAd, views.splashAd, splashAd, () => putWithApp(splashAd.get().SplashAdLogic)),
+      route(Routes.setting, views.setting, setting, () => {
+        const { SettingLogic } = setting.get();
+        registry.put(SettingLogic, () => new SettingLogic());
+      }),
       {
-        name: Routes.login,
-        view: views.login,
-        load: login.load,
-        binding: () => putWithApp(login.get().LoginLogic),
-      },
-      {
-        name: Routes.loginMobile,
-        view: views.loginMobile,
-        load: loginMobile.load,
-        binding: () => putOnLogin(loginMobile.get().LoginMobileLogic),
-      },
-      {
-        name: Routes.bindMobile,
-        view: views.bindMobile,
-        load: bindMobile.load,
-        binding: () => putOnLogin(bindMobile.get().BindMobileLogic),
-      },
-      {
-        name: Routes.register,
-        view: views.register,
-        load: register.load,
-        binding: () => putOnLogin(register.get().RegisterLogic),
-      },
-      {
-        name: Routes.splashAd,
-        view: views.splashAd,
-        load: splashAd.load,
-        binding: () => putWithApp(splashAd.get().SplashAdLogic),
-      },
-      {
-        name: Routes.setting,
-        view: views.setting,
-        load: setting.load,
-        binding: () => {
-          const { SettingLogic } = setting.get();
-          registry.put(SettingLogic, () => new SettingLogic());
-        },
-      },
-      {
-        name: Routes.withdraw,
-        view: views.withdrawal,
-        // The home screen's controller must be there: a withdrawal reads and refreshes its user record.
-        load: () => Promise.all([withdrawal.load(), home.load()]),
-        binding: () => {
+        ...route(Routes.withdraw, views.withdrawal, withdrawal, () => {
           const { WithdrawalLogic, withdrawalServices } = withdrawal.get();
           const homeLogic = registry.find(home.get().HomeLogic);
           const services = withdrawalServices({ findAppLogic, findHome: () => homeLogic });
           registry.put(WithdrawalLogic, () => new WithdrawalLogic(services));
-        },
+        }),
+        // The home screen's controller must be there: a withdrawal reads and refreshes its user record.
+        load: () => Promise.all([withdrawal.load(), home.load()]),
       },
-      {
-        name: Routes.aboutUs,
-        view: views.aboutUs,
-        load: aboutUs.load,
-        binding: () => putWithApp(aboutUs.get().AboutUsLogic),
-      },
+      route(Routes.aboutUs, views.aboutUs, aboutUs, () => putWithApp(aboutUs.get().AboutUsLogic)),
+      // The help page has no controller: its view is the whole screen.
+      route(Routes.help, views.help, help),
     ];
   },
 };

@@ -1,15 +1,15 @@
-import { debugLog } from './common/log.ts';
-import type { AppUpgradeUtils } from './common/utils/app_upgrade_utils.ts';
-import { registry as appRegistry, type ControllerRegistry } from './kit/index.ts';
-import { AppLogic } from './pages/app/app_logic.ts';
-import { AppState } from './pages/app/app_state.ts';
-import { launchScreen } from './platform/launch_screen/index.ts';
+import { debugLog } from '../common/log.ts';
+import type { AppUpgradeUtils } from '../common/utils/app_upgrade_utils.ts';
+import { registry as appRegistry, type ControllerRegistry } from '../kit/index.ts';
+import { AppLogic } from '../pages/app/app_logic.ts';
+import { AppState } from '../pages/app/app_state.ts';
+import { launchScreen } from '../platform/launch_screen/index.ts';
 
 type Upgrade = Pick<typeof AppUpgradeUtils, 'init' | 'checkUpdate'>;
 
 // The update client is needed only once start-up is through, so the first screen does not carry it.
 const loadUpgrade = async (): Promise<Upgrade> =>
-  (await import('./common/utils/app_upgrade_utils.ts')).AppUpgradeUtils;
+  (await import('../common/utils/app_upgrade_utils.ts')).AppUpgradeUtils;
 
 /**
  * Resolves once the start-up chain no longer waits on this thread: it has handed over to the native side,

@@ -1,13 +1,13 @@
 import { configure } from 'mobx';
 import { createRoot } from 'react-dom/client';
-import { assertReleaseSafeBaseUrl, gameServerBase } from './common/config/game_server.ts';
-import { RouteConfig } from './common/route/route_config.ts';
-import { screens } from './common/route/screens.ts';
+import { assertReleaseSafeBaseUrl, gameServerBase } from '../common/config/game_server.ts';
+import { keyValueStore } from '../platform/kv_store/index.ts';
+import { warmStartUpSimulators } from '../platform/lazy_web.ts';
 import { MyApp, startOnce } from './my_app.tsx';
-import { keyValueStore } from './platform/kv_store/index.ts';
-import { warmStartUpSimulators } from './platform/lazy_web.ts';
+import { RouteConfig } from './route_config.ts';
+import { screens } from './screens.ts';
 import { startUpHandedOver } from './start_up.ts';
-import './common/widgets/widgets.css';
+import '../common/widgets/widgets.css';
 
 // Controllers assign observable fields directly, as plain fields.
 configure({ enforceActions: 'never' });

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { debugLog } from './common/log.ts';
-import { RouteConfig } from './common/route/route_config.ts';
-import { openRouteRequest } from './common/route/route_requests.ts';
-import { AppFrame, handleBackKey, navigator } from './kit/index.ts';
-import { AppBinding } from './pages/app/app_binding.ts';
-import { appExit, backButton } from './platform/app_exit/index.ts';
-import { appLinks } from './platform/app_links/index.ts';
+import { debugLog } from '../common/log.ts';
+import { openRouteRequest } from '../common/route/route_requests.ts';
+import { AppFrame, handleBackKey, navigator } from '../kit/index.ts';
+import { AppBinding } from '../pages/app/app_binding.ts';
+import { appExit, backButton } from '../platform/app_exit/index.ts';
+import { appLinks } from '../platform/app_links/index.ts';
+import { RouteConfig } from './route_config.ts';
 import { runStartUp } from './start_up.ts';
 
 let started = false;
