@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { fetchTransport } from '../../platform/http/fetch_transport.ts';
+import { httpTransport } from '../../platform/http/index.ts';
 import { debugLog } from '../log.ts';
 import { HttpUtils, type JsonMap } from '../utils/http_utils.ts';
 import { type Endpoint, endpoints } from './endpoints.ts';
@@ -70,7 +70,7 @@ async function checkCall(
   const url = base + endpoint.path;
   if (endpoint.reply === 'text') {
     try {
-      const reply = await fetchTransport({
+      const reply = await httpTransport({
         method: 'GET',
         url,
         headers: { version: '1.0.0' },
@@ -112,7 +112,7 @@ export async function checkServer(
     // Each failure is in the report instead.
     showNotice: () => {},
     goToLogin: () => {},
-    transport: fetchTransport,
+    transport: httpTransport,
   });
   const root = base.replace(/\/+$/, '');
   const results: CheckResult[] = [];
