@@ -13,6 +13,8 @@
 //   page-imports-view           a page imports another page's view (a .tsx module or its *_screen module)
 //   controller-imports-view     a controller (*_logic.ts) takes anything but an opener (open*) from a view
 //   capacitor-outside-platform  code outside src/platform imports @capacitor/*
+//   simulator-outside-platform  code outside src/platform imports a web simulator (a bridge's web.ts or
+//                               sim_* module, or the simulator core), which release builds replace by a stub
 //   no-cycle                    an import that lies on an import cycle in src/ or in server/
 //   test-support-name           a test-named module outside the one style: *.test.ts(x), *.test_support.ts
 //   imports-test-support        a product module imports a test or test support
@@ -42,6 +44,7 @@ const RULES = {
   'page-imports-view': "a page never imports another page's view",
   'controller-imports-view': 'controllers never import views; a dialog ships its opener beside it',
   'capacitor-outside-platform': 'only src/platform imports @capacitor/*',
+  'simulator-outside-platform': "only a bridge's own entry reaches its web simulator; release builds stub it",
   'no-cycle': 'no import cycles, type-only ones included',
   'test-support-name': 'test support only in *.test_support.ts files, tests only in *.test.ts(x)',
   'imports-test-support': 'product code never imports tests or test support',
@@ -140,6 +143,8 @@ function placeOf(path) {
 const outsideLayers = (path) => path.startsWith('src/') && placeOf(path) === null;
 const isView = (path) => /^src\/(common|pages)\/.*\.tsx$/.test(path);
 const isScreen = (path) => /^src\/pages\/.*_screen\.tsx?$/.test(path);
+/** Web simulators, as release builds find them: a bridge's web.ts and sim_* modules, the simulator core. */
+const isSimulator = (path) => /^src\/platform\/(simulator\/|[^/]+\/(web|sim_\w+)\.tsx?$)/.test(path);
 const isController = (path) => /_logic\.tsx?$/.test(path);
 /** What a controller may take from a view's module: the opener that ships beside it (`openLoadingPage`). */
 const onlyOpeners = (names) => names.length > 0 && names.every((name) => /^open[A-Z]/.test(name));
@@ -223,6 +228,9 @@ export function findViolations(root) {
       }
       const rule = isTestModule(to) ? 'imports-test-support' : layerRule(from, to, names);
       if (rule) violations.push({ rule, to, ...at });
+      if (!typeOnly && isSimulator(to) && !from.startsWith('src/platform/')) {
+        violations.push({ rule: 'simulator-outside-platform', to, ...at });
+      }
       if (known.has(to) && from.split('/')[0] === to.split('/')[0]) {
         graph.get(from).add(to);
         if (!edgeAt.has(`${from} ${to}`)) edgeAt.set(`${from} ${to}`, at);

@@ -103,6 +103,16 @@ describe('layer check', { timeout: 30_000 }, () => {
       line: "src/common/share.ts:2 import '@capacitor/share' (@capacitor/share)",
     },
     {
+      name: 'a web simulator reached from outside src/platform',
+      files: {
+        'src/platform/bridge/web.ts': 'export class BridgeWeb {}\n',
+        'src/common/bridge_check.ts':
+          "import { BridgeWeb } from '../platform/bridge/web.ts';\nexport const check = BridgeWeb;\n",
+      },
+      rule: 'simulator-outside-platform',
+      line: "src/common/bridge_check.ts:1 import '../platform/bridge/web.ts' (src/platform/bridge/web.ts)",
+    },
+    {
       name: 'a page imported from outside the composition root',
       files: {
         'src/common/home_link.ts': "export const load = () => import('../pages/home/home_view.tsx');\n",

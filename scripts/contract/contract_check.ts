@@ -1,7 +1,7 @@
 import { z } from 'zod/mini';
 import { debugLog } from '../../src/common/log.ts';
 import { HttpUtils, type JsonMap } from '../../src/common/utils/http_utils.ts';
-import { fetchTransport } from '../../src/platform/http/fetch_transport.ts';
+import { httpTransport } from '../../src/platform/http/index.ts';
 import { type ListedEndpoint as Endpoint, endpoints } from './endpoint_list.ts';
 
 /** The outcome of one call of the check. */
@@ -70,7 +70,7 @@ async function checkCall(
   const url = base + endpoint.path;
   if (endpoint.reply === 'text') {
     try {
-      const reply = await fetchTransport({
+      const reply = await httpTransport({
         method: 'GET',
         url,
         headers: { version: '1.0.0' },
@@ -112,7 +112,7 @@ export async function checkServer(
     // Each failure is in the report instead.
     showNotice: () => {},
     goToLogin: () => {},
-    transport: fetchTransport,
+    transport: httpTransport,
   });
   const root = base.replace(/\/+$/, '');
   const results: CheckResult[] = [];

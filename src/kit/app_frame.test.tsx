@@ -4,11 +4,12 @@ import userEvent from '@testing-library/user-event';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFrame } from './app_frame.tsx';
-import { Controller } from './controller.ts';
-import { useController, useDialog, usePage } from './hooks.ts';
-import { AppNavigator } from './navigator.ts';
-import { NoticeQueue } from './notices.ts';
-import { ControllerRegistry } from './registry.ts';
+import { NoticeQueue } from './layers/notices.ts';
+import { useDialog, usePage } from './navigation/contexts.ts';
+import { AppNavigator } from './navigation/navigator.ts';
+import { Controller } from './registry/controller.ts';
+import { ControllerRegistry } from './registry/registry.ts';
+import { useController } from './registry/use_controller.ts';
 
 class CounterLogic extends Controller {
   count = 0;

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { NavigatorContext } from './contexts.ts';
-import { DialogHost } from './dialog_host.tsx';
-import type { StackEntry } from './navigation_types.ts';
-import { type AppNavigator, navigator as appNavigator } from './navigator.ts';
-import { NoticeBanner } from './notice_banner.tsx';
-import { PageHost } from './page_host.tsx';
+import { DialogHost } from './layers/dialog_host.tsx';
+import { NoticeBanner } from './layers/notice_banner.tsx';
+import { NavigatorContext } from './navigation/contexts.ts';
+import type { StackEntry } from './navigation/navigation_types.ts';
+import { type AppNavigator, navigator as appNavigator } from './navigation/navigator.ts';
+import { PageHost } from './navigation/page_host.tsx';
 import './kit.css';
 
 export type AppFrameProps = {

@@ -1,10 +1,10 @@
 // The toolkit's start-up parts. The home screen's own parts (paged view, page controller,
 // pull-to-refresh, network image) are imported from their modules, so the first screen does not carry them.
 export { AppFrame, type AppFrameProps } from './app_frame.tsx';
-export { handleBackKey } from './back_key.ts';
 export { DESIGN_HEIGHT, DESIGN_WIDTH, du } from './canvas.ts';
-export { Controller } from './controller.ts';
-export { useController, useDialog, usePage } from './hooks.ts';
+export { NOTICE_DURATION_MS, type Notice, NoticeQueue, notices } from './layers/notices.ts';
+export { handleBackKey } from './navigation/back_key.ts';
+export { useDialog, usePage } from './navigation/contexts.ts';
 export {
   AppNavigator,
   type DialogEntry,
@@ -17,7 +17,13 @@ export {
   type RouteArgs,
   type RouteDef,
   type StackEntry,
-} from './navigator.ts';
-export { NOTICE_DURATION_MS, type Notice, NoticeQueue, notices } from './notices.ts';
-export { ControllerNotFoundError, ControllerRegistry, type ControllerType, registry } from './registry.ts';
-export { SingleFlight } from './single_flight.ts';
+} from './navigation/navigator.ts';
+export { Controller } from './registry/controller.ts';
+export {
+  ControllerNotFoundError,
+  ControllerRegistry,
+  type ControllerType,
+  registry,
+} from './registry/registry.ts';
+export { SingleFlight } from './registry/single_flight.ts';
+export { useController, useRedraws } from './registry/use_controller.ts';

@@ -2,16 +2,16 @@ import { describe, expect, it, vi } from 'vitest';
 import type { StoreValue } from '../../platform/kv_store/index.ts';
 import { PENDING_CLAIMS_KEY, PendingClaims } from './pending_claims.ts';
 
-/** A key-value box over a map, as the app's store reads and writes. */
-function memoryBox(initial?: StoreValue) {
+/** A key-value store over a map, as the app's store reads and writes. */
+function memoryStore(initial?: StoreValue) {
   const values = new Map<string, StoreValue>();
   if (initial !== undefined) values.set(PENDING_CLAIMS_KEY, initial);
-  const box = {
+  const store = {
     read: <T extends StoreValue>(key: string) => values.get(key) as T | undefined,
     write: vi.fn(async (key: string, value: StoreValue) => void values.set(key, value)),
     remove: vi.fn(async (key: string) => void values.delete(key)),
   };
-  return { box, stored: () => values.get(PENDING_CLAIMS_KEY) };
+  return { store, stored: () => values.get(PENDING_CLAIMS_KEY) };
 }
 
 type Step = ['add' | 'remove', number, string];
@@ -81,14 +81,14 @@ describe('PendingClaims', () => {
     },
     { name: 'an empty order id is no order', steps: [['add', 7, '']], stored: undefined },
   ])('keeps $name', async ({ steps, stored }) => {
-    const { box, stored: read } = memoryBox();
-    const pending = new PendingClaims(box);
+    const { store, stored: read } = memoryStore();
+    const pending = new PendingClaims(store);
 
     for (const [step, user, order] of steps) await pending[step](user, order);
 
     expect(read()).toEqual(stored);
     // What another start reads back from the device.
-    const next = new PendingClaims(box);
+    const next = new PendingClaims(store);
     for (const user of [7, 8]) {
       expect(next.orders(user)).toEqual(
         (stored as Record<string, string[]> | undefined)?.[String(user)] ?? [],
@@ -102,8 +102,8 @@ describe('PendingClaims', () => {
     { name: 'a user with a number for orders', value: { '7': 5 } },
     { name: 'an order id that is a number', value: { '7': ['A', 3] } },
   ])('reads $name written by something else as nothing pending, and writes over it', async ({ value }) => {
-    const { box, stored } = memoryBox(value);
-    const pending = new PendingClaims(box);
+    const { store, stored } = memoryStore(value);
+    const pending = new PendingClaims(store);
 
     expect(pending.orders(7)).toEqual([]);
     await pending.add(7, 'B');
@@ -111,9 +111,9 @@ describe('PendingClaims', () => {
   });
 
   it('a write the device refuses costs the memory, not the caller', async () => {
-    const { box } = memoryBox();
-    box.write.mockRejectedValueOnce(new Error('disk full'));
+    const { store } = memoryStore();
+    store.write.mockRejectedValueOnce(new Error('disk full'));
 
-    await expect(new PendingClaims(box).add(7, 'A')).resolves.toBeUndefined();
+    await expect(new PendingClaims(store).add(7, 'A')).resolves.toBeUndefined();
   });
 });

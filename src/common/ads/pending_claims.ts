@@ -1,4 +1,4 @@
-import type { KeyValueBox, StoreValue } from '../../platform/kv_store/index.ts';
+import type { OpenedStore, StoreValue } from '../../platform/kv_store/index.ts';
 import { debugLog } from '../log.ts';
 
 /** The store key: user id (as text) to the order ids verified for that user and not yet answered. */
@@ -18,7 +18,7 @@ function isStored(value: StoreValue | undefined): value is Stored {
  * kept per user in the key-value store: a reward outlives an app that dies before its claim is answered.
  */
 export class PendingClaims {
-  constructor(private readonly box: Pick<KeyValueBox, 'read' | 'write' | 'remove'>) {}
+  constructor(private readonly store: Pick<OpenedStore, 'read' | 'write' | 'remove'>) {}
 
   /** The user's pending orders, oldest first. */
   orders(userId: number): string[] {
@@ -44,7 +44,7 @@ export class PendingClaims {
   }
 
   #all(): Stored {
-    const value = this.box.read(PENDING_CLAIMS_KEY);
+    const value = this.store.read(PENDING_CLAIMS_KEY);
     if (value === undefined || isStored(value)) return value ?? {};
     // Written by something else: there is nothing to claim in it, and it is no reason to fail a reward.
     debugLog(`${PENDING_CLAIMS_KEY}: unreadable value dropped`, value);
@@ -54,9 +54,9 @@ export class PendingClaims {
   #save(all: Stored): Promise<void> {
     const write =
       Object.keys(all).length === 0
-        ? this.box.remove(PENDING_CLAIMS_KEY)
-        : this.box.write(PENDING_CLAIMS_KEY, all);
-    // The box already reads the new value; a device write that fails costs the memory of a reward, not the app.
+        ? this.store.remove(PENDING_CLAIMS_KEY)
+        : this.store.write(PENDING_CLAIMS_KEY, all);
+    // The store already reads the new value; a device write that fails costs the memory of a reward, not the app.
     return write.catch((error: unknown) => debugLog(`${PENDING_CLAIMS_KEY}: not written`, error));
   }
 }

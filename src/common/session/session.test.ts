@@ -10,7 +10,7 @@ function sessionWorld({ refuseWrites = false } = {}) {
   const stored = new Map<string, StoreValue>();
   const header: string[] = [];
   const store = {
-    box: () => ({
+    opened: () => ({
       read: <T extends StoreValue>(key: string) => stored.get(key) as T | undefined,
       write: async (key: string, value: StoreValue) => {
         // The device's store keeps the value in memory even when the write to the device fails.
@@ -98,7 +98,7 @@ describe("the app's session and the shared gateway", () => {
   }
 
   afterEach(async () => {
-    await keyValueStore.box().remove('token');
+    await keyValueStore.opened().remove('token');
     HttpUtils.resetForTests();
     seen.length = 0;
     reply = { code: 1, show: 0, msg: 'ok', data: [] };
@@ -112,16 +112,16 @@ describe("the app's session and the shared gateway", () => {
     await session.signIn('t-1');
     await http.get('http://server.test/signed-in');
     expect(seen.at(-1)?.headers.token).toBe('t-1');
-    expect(keyValueStore.box().read('token')).toBe('t-1');
+    expect(keyValueStore.opened().read('token')).toBe('t-1');
 
     session.signOut();
     await http.get('http://server.test/signed-out');
     expect(seen.at(-1)?.headers).not.toHaveProperty('token');
-    expect(keyValueStore.box().read('token')).toBeUndefined();
+    expect(keyValueStore.opened().read('token')).toBeUndefined();
   });
 
   it('a "token invalid" reply removes the stored token, and signing in again sets the header again', async () => {
-    await keyValueStore.box().write('token', 't-2');
+    await keyValueStore.opened().write('token', 't-2');
     const http = gateway();
     await session.signIn('t-2');
 

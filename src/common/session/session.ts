@@ -11,7 +11,7 @@ export type TokenHeader = {
 };
 
 export type SessionDeps = {
-  store: Pick<typeof keyValueStore, 'box'>;
+  store: Pick<typeof keyValueStore, 'opened'>;
   header: TokenHeader;
 };
 
@@ -27,13 +27,13 @@ export class Session {
 
   /** The stored token, read afresh (it may have been removed since); undefined when none is a string. */
   storedToken(): string | undefined {
-    const token = this.deps.store.box().read(TOKEN_KEY);
+    const token = this.deps.store.opened().read(TOKEN_KEY);
     return typeof token === 'string' ? token : undefined;
   }
 
   /** A stored token counts even when empty; read afresh, since it may have been removed since. */
   isSignedIn(): boolean {
-    const token = this.deps.store.box().read(TOKEN_KEY);
+    const token = this.deps.store.opened().read(TOKEN_KEY);
     return token !== undefined && token !== null;
   }
 
@@ -50,13 +50,13 @@ export class Session {
    */
   signIn(token: string): Promise<void> {
     this.carry(token);
-    return this.deps.store.box().write(TOKEN_KEY, token);
+    return this.deps.store.opened().write(TOKEN_KEY, token);
   }
 
   /** Sign-out and account deletion: the stored token goes and no request carries it any more. */
   signOut(): void {
     void this.deps.store
-      .box()
+      .opened()
       .remove(TOKEN_KEY)
       .catch((error: unknown) => debugLog('removing the token failed', error));
     this.#carried = undefined;
@@ -69,7 +69,7 @@ export class Session {
    */
   expired(): Promise<void> {
     this.#carried = undefined;
-    return this.deps.store.box().remove(TOKEN_KEY);
+    return this.deps.store.opened().remove(TOKEN_KEY);
   }
 }
 

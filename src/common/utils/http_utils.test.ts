@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeCapacitorHttp } from '../../platform/http/capacitor_http.test_support.ts';
-import { fetchTransport } from '../../platform/http/fetch_transport.ts';
 import type { HttpTransport } from '../../platform/http/index.ts';
 import { createNativeTransport } from '../../platform/http/native_transport.ts';
+import { fetchTransport } from '../../platform/http/web.ts';
 import { debugLog } from '../log.ts';
 import type { HttpDeps } from './http_deps.ts';
 import {

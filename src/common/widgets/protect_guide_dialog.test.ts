@@ -11,7 +11,7 @@ function guideWorld(stored: StoreValue | undefined, { initFailures = 0 } = {}) {
   if (stored !== undefined) values.set('isShowGuide', stored);
   const appLogic: GuideAppLogic = {
     state: { configData: ConfigData.initial() },
-    box: {
+    store: {
       read: <T extends StoreValue>(key: string) => values.get(key) as T | undefined,
       write: async (key, value) => {
         steps.push(`write ${key}=${String(value)}`);

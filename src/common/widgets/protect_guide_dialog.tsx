@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { type AppNavigator, type DialogHandle, du, SingleFlight, useDialog } from '../../kit/index.ts';
-import { ScrollArea } from '../../kit/scroll_area.tsx';
+import { ScrollArea } from '../../kit/widgets/scroll_area.tsx';
 import { appExit } from '../../platform/app_exit/index.ts';
-import type { KeyValueBox } from '../../platform/kv_store/index.ts';
+import type { OpenedStore } from '../../platform/kv_store/index.ts';
 import type { ConfigData } from '../models/network/config_res.ts';
 import { openAgreementDialog } from './dialog_agreement.tsx';
 
 /** What the guide needs of the application controller that opens it. */
 export type GuideAppLogic = {
   readonly state: { readonly configData: ConfigData };
-  readonly box: KeyValueBox;
+  readonly store: OpenedStore;
   init(): Promise<boolean>;
   initPangleAd(): Promise<void>;
 };
@@ -20,7 +20,7 @@ export type GuideAppLogic = {
  * closes the app. It refuses every other close request (back key, taps outside).
  */
 export class ProtectGuideDialog {
-  readonly box: KeyValueBox;
+  readonly store: OpenedStore;
   /** "同意并继续" runs once per tap: a second tap while the first starts the networks does nothing. */
   readonly agreeFlight = new SingleFlight(() => this.agreeWith());
   /** The ad networks still wait for this guide's consent to start (until one start has gone through). */
@@ -30,8 +30,8 @@ export class ProtectGuideDialog {
     readonly appLogic: GuideAppLogic,
     private readonly handle: DialogHandle | undefined,
   ) {
-    this.box = appLogic.box;
-    this.startsAds = this.box.read('isShowGuide') !== true;
+    this.store = appLogic.store;
+    this.startsAds = this.store.read('isShowGuide') !== true;
   }
 
   openAgreementDialog(type: number): void {
@@ -43,7 +43,7 @@ export class ProtectGuideDialog {
    * events are routed all the same, the guide stays and the next tap tries the start again.
    */
   async agreeWith(): Promise<void> {
-    await this.box.write('isShowGuide', true);
+    await this.store.write('isShowGuide', true);
     if (this.startsAds) {
       try {
         await this.appLogic.init();

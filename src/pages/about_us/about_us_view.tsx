@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ICP_FILING } from '../../common/config/icp_filing.ts';
 import { AccountTitleBar } from '../../common/widgets/account_title_bar.tsx';
 import { du, useController } from '../../kit/index.ts';
-import { NetworkImage } from '../../kit/network_image.tsx';
+import { NetworkImage } from '../../kit/widgets/network_image.tsx';
 import { AboutUsLogic } from './about_us_logic.ts';
 import '../../common/widgets/setting_row.css';
 import './about_us.css';

@@ -82,7 +82,7 @@ function harness(
       throw new Error('no home screen in these tests');
     },
     store: {
-      box: () => ({
+      opened: () => ({
         read: <T extends StoreValue>(key: string) => values.get(key) as T | undefined,
         write: async (key: string, value: StoreValue) => void values.set(key, value),
         remove: async (key: string) => void values.delete(key),

@@ -4,7 +4,7 @@ import { debugLog } from '../../common/log.ts';
 import { AdData } from '../../common/models/network/app_ad_res.ts';
 import { openIntegrityWarning, openProtectGuide } from '../../common/widgets/first_start_dialogs.ts';
 import { openLoadingPage } from '../../common/widgets/loading_page.tsx';
-import type { KeyValueBox } from '../../platform/kv_store/index.ts';
+import type { OpenedStore } from '../../platform/kv_store/index.ts';
 import { type AppServices, defaultAppServices } from './app_services.ts';
 import { AppState } from './app_state.ts';
 
@@ -16,12 +16,12 @@ const SPLASH_TIMEOUT_SECONDS = 3.5;
  */
 export class AppLogic {
   readonly state = AppState.instance;
-  box!: KeyValueBox;
+  store!: OpenedStore;
 
   constructor(private readonly services: AppServices = defaultAppServices) {}
 
   onInit(): void {
-    this.box = this.services.store.box();
+    this.store = this.services.store.opened();
   }
 
   async onClose(): Promise<void> {
@@ -30,7 +30,7 @@ export class AppLogic {
   }
 
   private get isGuideAccepted(): boolean {
-    return this.box.read('isShowGuide') === true;
+    return this.store.read('isShowGuide') === true;
   }
 
   /** Fetches the configuration; at start-up also runs the chain of splash, integrity check and guide. */

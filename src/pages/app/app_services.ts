@@ -33,7 +33,7 @@ export type AppServices = {
   integrity: Pick<typeof DeviceIntegrity, 'check'>;
   launchScreen: Pick<typeof launchScreen, 'release'>;
   navigator: Pick<typeof navigator, 'openDialog' | 'showNotice'>;
-  store: Pick<typeof keyValueStore, 'box'>;
+  store: Pick<typeof keyValueStore, 'opened'>;
   /** The home controller; throws when the home screen is not open. */
   findHome: () => RewardHome;
 };

@@ -156,7 +156,7 @@ function homeWorld({
           },
         },
     store: {
-      box: () => ({
+      opened: () => ({
         read: <T extends StoreValue>(key: string) => values.get(key) as T | undefined,
         write: async (key: string, value: StoreValue) => void values.set(key, value),
         remove: async (key: string) => void values.delete(key),

@@ -8,10 +8,10 @@ import { AnswerLog } from '../../common/models/network/game_answer_log.ts';
 import { AnswerData } from '../../common/models/network/game_topic_res.ts';
 import { preloadSanitizer } from '../../common/utils/sanitize_html.ts';
 import { openNoticeOrUpdate } from '../../common/widgets/notice_or_update.tsx';
+import { PageController } from '../../kit/gestures/page_controller.ts';
 import { Controller, type DialogHandle, SingleFlight } from '../../kit/index.ts';
-import { PageController } from '../../kit/page_controller.ts';
 import type { AudioPlayer } from '../../platform/audio/index.ts';
-import type { KeyValueBox } from '../../platform/kv_store/index.ts';
+import type { OpenedStore } from '../../platform/kv_store/index.ts';
 import type { AppLogic } from '../app/app_logic.ts';
 import { defaultHomeServices, type HomeServices } from './home_services.ts';
 import { HomeState, type NavBer } from './home_state.ts';
@@ -46,7 +46,7 @@ const ended = (): void => {};
 export class HomeLogic extends Controller {
   readonly state = new HomeState();
   readonly appLogic: Pick<AppLogic, 'preloadAdsInfo' | 'state'>;
-  readonly box: KeyValueBox;
+  readonly store: OpenedStore;
   /** False while a tab switch runs. */
   isCurrent = true;
   private readonly player: AudioPlayer;
@@ -75,8 +75,8 @@ export class HomeLogic extends Controller {
     super();
     this.appLogic = services.findAppLogic();
     this.player = services.createAudioPlayer();
-    this.box = services.store.box();
-    this.pendingClaims = new PendingClaims(this.box);
+    this.store = services.store.opened();
+    this.pendingClaims = new PendingClaims(this.store);
     this.claims = {
       getAdMoney: (orderId, notices) => this.services.appApi.getAdMoney(orderId, notices),
       isLostReply: (failure) => this.services.isLostReply(failure),
@@ -133,10 +133,10 @@ export class HomeLogic extends Controller {
     if (this.closed || this.appLogic.state.deviceTrusted === false) return;
     // A build without the GroMore plugin has no ad SDK to ask for.
     if (!this.services.groMore.isAvailable()) return;
-    if (this.box.read('isObtainPermissions') === true) return;
+    if (this.store.read('isObtainPermissions') === true) return;
     try {
       const { value } = await this.services.groMore.requestPermissionIfNecessary();
-      if (value) await this.box.write('isObtainPermissions', true);
+      if (value) await this.store.write('isObtainPermissions', true);
     } catch (error) {
       debugLog('requestPermissionIfNecessary failed', error);
     }

@@ -23,7 +23,7 @@ export type HomeServices = {
   /** A failure after which the server may still have done what was asked: no readable reply came. */
   isLostReply: (failure: unknown) => boolean;
   groMore: Pick<typeof GroMore, 'isAvailable' | 'requestPermissionIfNecessary'>;
-  store: Pick<typeof keyValueStore, 'box'>;
+  store: Pick<typeof keyValueStore, 'opened'>;
   /** Says when the network comes back, for the claims that could not be made without it. */
   networkStatus: Pick<NetworkStatus, 'onOnline'>;
   createAudioPlayer: typeof createAudioPlayer;

@@ -4,7 +4,7 @@ import { AnswerLog } from '../../common/models/network/game_answer_log.ts';
 import { AnswerData, TopicData } from '../../common/models/network/game_topic_res.ts';
 import { UserData } from '../../common/models/network/user_center_res.ts';
 import type { ListElement } from '../../common/models/network/user_ranping_res.ts';
-import { PageController } from '../../kit/page_controller.ts';
+import { PageController } from '../../kit/gestures/page_controller.ts';
 
 /** One tab of the home screen; the icons carry the tab's words, so the title is not shown. */
 export type NavBer = {

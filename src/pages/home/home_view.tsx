@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { debugLog } from '../../common/log.ts';
+import { PagedView } from '../../kit/gestures/paged_view.tsx';
 import { du, useController } from '../../kit/index.ts';
-import { LazyView, LazyViewHost } from '../../kit/lazy_view.tsx';
-import { PagedView } from '../../kit/paged_view.tsx';
+import { LazyView, LazyViewHost } from '../../kit/widgets/lazy_view.tsx';
 import { launchScreen } from '../../platform/launch_screen/index.ts';
 import { HomeLogic } from './home_logic.ts';
 import { TopicHomeView } from './widgets/topic_home_view.tsx';

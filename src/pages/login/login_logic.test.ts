@@ -39,7 +39,7 @@ function loginWorld({ coerce = 0, invite = 0, isListenAlipayAuth = false, alipay
   const bridgeCalls: string[] = [];
   const values = new Map<string, StoreValue>();
   const store = {
-    box: () => ({
+    opened: () => ({
       read: <T extends StoreValue>(key: string) => values.get(key) as T | undefined,
       write: async (key: string, value: StoreValue) => void values.set(key, value),
       remove: async (key: string) => void values.delete(key),
@@ -196,8 +196,8 @@ describe('sign-in results', () => {
   it('handleLoginSuccess still opens home, with a notice, when the token store refuses the write', async () => {
     // Given a device whose secure store rejects writes
     const w = loginWorld();
-    const box = w.store.box();
-    w.store.box = () => ({ ...box, write: () => Promise.reject(new Error('keystore unavailable')) });
+    const opened = w.store.opened();
+    w.store.opened = () => ({ ...opened, write: () => Promise.reject(new Error('keystore unavailable')) });
 
     // When a sign-in ends
     await w.logic.handleLoginSuccess('tok-9');

@@ -53,7 +53,7 @@ export function accountWorld(config: ConfigFields, pageRoutes: readonly RouteDef
     },
     session: new Session({
       store: {
-        box: () => ({
+        opened: () => ({
           read: <T extends StoreValue>(key: string) => stored.get(key) as T | undefined,
           write: async (key: string, value: StoreValue) => void stored.set(key, value),
           remove: async (key: string) => void stored.delete(key),

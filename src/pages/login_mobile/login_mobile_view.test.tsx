@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Routes } from '../../common/route/route_names.ts';
-import { NavigatorContext } from '../../kit/contexts.ts';
+import { NavigatorContext } from '../../kit/navigation/contexts.ts';
 import { accountWorld } from './account.test_support.ts';
 import { LoginMobileLogic } from './login_mobile_logic.ts';
 import { defaultLoginMobileServices } from './login_mobile_services.ts';

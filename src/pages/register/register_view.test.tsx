@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Routes } from '../../common/route/route_names.ts';
-import { NavigatorContext } from '../../kit/contexts.ts';
+import { NavigatorContext } from '../../kit/navigation/contexts.ts';
 import { accountWorld, configWith } from '../login_mobile/account.test_support.ts';
 import { RegisterLogic } from './register_logic.ts';
 import { defaultRegisterServices } from './register_services.ts';

@@ -27,8 +27,8 @@ function world({ stored = {} as Record<string, StoreValue>, data = profile as un
       settleLeave = { resolve: () => resolve(envelope(null)), reject };
     });
   };
-  const box = {
-    box: () => ({
+  const kvStore = {
+    opened: () => ({
       read: <T extends StoreValue>(key: string) => store.get(key) as T | undefined,
       write: async (key: string, value: StoreValue) => void store.set(key, value),
       remove: async (key: string) => void store.delete(key),
@@ -37,14 +37,14 @@ function world({ stored = {} as Record<string, StoreValue>, data = profile as un
   const services: SettingServices = {
     userApi: { getGameUserCenter: vi.fn(async () => UserCenterRes.fromJson(envelope(data))) },
     loginApi: { goLoginLogout: leave('logout'), goDelUser: leave('del') },
-    store: box,
+    store: kvStore,
     navigator: {
       toNamed: vi.fn(),
       offAllNamed: vi.fn(() => void calls.push('login')),
       openDialog: vi.fn(),
     },
     session: new Session({
-      store: box,
+      store: kvStore,
       header: { carry: () => {}, drop: vi.fn(() => void calls.push('dropToken')) },
     }),
     openAgreementDialog: vi.fn(async () => {}),

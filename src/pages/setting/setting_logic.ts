@@ -2,7 +2,7 @@ import { debugLog } from '../../common/log.ts';
 import { UserData } from '../../common/models/network/user_center_res.ts';
 import { Routes } from '../../common/route/route_names.ts';
 import { Controller } from '../../kit/index.ts';
-import type { KeyValueBox } from '../../platform/kv_store/index.ts';
+import type { OpenedStore } from '../../platform/kv_store/index.ts';
 import { defaultSettingServices, type SettingServices } from './setting_services.ts';
 import { type SettingRow, SettingState } from './setting_state.ts';
 import { openLogOffDialog } from './widgets/log_off_dialog.tsx';
@@ -34,19 +34,19 @@ export function buildInfoList(user: UserData): SettingRow[] {
 /** The settings screen's controller: profile rows, agreements, the recommendation switch, sign-out. */
 export class SettingLogic extends Controller {
   readonly state = new SettingState();
-  readonly box: KeyValueBox;
+  readonly store: OpenedStore;
   /** A sign-out or a deletion is on its way; further taps send nothing. */
   private leaving = false;
 
   constructor(private readonly services: SettingServices = defaultSettingServices()) {
     super();
-    this.box = services.store.box();
+    this.store = services.store.opened();
   }
 
   override onInit(): void {
     // A failure has been shown by the HTTP layer; the list keeps its rows.
     void this.getUserInfo().catch(() => {});
-    this.state.isRecommend = this.box.read('isRecommend') === true;
+    this.state.isRecommend = this.store.read('isRecommend') === true;
   }
 
   async getUserInfo(): Promise<void> {
@@ -82,7 +82,7 @@ export class SettingLogic extends Controller {
 
   clickSwitch(value: boolean): void {
     this.state.isRecommend = value;
-    void this.box.write('isRecommend', value).catch((error: unknown) => debugLog('isRecommend', error));
+    void this.store.write('isRecommend', value).catch((error: unknown) => debugLog('isRecommend', error));
     this.update();
   }
 

@@ -11,7 +11,7 @@ type Operations<T, K extends keyof T> = { -readonly [P in K]: T[P] };
 export type SettingServices = {
   userApi: Operations<typeof UserApi, 'getGameUserCenter'>;
   loginApi: Operations<typeof LoginApi, 'goLoginLogout' | 'goDelUser'>;
-  store: Pick<typeof keyValueStore, 'box'>;
+  store: Pick<typeof keyValueStore, 'opened'>;
   navigator: Pick<typeof navigator, 'toNamed' | 'offAllNamed' | 'openDialog'>;
   /** The sign-in session, ended by a sign-out or the account's deletion. */
   session: Pick<Session, 'signOut'>;

@@ -1,7 +1,7 @@
 import { AccountTitleBar } from '../../common/widgets/account_title_bar.tsx';
+import { PullToRefresh } from '../../kit/gestures/pull_to_refresh.tsx';
 import { du, useController } from '../../kit/index.ts';
-import { NetworkImage } from '../../kit/network_image.tsx';
-import { PullToRefresh } from '../../kit/pull_to_refresh.tsx';
+import { NetworkImage } from '../../kit/widgets/network_image.tsx';
 import { SettingLogic } from './setting_logic.ts';
 import type { SettingRow } from './setting_state.ts';
 import '../../common/widgets/setting_row.css';

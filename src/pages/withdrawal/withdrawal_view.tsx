@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AccountTitleBar } from '../../common/widgets/account_title_bar.tsx';
-import { du, useController } from '../../kit/index.ts';
-import { NetworkImage } from '../../kit/network_image.tsx';
+import { du, useController, useRedraws } from '../../kit/index.ts';
+import { NetworkImage } from '../../kit/widgets/network_image.tsx';
 import { openWithdrawalRecords } from './open_withdrawal_records.ts';
 import { balanceOf, WithdrawalLogic } from './withdrawal_lopic.ts';
 import { costText, presetText } from './withdrawal_texts.ts';
@@ -24,7 +24,7 @@ export const WithdrawalView = observer(function WithdrawalView() {
   const logic = useController(WithdrawalLogic);
   // The balances follow the home controller's redraws, so they read fresh after a withdrawal.
   const home = logic.home();
-  void home.revision;
+  useRedraws(home);
   const { moneyData, sindex, withdrawing } = logic.state;
   const mode = moneyData.withdraw_money_type;
   const balance = balanceOf(logic.type, home.state.userData);

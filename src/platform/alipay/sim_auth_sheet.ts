@@ -1,26 +1,28 @@
-import { openSimLayer } from '../simulator';
+import { openSimLayer, simElement } from '../simulator';
 import { type SimAnswerKey, simAnswerLabels } from './sim_answers';
 
 export type SimAuthSheet = { remove(): void };
 
 function answerButton(key: SimAnswerKey, label: string, onAnswer: (key: SimAnswerKey) => void): HTMLElement {
-  const button = document.createElement('button');
+  const primary = key === 'approve';
+  const button = simElement(
+    'button',
+    {
+      display: 'block',
+      width: '100%',
+      marginTop: '8px',
+      padding: '10px 0',
+      border: primary ? 'none' : '1px solid #c9ced6',
+      borderRadius: '8px',
+      background: primary ? '#2f9e6e' : '#fff',
+      color: primary ? '#fff' : '#333',
+      fontSize: '15px',
+      cursor: 'pointer',
+    },
+    label,
+  );
   button.type = 'button';
   button.dataset.answer = key;
-  button.textContent = label;
-  const primary = key === 'approve';
-  Object.assign(button.style, {
-    display: 'block',
-    width: '100%',
-    marginTop: '8px',
-    padding: '10px 0',
-    border: primary ? 'none' : '1px solid #c9ced6',
-    borderRadius: '8px',
-    background: primary ? '#2f9e6e' : '#fff',
-    color: primary ? '#fff' : '#333',
-    fontSize: '15px',
-    cursor: 'pointer',
-  });
   button.addEventListener('click', () => onAnswer(key));
   return button;
 }
@@ -34,8 +36,7 @@ export function drawSimAuthSheet(userKey: string, onAnswer: (key: SimAnswerKey) 
   layer.style.justifyContent = 'flex-end';
   const remove = () => layer.remove();
 
-  const sheet = document.createElement('div');
-  Object.assign(sheet.style, {
+  const sheet = simElement('div', {
     boxSizing: 'border-box',
     width: '100%',
     maxWidth: '480px',
@@ -45,13 +46,17 @@ export function drawSimAuthSheet(userKey: string, onAnswer: (key: SimAnswerKey) 
     color: '#222',
   });
 
-  const title = document.createElement('div');
-  title.textContent = '模拟支付宝授权';
-  Object.assign(title.style, { fontSize: '18px', fontWeight: 'bold', textAlign: 'center' });
+  const title = simElement(
+    'div',
+    { fontSize: '18px', fontWeight: 'bold', textAlign: 'center' },
+    '模拟支付宝授权',
+  );
 
-  const user = document.createElement('div');
-  user.textContent = `模拟用户 ${userKey}`;
-  Object.assign(user.style, { margin: '4px 0 8px', fontSize: '12px', color: '#667', textAlign: 'center' });
+  const user = simElement(
+    'div',
+    { margin: '4px 0 8px', fontSize: '12px', color: '#667', textAlign: 'center' },
+    `模拟用户 ${userKey}`,
+  );
 
   const buttons = simAnswerLabels.map(([key, label]) =>
     answerButton(key, label, (answer) => {

@@ -3,7 +3,8 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simulator } from '../simulator';
-import type { AlipayAnswer, AlipayResult } from './definitions';
+import { track } from '../simulator/sim_test_page.test_support.ts';
+import type { AlipayAnswer } from './definitions';
 import { Alipay } from './index';
 import { AlipayWeb } from './web';
 
@@ -28,14 +29,6 @@ afterEach(async () => {
 });
 
 const authInfo = 'apiname=com.alipay.account.auth&app_id=2021000000000001&sign=c2lnbmVkLXNlY3JldA%3D%3D';
-
-function track(promise: Promise<AlipayResult>): { result: AlipayResult | undefined } {
-  const box: { result: AlipayResult | undefined } = { result: undefined };
-  void promise.then((r) => {
-    box.result = r;
-  });
-  return box;
-}
 
 const sheet = () => screen.queryByTestId('sim-alipay-sheet');
 const press = (answer: string) => {

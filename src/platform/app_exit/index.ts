@@ -1,41 +1,33 @@
 import { Capacitor } from '@capacitor/core';
+import type { AppExitPlugin, BackButtonPlugin } from './definitions';
 import { recordMinimise, showAppClosed } from './web';
+
+export * from './definitions';
 
 // Only the Android shell needs the App plugin; the web build does not carry it. The module, never the
 // plugin itself, is what the promise yields: a plugin proxy answers every property, `then` included,
 // so a promise resolved with it would wait forever.
 const loadApp = () => import('@capacitor/app');
 
-/** Quits the application. */
-export const appExit = {
-  /** Ends the app at once: the activity on Android, the page on the web. */
-  exit(): void {
-    if (Capacitor.isNativePlatform()) {
-      loadApp()
-        .then(({ App }) => App.exitApp())
-        .catch(() => undefined);
-      return;
-    }
-    showAppClosed();
-  },
-  /**
-   * Leaves the app the way Android's back key does on a root screen since Android 12: the task goes to
-   * the background and the process keeps its state, so coming back does not start over.
-   */
-  minimise(): void {
-    if (Capacitor.isNativePlatform()) {
-      loadApp()
-        .then(({ App }) => App.minimizeApp())
-        .catch(() => undefined);
-      return;
-    }
-    recordMinimise();
-  },
+type AppPlugin = Awaited<ReturnType<typeof loadApp>>['App'];
+
+/** On the phone, one call of the App plugin, nothing to wait for and nothing to report; `web` elsewhere. */
+const onApp = (call: (app: AppPlugin) => Promise<void>, web: () => void) => (): void => {
+  if (!Capacitor.isNativePlatform()) {
+    web();
+    return;
+  }
+  loadApp()
+    .then(({ App }) => call(App))
+    .catch(() => undefined);
 };
 
-/** Android's hardware back key. */
-export const backButton = {
-  /** Calls `handler` on every back press; returns the function that stops it. */
+export const appExit: AppExitPlugin = {
+  exit: onApp((app) => app.exitApp(), showAppClosed),
+  minimise: onApp((app) => app.minimizeApp(), recordMinimise),
+};
+
+export const backButton: BackButtonPlugin = {
   addListener(handler: () => void): () => void {
     // The browser has no back key of its own here; Escape is handled by the navigator.
     if (!Capacitor.isNativePlatform()) return () => undefined;

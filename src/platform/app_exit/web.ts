@@ -1,22 +1,24 @@
-import { simulator } from '../simulator';
+import { simElement, simulator } from '../simulator';
 
 /** A browser tab cannot close itself, so the page becomes a plain closed screen. */
 export function showAppClosed(): void {
   simulator.record('AppExit', 'exit', {});
-  const screen = document.createElement('div');
+  const screen = simElement(
+    'div',
+    {
+      position: 'fixed',
+      inset: '0',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      background: '#fff',
+      color: '#333',
+      fontFamily: 'sans-serif',
+      fontSize: '18px',
+    },
+    '应用已关闭',
+  );
   screen.dataset.testid = 'app-closed';
-  screen.textContent = '应用已关闭';
-  Object.assign(screen.style, {
-    position: 'fixed',
-    inset: '0',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    background: '#fff',
-    color: '#333',
-    fontFamily: 'sans-serif',
-    fontSize: '18px',
-  });
   document.body.replaceChildren(screen);
 }
 

@@ -1,4 +1,4 @@
-import { openSimLayer } from '../simulator';
+import { openSimLayer, simElement } from '../simulator';
 import type { UpdateEntity } from './definitions';
 
 export type SimUpdateDialogOptions = {
@@ -26,17 +26,6 @@ export function argbToCss(argb: string): string {
   return `#${m[2]}${m[1]}`;
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text = '',
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  if (text) node.textContent = text;
-  return node;
-}
-
 /**
  * The service's forced update dialog: version, description, "立即更新" with a percentage progress bar,
  * then the install step. Neither the back key nor a tap beside it closes it.
@@ -49,7 +38,7 @@ export function showSimUpdateDialog(entity: UpdateEntity, options: SimUpdateDial
     Object.assign(layer.style, { position: 'absolute', zIndex: UNDER_APP_NOTICES });
     stage.append(layer);
   }
-  const card = el('div', {
+  const card = simElement('div', {
     width: '300px',
     maxWidth: '86vw',
     borderRadius: '12px',
@@ -61,7 +50,7 @@ export function showSimUpdateDialog(entity: UpdateEntity, options: SimUpdateDial
   card.setAttribute('role', 'dialog');
   card.setAttribute('aria-modal', 'true');
   card.setAttribute('aria-label', '版本更新');
-  const top = el('div', {
+  const top = simElement('div', {
     height: '110px',
     background: `linear-gradient(135deg, ${color}, #6fc3ff)`,
     color: '#fff',
@@ -70,14 +59,22 @@ export function showSimUpdateDialog(entity: UpdateEntity, options: SimUpdateDial
     justifyContent: 'center',
     padding: '0 20px',
   });
-  top.append(el('div', { fontSize: '22px', fontWeight: '700' }, '发现新版本'));
+  top.append(simElement('div', { fontSize: '22px', fontWeight: '700' }, '发现新版本'));
   top.append(
-    el('div', { fontSize: '13px', marginTop: '6px', opacity: '0.9' }, '新版本已准备好，更新后继续答题'),
+    simElement(
+      'div',
+      { fontSize: '13px', marginTop: '6px', opacity: '0.9' },
+      '新版本已准备好，更新后继续答题',
+    ),
   );
-  const body = el('div', { padding: '16px 20px 20px' });
-  const title = el('div', { fontSize: '16px', fontWeight: '700' }, `是否升级到${entity.versionName}版本？`);
+  const body = simElement('div', { padding: '16px 20px 20px' });
+  const title = simElement(
+    'div',
+    { fontSize: '16px', fontWeight: '700' },
+    `是否升级到${entity.versionName}版本？`,
+  );
   title.dataset.testid = 'sim-update-version';
-  const content = el(
+  const content = simElement(
     'div',
     {
       fontSize: '14px',
@@ -90,7 +87,7 @@ export function showSimUpdateDialog(entity: UpdateEntity, options: SimUpdateDial
     entity.updateContent,
   );
   content.dataset.testid = 'sim-update-content';
-  const button = el(
+  const button = simElement(
     'button',
     {
       width: '100%',
@@ -105,9 +102,14 @@ export function showSimUpdateDialog(entity: UpdateEntity, options: SimUpdateDial
     '立即更新',
   );
   button.type = 'button';
-  const progress = el('div', { display: 'none', marginBottom: '14px' });
-  const track = el('div', { height: '10px', borderRadius: '5px', background: '#e4e9f0', overflow: 'hidden' });
-  const bar = el('div', {
+  const progress = simElement('div', { display: 'none', marginBottom: '14px' });
+  const track = simElement('div', {
+    height: '10px',
+    borderRadius: '5px',
+    background: '#e4e9f0',
+    overflow: 'hidden',
+  });
+  const bar = simElement('div', {
     width: '0%',
     height: '100%',
     background: color,
@@ -118,7 +120,7 @@ export function showSimUpdateDialog(entity: UpdateEntity, options: SimUpdateDial
   track.setAttribute('aria-label', '下载进度');
   track.setAttribute('aria-valuemin', '0');
   track.setAttribute('aria-valuemax', '100');
-  const percent = el('div', { textAlign: 'center', fontSize: '14px', marginTop: '8px', color }, '0%');
+  const percent = simElement('div', { textAlign: 'center', fontSize: '14px', marginTop: '8px', color }, '0%');
   percent.dataset.testid = 'sim-update-percent';
   progress.append(track, percent);
   // The bar sits above the button, so "安装" arrives under the finished bar, never on it.

@@ -1,10 +1,11 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
+import type { ClipboardPlugin } from './definitions';
 import { writeWebClipboard } from './web';
 
-/** The device's clipboard, for plain text. */
-export const clipboard = {
-  /** Puts `text` on the clipboard, replacing what was there. */
+export * from './definitions';
+
+export const clipboard: ClipboardPlugin = {
   async write(text: string): Promise<void> {
     if (Capacitor.isNativePlatform()) {
       await Clipboard.write({ string: text });

@@ -1,3 +1,5 @@
+import { simAdHeading, simAdLook, simElement } from '../simulator';
+
 /** Draws the simulated banner inside `host` at exactly `width` by `height` pixels, labelled so it is never taken for a real ad. */
 export function drawSimBannerPanel(
   host: HTMLElement,
@@ -5,9 +7,7 @@ export function drawSimBannerPanel(
   width: number,
   height: number,
 ): HTMLElement {
-  const panel = document.createElement('div');
-  panel.dataset.testid = 'sim-banner-ad';
-  Object.assign(panel.style, {
+  const panel = simElement('div', {
     position: 'relative',
     boxSizing: 'border-box',
     width: `${width}px`,
@@ -15,36 +15,25 @@ export function drawSimBannerPanel(
     overflow: 'hidden',
     borderRadius: '6px',
     background: 'linear-gradient(120deg, #36c2cf, #5b6cf0 60%, #9b4de0)',
-    color: '#fff',
-    fontFamily: 'sans-serif',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...simAdLook,
     lineHeight: '1.3',
   });
+  panel.dataset.testid = 'sim-banner-ad';
 
-  const title = document.createElement('div');
-  title.textContent = '模拟横幅广告';
-  title.style.fontSize = '16px';
-  title.style.fontWeight = 'bold';
-
-  const placement = document.createElement('div');
-  placement.textContent = posId;
-  placement.style.fontSize = '10px';
-  placement.style.opacity = '0.8';
-
-  const tag = document.createElement('div');
-  tag.textContent = '广告';
-  Object.assign(tag.style, {
-    position: 'absolute',
-    right: '4px',
-    bottom: '4px',
-    padding: '0 4px',
-    borderRadius: '3px',
-    background: 'rgba(0, 0, 0, 0.35)',
-    fontSize: '10px',
-  });
+  const [title, placement] = simAdHeading('模拟横幅广告', posId, { kind: '16px', posId: '10px' });
+  const tag = simElement(
+    'div',
+    {
+      position: 'absolute',
+      right: '4px',
+      bottom: '4px',
+      padding: '0 4px',
+      borderRadius: '3px',
+      background: 'rgba(0, 0, 0, 0.35)',
+      fontSize: '10px',
+    },
+    '广告',
+  );
 
   panel.append(title, placement, tag);
   host.replaceChildren(panel);

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { simulator } from '../simulator';
-import type { GroMoreEvent, GroMoreResult } from './definitions';
+import { track, withSimTestPage } from '../simulator/sim_test_page.test_support.ts';
+import type { GroMoreEvent } from './definitions';
 import type { SimRewardCallback } from './sim_reward_callback';
 import { GroMoreWeb } from './web';
 
@@ -11,8 +12,9 @@ let events: GroMoreEvent[];
 /** The server-side reward callbacks the simulated network delivered. */
 let callbacks: SimRewardCallback[];
 
+withSimTestPage();
+
 beforeEach(async () => {
-  vi.useFakeTimers();
   callbacks = [];
   gromore = new GroMoreWeb(async (callback) => {
     callbacks.push(callback);
@@ -21,20 +23,6 @@ beforeEach(async () => {
   events = [];
   await gromore.addListener('onEventListener', (event) => events.push(event));
 });
-
-afterEach(() => {
-  vi.useRealTimers();
-  simulator.clear();
-  document.body.replaceChildren();
-});
-
-function track(promise: Promise<GroMoreResult>): { result: GroMoreResult | undefined } {
-  const box: { result: GroMoreResult | undefined } = { result: undefined };
-  void promise.then((r) => {
-    box.result = r;
-  });
-  return box;
-}
 
 const actions = () => events.map((e) => e.action);
 const rewarded = { posId: 'pos-rv', customData: '{"order_id":"42"}', userId: '7' };

@@ -1,4 +1,4 @@
-import { playSimAd, type SimAdScenario, simDelay, simRewardedMs } from '../simulator';
+import { playSimAd, type SimAdScenario, simDelay, simRewardUnder } from '../simulator';
 import type { GroMoreAction } from './definitions';
 
 const loadMs = 100;
@@ -36,15 +36,11 @@ export async function showSimFullScreenAd(
     ...(reward === undefined
       ? {}
       : {
-          reward: {
-            afterMs: simRewardedMs(),
-            closableEarly: scenario === 'noverify',
-            onEarned: () => {
-              emit('onAdReward', reward);
-              emit('onAdComplete');
-              return onVerified?.();
-            },
-          },
+          reward: simRewardUnder(scenario, () => {
+            emit('onAdReward', reward);
+            emit('onAdComplete');
+            return onVerified?.();
+          }),
         }),
     onClosed: () => emit('onAdClosed'),
   });

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { simulator } from '../simulator';
+import { track, withSimTestPage } from '../simulator/sim_test_page.test_support.ts';
 import type { GroMoreEvent, GroMoreResult } from './definitions';
 import { GroMoreWeb } from './web';
 
@@ -9,8 +10,9 @@ let gromore: GroMoreWeb;
 let events: GroMoreEvent[];
 let adStream: GroMoreEvent[];
 
+withSimTestPage();
+
 beforeEach(async () => {
-  vi.useFakeTimers();
   // No server here to take the network's reward callbacks.
   gromore = new GroMoreWeb(async () => '');
   events = [];
@@ -21,22 +23,6 @@ beforeEach(async () => {
   });
   await gromore.addListener('onBannerEvent', (event) => events.push(event));
 });
-
-afterEach(() => {
-  vi.useRealTimers();
-  simulator.clear();
-  // Ads still on screen when a test ends must not leak into the next one.
-  document.body.replaceChildren();
-});
-
-// Settles the command's promise into a value the test can inspect while time is advanced by hand.
-function track(promise: Promise<GroMoreResult>): { result: GroMoreResult | undefined } {
-  const box: { result: GroMoreResult | undefined } = { result: undefined };
-  void promise.then((r) => {
-    box.result = r;
-  });
-  return box;
-}
 
 const actions = () => events.map((e) => e.action);
 const splash = { posId: 'pos-777', timeout: 3.5 };

@@ -1,5 +1,5 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import type { NativeHttp } from './native_transport';
+import type { NativeHttp } from './definitions';
 
 /** A rejection shaped like the plugin's: the Java exception's message, its class name as `code`. */
 class NativeCallError extends Error {

@@ -1,3 +1,8 @@
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
+
+/** The one call of Capacitor's native HTTP plugin the phone's side uses. */
+export type NativeHttp = { request(options: HttpOptions): Promise<HttpResponse> };
+
 /** One request as the game-server client hands it to the transport. */
 export type TransportRequest = {
   method: 'GET' | 'POST';

@@ -1,8 +1,5 @@
-import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import type { HttpTransport } from './definitions';
-
-/** The one call of Capacitor's native HTTP plugin this transport uses. */
-export type NativeHttp = { request(options: HttpOptions): Promise<HttpResponse> };
+import type { HttpOptions } from '@capacitor/core';
+import type { HttpTransport, NativeHttp } from './definitions';
 
 function timeoutError(timeoutMs: number): Error {
   const error = new Error(`no complete reply within ${timeoutMs} ms`);

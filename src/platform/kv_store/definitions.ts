@@ -1,8 +1,8 @@
 /** Anything the store can hold: JSON values. */
 export type StoreValue = string | number | boolean | null | StoreValue[] | { [key: string]: StoreValue };
 
-/** An opened store: reads come from memory, writes go to memory at once and to the device after. */
-export type KeyValueBox = {
+/** The store once opened, every key loaded into memory: reads come from memory, writes go to memory at once and to the device after. */
+export type OpenedStore = {
   /** The value under `key`, or undefined when absent or unreadable. */
   read<T extends StoreValue = StoreValue>(key: string): T | undefined;
   /** Stores `value` under `key`; later reads see it at once, the promise settles once it is persisted. */
@@ -13,8 +13,8 @@ export type KeyValueBox = {
 
 /** The app's one key-value store. */
 export type KeyValueStore = {
-  /** Loads every key into memory; idempotent, always yields the same box. */
-  open(): Promise<KeyValueBox>;
-  /** The opened box; throws when `open` has not completed yet. */
-  box(): KeyValueBox;
+  /** Loads every key into memory; idempotent, always yields the same opened store. */
+  open(): Promise<OpenedStore>;
+  /** What `open` yielded; throws when `open` has not completed yet. */
+  opened(): OpenedStore;
 };

@@ -3,7 +3,7 @@ import { Preferences } from '@capacitor/preferences';
 import { SecureTokenStore } from '../secure_token_store';
 import { createKeyValueStore } from './key_value_store';
 
-export type { KeyValueBox, KeyValueStore, StoreValue } from './definitions';
+export type { KeyValueStore, OpenedStore, StoreValue } from './definitions';
 
 export const keyValueStore = createKeyValueStore({
   preferences: Preferences,

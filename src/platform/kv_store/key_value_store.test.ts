@@ -33,44 +33,44 @@ describe('key-value store', () => {
   });
 
   it('shows a write to reads at once, before it is persisted', async () => {
-    const box = await webStore().open();
-    const pending = box.write('isRecommend', false);
-    expect(box.read('isRecommend')).toBe(false);
+    const store = await webStore().open();
+    const pending = store.write('isRecommend', false);
+    expect(store.read('isRecommend')).toBe(false);
     await pending;
   });
 
   it('hands out copies, so changing a read value does not change the store', async () => {
-    const box = await webStore().open();
-    await box.write('list', [1, 2]);
-    box.read<number[]>('list')?.push(3);
-    expect(box.read('list')).toEqual([1, 2]);
+    const store = await webStore().open();
+    await store.write('list', [1, 2]);
+    store.read<number[]>('list')?.push(3);
+    expect(store.read('list')).toEqual([1, 2]);
   });
 
   it('reads a stored value that is not JSON as absent', async () => {
     localStorage.setItem('CapacitorStorage.broken', '{not json');
     localStorage.setItem('CapacitorStorage.fine', '"ok"');
-    const box = await webStore().open();
-    expect(box.read('broken')).toBeUndefined();
-    expect(box.read('fine')).toBe('ok');
+    const store = await webStore().open();
+    expect(store.read('broken')).toBeUndefined();
+    expect(store.read('fine')).toBe('ok');
   });
 
-  it('refuses box() before open and then returns the one box open() yields', async () => {
+  it('refuses opened() before open and then returns the one store open() yields', async () => {
     const store = webStore();
-    expect(() => store.box()).toThrow(/not open/);
+    expect(() => store.opened()).toThrow(/not open/);
     const [a, b] = await Promise.all([store.open(), store.open()]);
     expect(a).toBe(b);
-    expect(store.box()).toBe(a);
+    expect(store.opened()).toBe(a);
   });
 
   it('keeps "token" in the secure store when one is given, and nothing else there', async () => {
     // Given a store with a secure token store, as on Android
     const secure = new SecureTokenStoreWeb();
     const nativeStore = () => createKeyValueStore({ preferences: Preferences, secure });
-    const box = await nativeStore().open();
+    const store = await nativeStore().open();
 
     // When the token and an ordinary key are written
-    await box.write('token', 't-1');
-    await box.write('isShowGuide', true);
+    await store.write('token', 't-1');
+    await store.write('isShowGuide', true);
 
     // Then the token is in the secure store only, and a fresh open finds both
     expect(await secure.get({ key: 'token' })).toEqual({ value: '"t-1"' });
@@ -89,21 +89,21 @@ describe('key-value store', () => {
     // Given a secure store whose writes fail, as with a broken keystore
     const secure = new SecureTokenStoreWeb();
     secure.set = () => Promise.reject(new Error('keystore unavailable'));
-    const box = await createKeyValueStore({ preferences: Preferences, secure }).open();
+    const store = await createKeyValueStore({ preferences: Preferences, secure }).open();
 
     // When the token is written
-    const write = box.write('token', 't-2');
+    const write = store.write('token', 't-2');
 
     // Then the caller hears of the failure, reads still see the token, and nothing reached Preferences
     await expect(write).rejects.toThrow('keystore unavailable');
-    expect(box.read('token')).toBe('t-2');
+    expect(store.read('token')).toBe('t-2');
     expect(await Preferences.get({ key: 'token' })).toEqual({ value: null });
   });
 
   it('does not load the secure store’s web entries as its own keys', async () => {
     await new SecureTokenStoreWeb().set({ key: 'token', value: 'secret' });
-    const box = await webStore().open();
-    expect(box.read('token')).toBeUndefined();
-    expect(box.read('secure_token.token')).toBeUndefined();
+    const store = await webStore().open();
+    expect(store.read('token')).toBeUndefined();
+    expect(store.read('secure_token.token')).toBeUndefined();
   });
 });

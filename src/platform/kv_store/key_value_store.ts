@@ -1,7 +1,7 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import type { SecureTokenStorePlugin } from '../secure_token_store/definitions';
 import { secureWebKeyPrefix } from '../secure_token_store/web_key_prefix';
-import type { KeyValueBox, KeyValueStore, StoreValue } from './definitions';
+import type { KeyValueStore, OpenedStore, StoreValue } from './definitions';
 import { decodeStoreValue, encodeStoreValue } from './store_codec';
 
 const tokenKey = 'token';
@@ -13,8 +13,8 @@ export type KeyValueStoreDeps = {
 };
 
 export function createKeyValueStore({ preferences, secure }: KeyValueStoreDeps): KeyValueStore {
-  let opening: Promise<KeyValueBox> | undefined;
-  let opened: KeyValueBox | undefined;
+  let opening: Promise<OpenedStore> | undefined;
+  let opened: OpenedStore | undefined;
 
   // The secure store that holds `key`, or null when Preferences does.
   const secureFor = (key: string) => (key === tokenKey ? secure : null);
@@ -33,7 +33,7 @@ export function createKeyValueStore({ preferences, secure }: KeyValueStoreDeps):
     }
   }
 
-  async function load(): Promise<KeyValueBox> {
+  async function load(): Promise<OpenedStore> {
     const { keys } = await preferences.keys();
     const own = keys.filter((key) => !key.startsWith(secureWebKeyPrefix) && secureFor(key) === null);
     const entries = await Promise.all(own.map(readPreference));
@@ -43,7 +43,7 @@ export function createKeyValueStore({ preferences, secure }: KeyValueStoreDeps):
     const cache = new Map<string, string>();
     for (const [key, text] of entries) if (text !== null) cache.set(key, text);
 
-    const box: KeyValueBox = {
+    const openedStore: OpenedStore = {
       read<T extends StoreValue = StoreValue>(key: string): T | undefined {
         const text = cache.get(key);
         return text === undefined ? undefined : (decodeStoreValue(text) as T | undefined);
@@ -62,8 +62,8 @@ export function createKeyValueStore({ preferences, secure }: KeyValueStoreDeps):
         else await preferences.remove({ key });
       },
     };
-    opened = box;
-    return box;
+    opened = openedStore;
+    return openedStore;
   }
 
   return {
@@ -74,7 +74,7 @@ export function createKeyValueStore({ preferences, secure }: KeyValueStoreDeps):
       });
       return opening;
     },
-    box() {
+    opened() {
       if (opened === undefined)
         throw new Error('The key-value store is not open yet; await keyValueStore.open() first.');
       return opened;

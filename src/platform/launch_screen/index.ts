@@ -1,7 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
+import type { LaunchScreenPlugin } from './definitions';
 import { removeLaunchLayer } from './launch_layer.ts';
 import { hideWebLaunchScreen } from './web';
+
+export * from './definitions';
 
 let released = false;
 let markReleased: () => void = () => {};
@@ -23,24 +26,19 @@ function hide(): Promise<void> {
     .then(removeLaunchLayer);
 }
 
-/** The first frame is held behind the launch screen until `release`. */
-export const launchScreen = {
-  /** Lets the first frame show; later calls have no effect. */
+export const launchScreen: LaunchScreenPlugin = {
   release(): void {
     if (released) return;
     released = true;
     markReleased();
     hide().then(markGone, markGone);
   },
-  /** Resolves once `release` has run: the start-up chain has let the first screen show. */
   whenReleased(): Promise<void> {
     return releasedPromise;
   },
-  /** Resolves once the launch screen has been released and is off the screen. */
   whenGone(): Promise<void> {
     return gone;
   },
-  /** Whether `release` has run. */
   get isReleased(): boolean {
     return released;
   },

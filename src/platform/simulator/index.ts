@@ -1,8 +1,8 @@
 export type { SimAdPlayback } from './sim_ad_play';
-export { playSimAd } from './sim_ad_play';
+export { playSimAd, simRewardUnder } from './sim_ad_play';
 export type { SimAdScenario } from './sim_ad_settings';
 export { simAdScenario, simRewardedMs } from './sim_ad_settings';
 export { simDelay } from './sim_delay';
-export { openSimLayer } from './sim_layer';
+export { openSimLayer, simAdHeading, simAdLook, simCornerButton, simElement } from './sim_layer';
 export type { SimCall, SimWindowApi } from './simulator';
 export { simulator } from './simulator';

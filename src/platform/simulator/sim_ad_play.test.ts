@@ -1,19 +1,12 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { playSimAd } from './sim_ad_play';
 import { simAdScenario, simRewardedMs } from './sim_ad_settings';
+import { withSimTestPage } from './sim_test_page.test_support.ts';
 import { simulator } from './simulator';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  simulator.clear();
-  document.body.replaceChildren();
-});
+withSimTestPage();
 
 function playRewarded(afterMs: number, closableEarly = false) {
   const onEarned = vi.fn();

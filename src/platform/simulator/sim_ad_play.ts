@@ -1,4 +1,5 @@
 import { drawSimAdScreen } from './sim_ad_screen';
+import { type SimAdScenario, simRewardedMs } from './sim_ad_settings';
 
 /** One full-screen ad to play. */
 export type SimAdPlayback = {
@@ -15,6 +16,13 @@ export type SimAdPlayback = {
   /** Runs once, when the close button is pressed; the layer is already gone. */
   onClosed: () => void;
 };
+
+type SimReward = NonNullable<SimAdPlayback['reward']>;
+
+/** A rewarded video's reward under `scenario`: earned after "ads.duration", closable at once in "noverify". */
+export function simRewardUnder(scenario: SimAdScenario, onEarned: SimReward['onEarned']): SimReward {
+  return { afterMs: simRewardedMs(), closableEarly: scenario === 'noverify', onEarned };
+}
 
 const countdownText = (ms: number) => `${Math.ceil(ms / 1000)} 秒后可领取奖励`;
 

@@ -1,4 +1,4 @@
-import { openSimLayer } from './sim_layer';
+import { openSimLayer, simAdHeading, simCornerButton, simElement } from './sim_layer';
 
 export type SimAdScreen = {
   /** Replaces the status line under the placement id. */
@@ -16,24 +16,13 @@ export function drawSimAdScreen(rewarded: boolean, posId: string, onClose: () =>
     ? openSimLayer('sim-rewarded-ad', 'linear-gradient(160deg, #5b6cf0, #2a2d7c)')
     : openSimLayer('sim-interstitial-ad', 'linear-gradient(160deg, #19a38b, #0f5a6e)');
 
-  const title = document.createElement('div');
-  title.textContent = rewarded ? '模拟激励视频' : '模拟插屏广告';
-  title.style.fontSize = '28px';
-  title.style.fontWeight = 'bold';
-
-  const placement = document.createElement('div');
-  placement.textContent = posId;
-  placement.style.fontSize = '12px';
-  placement.style.marginTop = '8px';
-  placement.style.opacity = '0.8';
-
-  const status = document.createElement('div');
-  status.style.fontSize = '16px';
-  status.style.marginTop = '24px';
-
-  const note = document.createElement('div');
-  note.dataset.testid = 'sim-ad-note';
-  Object.assign(note.style, {
+  const [title, placement] = simAdHeading(rewarded ? '模拟激励视频' : '模拟插屏广告', posId, {
+    kind: '28px',
+    posId: '12px',
+    gap: '8px',
+  });
+  const status = simElement('div', { fontSize: '16px', marginTop: '24px' });
+  const note = simElement('div', {
     fontSize: '13px',
     marginTop: '10px',
     padding: '0 24px',
@@ -43,24 +32,10 @@ export function drawSimAdScreen(rewarded: boolean, posId: string, onClose: () =>
     overflowWrap: 'anywhere',
     opacity: '0.9',
   });
+  note.dataset.testid = 'sim-ad-note';
 
-  const close = document.createElement('button');
-  close.type = 'button';
-  close.dataset.testid = 'sim-ad-close';
+  const close = simCornerButton('sim-ad-close', '4px 14px', onClose);
   close.textContent = '关闭';
-  Object.assign(close.style, {
-    position: 'absolute',
-    top: '12px',
-    right: '12px',
-    padding: '4px 14px',
-    border: 'none',
-    borderRadius: '14px',
-    background: 'rgba(0, 0, 0, 0.4)',
-    color: '#fff',
-    fontSize: '14px',
-    cursor: 'pointer',
-  });
-  close.addEventListener('click', onClose);
 
   layer.append(title, placement, status, note);
   return {

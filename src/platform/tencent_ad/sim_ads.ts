@@ -1,4 +1,4 @@
-import { playSimAd, type SimAdScenario, simRewardedMs } from '../simulator';
+import { playSimAd, type SimAdScenario, simRewardUnder } from '../simulator';
 import { simTransId } from './sim_trans_id';
 
 /** The kinds of full-screen ad, as events name them. */
@@ -61,14 +61,11 @@ export class SimTencentAds {
       ...(reward === undefined
         ? {}
         : {
-            reward: {
-              afterMs: simRewardedMs(),
-              closableEarly: scenario === 'noverify',
-              onEarned: () => {
-                this.emit(adType, 'onVerify', { transId: simTransId(), ...reward });
-                this.emit(adType, 'onFinish');
-              },
-            },
+            reward: simRewardUnder(scenario, () => {
+              this.emit(adType, 'onVerify', { transId: simTransId(), ...reward });
+              this.emit(adType, 'onFinish');
+              return undefined;
+            }),
           }),
       onClosed: () => this.emit(adType, 'onClose'),
     });

@@ -1,24 +1,20 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { simulator } from '../simulator';
+import { withSimTestPage } from '../simulator/sim_test_page.test_support.ts';
 import type { BiddingResult, TencentEvent } from './definitions';
 import { TencentAdWeb } from './web';
 
 let tencent: TencentAdWeb;
 let events: TencentEvent[];
 
+withSimTestPage();
+
 beforeEach(async () => {
-  vi.useFakeTimers();
   tencent = new TencentAdWeb();
   events = [];
   await tencent.addListener('onEventListener', (event) => events.push(event));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  simulator.clear();
-  document.body.replaceChildren();
 });
 
 const options = { androidId: 's1', iosId: 's1', debug: true, channelId: 999, personalized: 0 };

@@ -1,11 +1,12 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import type { UrlOpenerPlugin } from './definitions';
 import { openWebUrl } from './web';
 import { toWebUrl } from './web_url';
 
-/** Opens web pages outside the app. */
-export const urlOpener = {
-  /** Opens an http(s) `url` in the system's browser; rejects, opening nothing, for any other scheme. */
+export * from './definitions';
+
+export const urlOpener: UrlOpenerPlugin = {
   async open(url: string): Promise<void> {
     const address = toWebUrl(url);
     if (Capacitor.isNativePlatform()) {

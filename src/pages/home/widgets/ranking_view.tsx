@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import type { ListElement } from '../../../common/models/network/user_ranping_res.ts';
-import { du } from '../../../kit/index.ts';
-import { NetworkImage } from '../../../kit/network_image.tsx';
-import { PullToRefresh } from '../../../kit/pull_to_refresh.tsx';
+import { PullToRefresh } from '../../../kit/gestures/pull_to_refresh.tsx';
+import { du, useRedraws } from '../../../kit/index.ts';
+import { NetworkImage } from '../../../kit/widgets/network_image.tsx';
 import { GroMoreBannerView } from '../../../platform/gromore/banner_view.tsx';
 import type { HomeLogic } from '../home_logic.ts';
 
@@ -11,7 +11,7 @@ const medals = ['/assets/img/top1.png', '/assets/img/top2.png', '/assets/img/top
 
 /** The commission ranking: the first 30 users under a banner ad. */
 export const RankingView = observer(function RankingView({ logic }: { logic: HomeLogic }) {
-  void logic.revision;
+  useRedraws(logic);
   // A native banner lives with the placement it was created with: it is created once the placement
   // has arrived, and again when it changes.
   const bannerPosId = logic.state.bannerAd.position_id;

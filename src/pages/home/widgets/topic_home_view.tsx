@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { du } from '../../../kit/index.ts';
-import { PullToRefresh } from '../../../kit/pull_to_refresh.tsx';
+import { PullToRefresh } from '../../../kit/gestures/pull_to_refresh.tsx';
+import { du, useRedraws } from '../../../kit/index.ts';
 import type { HomeLogic } from '../home_logic.ts';
 
 const ignore = () => {};
 
 /** The daily quiz: progress, the current question and its choices. */
 export const TopicHomeView = observer(function TopicHomeView({ logic }: { logic: HomeLogic }) {
-  void logic.revision;
+  useRedraws(logic);
   const { topicData, answerData } = logic.state;
   return (
     <PullToRefresh onRefresh={() => logic.getTopicInfo()} testId="topic-home">

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { gameServerUrl } from '../../../common/config/game_server.ts';
 import { Routes } from '../../../common/route/route_names.ts';
-import { du, navigator } from '../../../kit/index.ts';
-import { NetworkImage } from '../../../kit/network_image.tsx';
-import { PullToRefresh } from '../../../kit/pull_to_refresh.tsx';
+import { PullToRefresh } from '../../../kit/gestures/pull_to_refresh.tsx';
+import { du, navigator, useRedraws } from '../../../kit/index.ts';
+import { NetworkImage } from '../../../kit/widgets/network_image.tsx';
 import { clipboard } from '../../../platform/clipboard/index.ts';
 import { urlOpener } from '../../../platform/url_opener/index.ts';
 import type { HomeLogic } from '../home_logic.ts';
@@ -110,7 +110,7 @@ function WalletStrip() {
 
 /** The user centre: profile, invitation line, its four entries, the wallet, and the about and customer-service rows. */
 export const UserView = observer(function UserView({ logic }: { logic: HomeLogic }) {
-  void logic.revision;
+  useRedraws(logic);
   const [navLists] = useState(buildNavLists);
   const { userData } = logic.state;
   const run = (action: number, text: string) => void clickEvent(logic, action, text).catch(() => {});

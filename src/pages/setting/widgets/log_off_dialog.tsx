@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { HtmlView } from '../../../common/widgets/html_view.tsx';
 import { type AppNavigator, type DialogHandle, du, useDialog } from '../../../kit/index.ts';
-import { ScrollArea } from '../../../kit/scroll_area.tsx';
+import { ScrollArea } from '../../../kit/widgets/scroll_area.tsx';
 
 /** What the notice takes from the settings screen: the deletion its "同意" asks for. */
 export type LogOffActions = { delUser(): Promise<void> };

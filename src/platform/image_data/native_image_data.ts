@@ -1,6 +1,4 @@
-import type { HttpOptions, HttpResponse } from '@capacitor/core';
-
-export type NativeHttp = { request(options: HttpOptions): Promise<HttpResponse> };
+import type { ImageDataPlugin, NativeHttp } from './definitions';
 
 const TIMEOUT_MS = 10_000;
 
@@ -10,14 +8,13 @@ function headerOf(headers: Record<string, string> | undefined, name: string): st
 }
 
 /**
- * Pictures as data addresses for drawing into a capture. On the phone they are fetched by the Android
- * side (no WebView origin, so an image host without CORS headers does not taint the capture); elsewhere
- * the answer is false and the page's own fetch is used.
+ * Pictures fetched by the Android side: no WebView origin, so an image host without CORS headers does
+ * not taint the capture.
  */
-export function createImageData(http: NativeHttp | undefined) {
+export function createNativeImageData(http: NativeHttp): ImageDataPlugin {
   return {
-    async fetchAsDataUrl(url: string): Promise<string | false> {
-      if (http === undefined || !/^https?:/i.test(url)) return false;
+    async fetchAsDataUrl(url) {
+      if (!/^https?:/i.test(url)) return false;
       const reply = await http.request({
         url,
         method: 'GET',

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDiagnosticSink } from '../platform/diagnostics.ts';
+import { setDiagnosticSink } from '../../platform/diagnostics.ts';
 import { Controller } from './controller.ts';
 import { ControllerNotFoundError, ControllerRegistry } from './registry.ts';
 

@@ -1,4 +1,4 @@
-import { reportDiagnostic } from '../platform/diagnostics.ts';
+import { reportDiagnostic } from '../../platform/diagnostics.ts';
 import { callHook } from './lifecycle.ts';
 
 /** A controller's class, used as its key in the registry. */

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { classNames } from './class_names.ts';
+import { classNames } from '../widgets/class_names.ts';
 import { bindPull } from './pull_gesture.ts';
 import { INDICATOR_REST_PX, indicatorOffset, REFRESH_THRESHOLD_PX } from './pull_offset.ts';
 

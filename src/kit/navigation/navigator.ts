@@ -1,7 +1,9 @@
 import { observable, runInAction } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
-import { reportDiagnostic } from '../platform/diagnostics.ts';
-import { withDialogDefaults } from './dialog_options.ts';
+import { reportDiagnostic } from '../../platform/diagnostics.ts';
+import { withDialogDefaults } from '../layers/dialog_options.ts';
+import { type NoticeQueue, notices } from '../layers/notices.ts';
+import { type ControllerRegistry, registry } from '../registry/registry.ts';
 import { LOAD_FAILED_TEXT, LOAD_FAILED_TITLE } from './load_failed.ts';
 import type {
   DialogEntry,
@@ -13,21 +15,9 @@ import type {
   RouteDef,
   StackEntry,
 } from './navigation_types.ts';
-import { type NoticeQueue, notices } from './notices.ts';
-import { type ControllerRegistry, registry } from './registry.ts';
 import { resolveRoute } from './route_resolver.ts';
 
-export type {
-  DialogEntry,
-  DialogHandle,
-  DialogOptions,
-  Middleware,
-  PageEntry,
-  PageHandle,
-  RouteArgs,
-  RouteDef,
-  StackEntry,
-} from './navigation_types.ts';
+export type * from './navigation_types.ts';
 
 const NO_ARGS: RouteArgs = Object.freeze({});
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred } from '../deferred.test_support.ts';
+import { deferred } from '../../deferred.test_support.ts';
 import { PullToRefresh } from './pull_to_refresh.tsx';
 
 type Input = 'mouse' | 'touch';

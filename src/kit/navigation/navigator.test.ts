@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDiagnosticSink } from '../platform/diagnostics.ts';
-import { Controller } from './controller.ts';
+import { setDiagnosticSink } from '../../platform/diagnostics.ts';
+import { NoticeQueue } from '../layers/notices.ts';
+import { Controller } from '../registry/controller.ts';
+import { ControllerRegistry } from '../registry/registry.ts';
 import type { Middleware, RouteArgs } from './navigation_types.ts';
 import { AppNavigator } from './navigator.ts';
-import { NoticeQueue } from './notices.ts';
-import { ControllerRegistry } from './registry.ts';
 
 const View = () => null;
 

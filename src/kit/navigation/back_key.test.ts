@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { NoticeQueue } from '../layers/notices.ts';
+import { ControllerRegistry } from '../registry/registry.ts';
 import { handleBackKey } from './back_key.ts';
 import { AppNavigator } from './navigator.ts';
-import { NoticeQueue } from './notices.ts';
-import { ControllerRegistry } from './registry.ts';
 
 function world() {
   const nav = new AppNavigator(new ControllerRegistry(), new NoticeQueue());

@@ -1,6 +1,6 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { reportDiagnostic } from '../platform/diagnostics.ts';
-import { LOAD_FAILED_TEXT } from './load_failed.ts';
+import { reportDiagnostic } from '../../platform/diagnostics.ts';
+import { LOAD_FAILED_TEXT } from '../navigation/load_failed.ts';
 
 /** A view whose code is fetched when `load` is first called, not when the view is first built. */
 export class LazyView<P extends object> {

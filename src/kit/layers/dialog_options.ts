@@ -1,4 +1,4 @@
-import type { DialogOptions } from './navigation_types.ts';
+import type { DialogOptions } from '../navigation/navigation_types.ts';
 
 const DEFAULTS: Required<DialogOptions> = {
   barrierDismissible: true,

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { DialogContext } from './contexts.ts';
-import type { DialogEntry } from './navigation_types.ts';
-import { HIDDEN_STYLE } from './page_host.tsx';
+import { DialogContext } from '../navigation/contexts.ts';
+import type { DialogEntry } from '../navigation/navigation_types.ts';
+import { HIDDEN_STYLE } from '../navigation/page_host.tsx';
 
 type DialogHostProps = { entry: DialogEntry; hidden: boolean };
 

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
-import { classNames } from './class_names.ts';
+import { classNames } from '../widgets/class_names.ts';
 import { ease } from './easing.ts';
 import type { PageController } from './page_controller.ts';
 import { PageDrag } from './page_drag.ts';

@@ -1,7 +1,7 @@
 import { type CSSProperties, memo, useEffect } from 'react';
+import type { ControllerRegistry } from '../registry/registry.ts';
 import { PageContext } from './contexts.ts';
 import type { PageEntry } from './navigation_types.ts';
-import type { ControllerRegistry } from './registry.ts';
 
 export const HIDDEN_STYLE: CSSProperties = { visibility: 'hidden' };
 

@@ -1,0 +1,26 @@
+import { reaction } from 'mobx';
+import { useCallback, useContext, useState, useSyncExternalStore } from 'react';
+import { NavigatorContext } from '../navigation/contexts.ts';
+import { Controller } from './controller.ts';
+import type { ControllerType } from './registry.ts';
+
+/**
+ * Redraws the calling view on every update() of `controller`: the way a view follows a controller it
+ * was handed rather than found (a screen's parts, or a second controller the screen reads from).
+ */
+export function useRedraws(controller: object): void {
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      controller instanceof Controller ? reaction(() => controller.revision, onChange) : () => {},
+    [controller],
+  );
+  useSyncExternalStore(subscribe, () => (controller instanceof Controller ? controller.revision : 0));
+}
+
+/** Finds the controller once per mount and redraws the view on its update(). */
+export function useController<T extends object>(type: ControllerType<T>): T {
+  const { registry } = useContext(NavigatorContext);
+  const [instance] = useState(() => registry.find(type));
+  useRedraws(instance);
+  return instance;
+}
