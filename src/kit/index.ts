@@ -1,7 +1,7 @@
 // The toolkit's start-up parts. The home screen's own parts (paged view, page controller,
 // pull-to-refresh, network image) are imported from their modules, so the first screen does not carry them.
 export { AppFrame, type AppFrameProps } from './app_frame.tsx';
-export { DESIGN_HEIGHT, DESIGN_WIDTH, du } from './canvas.ts';
+export { DESIGN_HEIGHT, DESIGN_WIDTH, designUnits } from './canvas.ts';
 export { NOTICE_DURATION_MS, type Notice, NoticeQueue, notices } from './layers/notices.ts';
 export { handleBackKey } from './navigation/back_key.ts';
 export { useDialog, usePage } from './navigation/contexts.ts';

@@ -1,4 +1,4 @@
-import { du } from '../../kit/index.ts';
+import { designUnits } from '../../kit/index.ts';
 import './account.css';
 
 type Props = {
@@ -17,7 +17,7 @@ export function CommonBtn({ text, width, height, onPressed, busy = false }: Prop
       type="button"
       className="common-btn"
       aria-busy={busy || undefined}
-      style={{ width: du(width), height: du(height), fontSize: du(32) }}
+      style={{ width: designUnits(width), height: designUnits(height), fontSize: designUnits(32) }}
       onClick={onPressed}
     >
       {text}

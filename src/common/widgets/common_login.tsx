@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { du } from '../../kit/index.ts';
+import { designUnits } from '../../kit/index.ts';
 import './account.css';
 
 /** The frame of the account pages: the screen background, the child above a bottom gap. */
@@ -7,7 +7,7 @@ export function CommonLogin({ children }: { children: ReactNode }) {
   return (
     <div className="common-login">
       <div className="common-login__body">{children}</div>
-      <div style={{ height: du(50), flex: 'none' }} />
+      <div style={{ height: designUnits(50), flex: 'none' }} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { du } from '../../kit/index.ts';
+import { designUnits } from '../../kit/index.ts';
 
 type Props = {
   isChecked: boolean;
@@ -27,7 +27,7 @@ export function CommonReadAgreementTips({ isChecked, onToggle, onOpenAgreement }
 }
 
 export function renderAgreementTipsText({ onToggle, onOpenAgreement }: Omit<Props, 'isChecked'>) {
-  const size = { fontSize: du(26) };
+  const size = { fontSize: designUnits(26) };
   return (
     <>
       <button type="button" className="agreement-tips__plain" style={size} onClick={onToggle}>

@@ -1,5 +1,5 @@
 import { type JSX, useEffect, useState } from 'react';
-import { du } from '../../kit/index.ts';
+import { designUnits } from '../../kit/index.ts';
 import type { CountDownButton } from './count_down_button.ts';
 import './count_down_btn.css';
 
@@ -87,12 +87,12 @@ export function CountDownBtn({ seconds, onTap, busy = false }: Props): JSX.Eleme
       data-testid="count-down-btn"
       aria-busy={busy || undefined}
       style={{
-        minWidth: du(160),
-        padding: `${du(26)} ${du(20)}`,
-        fontSize: du(22),
+        minWidth: designUnits(160),
+        padding: `${designUnits(26)} ${designUnits(20)}`,
+        fontSize: designUnits(22),
         backgroundColor: face.isCounting ? countingColor : idleColor,
         cursor: busy ? 'progress' : undefined,
-        boxShadow: `0 ${du(0.5)} ${du(4)} rgba(0, 0, 0, 0.35)`,
+        boxShadow: `0 ${designUnits(0.5)} ${designUnits(4)} rgba(0, 0, 0, 0.35)`,
       }}
       onClick={() => onTap(button)}
     >

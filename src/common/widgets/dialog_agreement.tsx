@@ -1,4 +1,4 @@
-import { du, navigator, useDialog } from '../../kit/index.ts';
+import { designUnits, navigator, useDialog } from '../../kit/index.ts';
 import { AppApi } from '../api/app_api.ts';
 import { loadSanitizer } from '../utils/sanitize_html.ts';
 import { HtmlView } from './html_view.tsx';
@@ -20,15 +20,15 @@ function DialogAgreement({ title, content }: { title: string; content: string })
       <div
         className="dialog-agreement__panel"
         style={{
-          width: du(650),
-          height: du(900),
-          padding: `${du(130)} ${du(40)} ${du(100)} ${du(40)}`,
+          width: designUnits(650),
+          height: designUnits(900),
+          padding: `${designUnits(130)} ${designUnits(40)} ${designUnits(100)} ${designUnits(40)}`,
         }}
       >
         <HtmlView
           className="dialog-agreement__body"
           html={content}
-          style={{ fontSize: du(28) }}
+          style={{ fontSize: designUnits(28) }}
           scrollLabel={title}
         />
       </div>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { du } from '../../kit/index.ts';
+import { designUnits } from '../../kit/index.ts';
 import './account.css';
 
 /** `inviteCode`: letters and digits on the text keyboard, upper-cased as typed. */
@@ -39,8 +39,13 @@ export function inviteCodeText(value: string): string {
 /** One entry row of the account pages, on the input background with its icon at the left. */
 export function InputRow({ icon, hint, value, onChange, kind, maxLength, trailing, testId }: Props) {
   return (
-    <label className="input-row" style={{ height: du(100), marginBottom: du(30) }}>
-      <img src={`/${icon}`} alt="" className="input-row__icon" style={{ width: du(40), height: du(40) }} />
+    <label className="input-row" style={{ height: designUnits(100), marginBottom: designUnits(30) }}>
+      <img
+        src={`/${icon}`}
+        alt=""
+        className="input-row__icon"
+        style={{ width: designUnits(40), height: designUnits(40) }}
+      />
       <input
         className="input-row__field"
         placeholder={hint}

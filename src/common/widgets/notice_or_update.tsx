@@ -1,4 +1,4 @@
-import { type AppNavigator, type DialogHandle, du, useDialog } from '../../kit/index.ts';
+import { type AppNavigator, type DialogHandle, designUnits, useDialog } from '../../kit/index.ts';
 import { HtmlView } from './html_view.tsx';
 
 /** The server's notice: its title and HTML body on a panel, closed by "确定". */
@@ -8,21 +8,21 @@ function NoticeOrUpdate({ name, content }: { name: string; content: string }) {
     <div
       className="notice-or-update"
       data-testid="notice-or-update"
-      style={{ width: du(600), height: du(600), borderRadius: du(20) }}
+      style={{ width: designUnits(600), height: designUnits(600), borderRadius: designUnits(20) }}
     >
-      <div className="notice-or-update__title" style={{ fontSize: du(25), margin: 16 }}>
+      <div className="notice-or-update__title" style={{ fontSize: designUnits(25), margin: 16 }}>
         {name}
       </div>
       <HtmlView
         className="notice-or-update__body"
         html={content}
-        style={{ fontSize: du(28) }}
+        style={{ fontSize: designUnits(28) }}
         scrollLabel={name}
       />
       <button
         type="button"
         className="notice-or-update__ok"
-        style={{ width: du(500) }}
+        style={{ width: designUnits(500) }}
         onClick={() => handle?.close()}
       >
         确定

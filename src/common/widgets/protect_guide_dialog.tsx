@@ -1,6 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { type AppNavigator, type DialogHandle, du, SingleFlight, useDialog } from '../../kit/index.ts';
+import {
+  type AppNavigator,
+  type DialogHandle,
+  designUnits,
+  SingleFlight,
+  useDialog,
+} from '../../kit/index.ts';
 import { ScrollArea } from '../../kit/widgets/scroll_area.tsx';
 import { appExit } from '../../platform/app_exit/index.ts';
 import type { OpenedStore } from '../../platform/kv_store/index.ts';
@@ -94,7 +100,7 @@ const ProtectGuideView = observer(function ProtectGuideView({ appLogic }: { appL
             '    1.我们可能会基于具体业务场景收集您的个人信息，如您不希望开启相关功能，可停止使用对应服务，我们将不会开启与用户使用服务无关的功能：;'
           }
         </p>
-        <div className="protect-guide__box" style={{ minHeight: du(150) }}>
+        <div className="protect-guide__box" style={{ minHeight: designUnits(150) }}>
           您可阅读
           <button
             type="button"
@@ -116,7 +122,7 @@ const ProtectGuideView = observer(function ProtectGuideView({ appLogic }: { appL
           了解详细信息，如果你同意！请点击“同意并继续”允许我们调用相关权限。
         </div>
       </ScrollArea>
-      <div className="protect-guide__buttons" style={{ marginTop: du(20) }}>
+      <div className="protect-guide__buttons" style={{ marginTop: designUnits(20) }}>
         <button type="button" className="protect-guide__refuse" onClick={() => guide.refuse()}>
           拒绝并退出
         </button>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ICP_FILING } from '../../common/config/icp_filing.ts';
 import { AccountTitleBar } from '../../common/widgets/account_title_bar.tsx';
-import { du, useController } from '../../kit/index.ts';
+import { designUnits, useController } from '../../kit/index.ts';
 import { NetworkImage } from '../../kit/widgets/network_image.tsx';
 import { AboutUsLogic } from './about_us_logic.ts';
 import '../../common/widgets/setting_row.css';
@@ -17,13 +17,13 @@ export function AboutUsView() {
   return (
     <div className="about-us" data-testid="about-us-view">
       <AccountTitleBar title="关于我们" />
-      <div className="about-us__content" style={{ padding: `0 ${du(40)}` }}>
+      <div className="about-us__content" style={{ padding: `0 ${designUnits(40)}` }}>
         {logo === '' ? (
           <img
             className="about-us__logo"
             src={ASSET_LOGO}
             alt="应用标志"
-            style={{ width: du(200) }}
+            style={{ width: designUnits(200) }}
             data-testid="about-logo"
           />
         ) : (
@@ -31,7 +31,7 @@ export function AboutUsView() {
             className="about-us__logo"
             src={logo}
             alt="应用标志"
-            style={{ width: du(200) }}
+            style={{ width: designUnits(200) }}
             testId="about-logo"
           />
         )}
@@ -39,7 +39,7 @@ export function AboutUsView() {
           className="about-us__topic"
           src="/assets/img/user/game_topic.png"
           alt=""
-          style={{ width: du(560) }}
+          style={{ width: designUnits(560) }}
         />
         <div className="about-us__rows">
           {logic.state.infoList.map((row, position) => (
@@ -48,11 +48,15 @@ export function AboutUsView() {
               type="button"
               className="setting-row"
               data-testid="about-row"
-              style={{ height: du(100), marginTop: du(20), padding: `0 ${du(30)}` }}
+              style={{
+                height: designUnits(100),
+                marginTop: designUnits(20),
+                padding: `0 ${designUnits(30)}`,
+              }}
               onClick={() => logic.clickEvent2(position)}
             >
-              <img src={row.icon} alt="" style={{ width: du(40) }} />
-              <span className="setting-row__name" style={{ marginLeft: du(20) }}>
+              <img src={row.icon} alt="" style={{ width: designUnits(40) }} />
+              <span className="setting-row__name" style={{ marginLeft: designUnits(20) }}>
                 {row.name}
               </span>
               <span className="setting-row__chevron" aria-hidden="true" />

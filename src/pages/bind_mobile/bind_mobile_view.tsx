@@ -4,7 +4,7 @@ import { CommonBtn } from '../../common/widgets/common_btn.tsx';
 import { CommonLogin } from '../../common/widgets/common_login.tsx';
 import { InputRow } from '../../common/widgets/input_row.tsx';
 import { CaptchaRow, PhoneRow } from '../../common/widgets/phone_captcha_rows.tsx';
-import { du, useController } from '../../kit/index.ts';
+import { designUnits, useController } from '../../kit/index.ts';
 import { BindMobileLogic } from './bind_mobile_logic.ts';
 import './bind_mobile.css';
 
@@ -24,7 +24,7 @@ function renderSkipBindBtn(logic: BindMobileLogic) {
 function renderBindMobileField(logic: BindMobileLogic) {
   if (logic.isPhoneBound) {
     return (
-      <p className="bind-mobile__bound" data-testid="bound-phone" style={{ marginBottom: du(30) }}>
+      <p className="bind-mobile__bound" data-testid="bound-phone" style={{ marginBottom: designUnits(30) }}>
         手机号 {logic.state.boundPhone} 已绑定
       </p>
     );
@@ -57,7 +57,7 @@ function rederBindInviteCodeField(logic: BindMobileLogic) {
 
 function renderBindBtn(logic: BindMobileLogic) {
   return (
-    <div className="bind-mobile__btn" style={{ marginTop: du(40) }}>
+    <div className="bind-mobile__btn" style={{ marginTop: designUnits(40) }}>
       <CommonBtn
         text="绑定"
         width={560}
@@ -76,7 +76,7 @@ export const BindMobileView = observer(function BindMobileView() {
   return (
     <CommonLogin>
       <AccountTitleBar title="绑定账号" action={logic.canSkip ? renderSkipBindBtn(logic) : undefined} />
-      <div className="bind-mobile__column" style={{ padding: `${du(120)} ${du(95)} 0` }}>
+      <div className="bind-mobile__column" style={{ padding: `${designUnits(120)} ${designUnits(95)} 0` }}>
         {isNeedBindMobile && renderBindMobileField(logic)}
         {isNeedBindInviteCode && rederBindInviteCodeField(logic)}
         {(isNeedBindMobile || isNeedBindInviteCode) && renderBindBtn(logic)}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { debugLog } from '../../common/log.ts';
 import { PagedView } from '../../kit/gestures/paged_view.tsx';
-import { du, useController } from '../../kit/index.ts';
+import { designUnits, useController } from '../../kit/index.ts';
 import { LazyView, LazyViewHost } from '../../kit/widgets/lazy_view.tsx';
 import { launchScreen } from '../../platform/launch_screen/index.ts';
 import { HomeLogic } from './home_logic.ts';
@@ -50,7 +50,7 @@ export const HomeView = observer(function HomeView() {
   const pages = useMemo(() => navBars.map((bar) => tabPage(bar.index, { logic })), [navBars, logic]);
   return (
     <div className="home-view" data-testid="home-view">
-      <div style={{ height: du(100), flex: 'none' }} />
+      <div style={{ height: designUnits(100), flex: 'none' }} />
       <PagedView
         className="home-view__pages"
         controller={controller}
@@ -58,7 +58,7 @@ export const HomeView = observer(function HomeView() {
         onPageChanged={(index) => logic.navSwitch(index)}
         testId="home-pages"
       />
-      <nav className="home-view__tabs" style={{ margin: du(50) }}>
+      <nav className="home-view__tabs" style={{ margin: designUnits(50) }}>
         {navBars.map((bar) => (
           <button
             key={bar.index}
@@ -72,7 +72,7 @@ export const HomeView = observer(function HomeView() {
             <img
               src={`/${bar.index === tIndex ? bar.selectedIcon : bar.icon}`}
               alt=""
-              style={{ width: du(120) }}
+              style={{ width: designUnits(120) }}
             />
           </button>
         ))}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { CommonLogin } from '../../common/widgets/common_login.tsx';
 import { CommonReadAgreementTips } from '../../common/widgets/common_read_agreement_tips.tsx';
 import { openProtectGuide } from '../../common/widgets/first_start_dialogs.ts';
-import { du, navigator, useController } from '../../kit/index.ts';
+import { designUnits, navigator, useController } from '../../kit/index.ts';
 import { LoginLogic } from './login_logic.ts';
 import './login.css';
 import { ICP_FILING } from '../../common/config/icp_filing.ts';
@@ -56,14 +56,14 @@ export const LoginView = observer(function LoginView() {
           type="button"
           className="login-view__guide"
           aria-label="隐私保护指引"
-          style={{ width: du(100), height: du(124) }}
+          style={{ width: designUnits(100), height: designUnits(124) }}
           onClick={() => void openProtectGuide(navigator, logic.appLogic)}
         />
         <img
           className="login-view__title"
           src="/assets/images/loginzu.png"
           alt="答题乐园"
-          style={{ width: du(520) }}
+          style={{ width: designUnits(520) }}
         />
         <div className="login-view__lower">
           {buttons.map((button, index) => (
@@ -73,13 +73,22 @@ export const LoginView = observer(function LoginView() {
               type="button"
               className="login-view__way"
               data-testid="login-way"
-              style={{ width: du(560), height: du(100), marginBottom: du(30), fontSize: du(32) }}
+              style={{
+                width: designUnits(560),
+                height: designUnits(100),
+                marginBottom: designUnits(30),
+                fontSize: designUnits(32),
+              }}
               onClick={() =>
                 button.type === '1' || button.type === '2' ? button.action(button.type) : button.action()
               }
             >
               {button.icon ? (
-                <img src={`/${button.icon}`} alt="" style={{ width: du(60), marginRight: du(20) }} />
+                <img
+                  src={`/${button.icon}`}
+                  alt=""
+                  style={{ width: designUnits(60), marginRight: designUnits(20) }}
+                />
               ) : null}
               {button.text}
             </button>

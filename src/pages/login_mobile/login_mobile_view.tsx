@@ -5,7 +5,7 @@ import { CommonLogin } from '../../common/widgets/common_login.tsx';
 import { CommonReadAgreementTips } from '../../common/widgets/common_read_agreement_tips.tsx';
 import { InputRow } from '../../common/widgets/input_row.tsx';
 import { CaptchaRow, PhoneRow } from '../../common/widgets/phone_captcha_rows.tsx';
-import { du, useController } from '../../kit/index.ts';
+import { designUnits, useController } from '../../kit/index.ts';
 import { LoginMobileLogic } from './login_mobile_logic.ts';
 import './login_mobile.css';
 
@@ -37,7 +37,7 @@ function renderKeyField(logic: LoginMobileLogic) {
 }
 
 function renderSwitchAndRegister(logic: LoginMobileLogic) {
-  const size = { fontSize: du(30) };
+  const size = { fontSize: designUnits(30) };
   return (
     <div className="login-mobile__links">
       {logic.canSwitchScene ? (
@@ -74,7 +74,7 @@ export const LoginMobileView = observer(function LoginMobileView() {
       <div
         className="login-mobile"
         data-testid="login-mobile-view"
-        style={{ padding: `${du(80)} ${du(75)} 0` }}
+        style={{ padding: `${designUnits(80)} ${designUnits(75)} 0` }}
       >
         <PhoneRow form={logic.state} testId="login-phone" />
         {renderKeyField(logic)}
@@ -83,7 +83,7 @@ export const LoginMobileView = observer(function LoginMobileView() {
           onToggle={() => loginLogic.switchAgreementStatus()}
           onOpenAgreement={(type) => loginLogic.openAgreementDialog(type)}
         />
-        <div className="login-mobile__submit" style={{ marginTop: du(60) }}>
+        <div className="login-mobile__submit" style={{ marginTop: designUnits(60) }}>
           <CommonBtn
             text="登录"
             width={560}

@@ -5,7 +5,7 @@ import { CommonLogin } from '../../common/widgets/common_login.tsx';
 import { CommonReadAgreementTips } from '../../common/widgets/common_read_agreement_tips.tsx';
 import { InputRow } from '../../common/widgets/input_row.tsx';
 import { CaptchaRow, PhoneRow } from '../../common/widgets/phone_captcha_rows.tsx';
-import { du, useController } from '../../kit/index.ts';
+import { designUnits, useController } from '../../kit/index.ts';
 import { RegisterLogic } from './register_logic.ts';
 import './register.css';
 
@@ -48,7 +48,11 @@ export const RegisterView = observer(function RegisterView() {
   return (
     <CommonLogin>
       <AccountTitleBar title="注册" action={toLogin} />
-      <div className="register" data-testid="register-view" style={{ padding: `${du(80)} ${du(75)} 0` }}>
+      <div
+        className="register"
+        data-testid="register-view"
+        style={{ padding: `${designUnits(80)} ${designUnits(75)} 0` }}
+      >
         <PhoneRow form={state} testId="register-mobile" />
         {renderCodeField(logic)}
         <InputRow
@@ -73,7 +77,7 @@ export const RegisterView = observer(function RegisterView() {
           onToggle={() => loginLogic.switchAgreementStatus()}
           onOpenAgreement={(type) => loginLogic.openAgreementDialog(type)}
         />
-        <div className="register__submit" style={{ marginTop: du(60) }}>
+        <div className="register__submit" style={{ marginTop: designUnits(60) }}>
           <CommonBtn
             text="注册"
             width={560}

@@ -1,6 +1,6 @@
 import { AccountTitleBar } from '../../common/widgets/account_title_bar.tsx';
 import { PullToRefresh } from '../../kit/gestures/pull_to_refresh.tsx';
-import { du, useController } from '../../kit/index.ts';
+import { designUnits, useController } from '../../kit/index.ts';
 import { NetworkImage } from '../../kit/widgets/network_image.tsx';
 import { SettingLogic } from './setting_logic.ts';
 import type { SettingRow } from './setting_state.ts';
@@ -13,7 +13,7 @@ function renderRight(logic: SettingLogic, row: SettingRow) {
       <NetworkImage
         src={row.image}
         className="setting-row__image"
-        style={{ width: du(80), height: du(80) }}
+        style={{ width: designUnits(80), height: designUnits(80) }}
         testId="setting-row-image"
       />
     );
@@ -47,11 +47,11 @@ function renderRight(logic: SettingLogic, row: SettingRow) {
 }
 
 function renderRow(logic: SettingLogic, row: SettingRow) {
-  const style = { height: du(100), marginBottom: du(20), padding: `0 ${du(30)}` };
+  const style = { height: designUnits(100), marginBottom: designUnits(20), padding: `0 ${designUnits(30)}` };
   const content = (
     <>
-      <img src={row.icon} alt="" style={{ width: du(40) }} />
-      <span className="setting-row__name" style={{ marginLeft: du(20) }}>
+      <img src={row.icon} alt="" style={{ width: designUnits(40) }} />
+      <span className="setting-row__name" style={{ marginLeft: designUnits(20) }}>
         {row.name}
       </span>
       <span className="setting-row__right">{renderRight(logic, row)}</span>
@@ -96,7 +96,7 @@ export function SettingView() {
       <PullToRefresh
         onRefresh={() => logic.getUserInfo()}
         className="setting-view__list"
-        style={{ padding: `0 ${du(40)}` }}
+        style={{ padding: `0 ${designUnits(40)}` }}
         testId="setting-list"
       >
         {logic.state.infoList.map((row) => renderRow(logic, row))}

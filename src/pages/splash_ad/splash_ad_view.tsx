@@ -1,15 +1,20 @@
-import { du } from '../../kit/index.ts';
+import { designUnits } from '../../kit/index.ts';
 
 /** A full-screen brand page: background, the title artwork and the age badge. */
 export function SplashAdView() {
   return (
     <div className="splash-ad" data-testid="splash-ad">
-      <img className="splash-ad__logo" src="/assets/images/loginzu.png" alt="" style={{ margin: du(100) }} />
+      <img
+        className="splash-ad__logo"
+        src="/assets/images/loginzu.png"
+        alt=""
+        style={{ margin: designUnits(100) }}
+      />
       <img
         className="splash-ad__badge"
         src="/assets/images/8+.png"
         alt="8+"
-        style={{ width: du(100), height: du(124), marginRight: du(30) }}
+        style={{ width: designUnits(100), height: designUnits(124), marginRight: designUnits(30) }}
       />
     </div>
   );

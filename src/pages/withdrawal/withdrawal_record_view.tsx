@@ -3,7 +3,7 @@ import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ListElement } from '../../common/models/network/withdraw_log_res.ts';
 import { AccountTitleBar } from '../../common/widgets/account_title_bar.tsx';
 import { PullToRefresh } from '../../kit/gestures/pull_to_refresh.tsx';
-import { du, useController } from '../../kit/index.ts';
+import { designUnits, useController } from '../../kit/index.ts';
 import { WithdrawalLogic } from './withdrawal_lopic.ts';
 import { moneyTypeName, recordTime, statusLabel } from './withdrawal_texts.ts';
 import './withdrawal.css';
@@ -18,7 +18,7 @@ const OVERSCAN = 6;
 /** The rows drawn before the list has been measured. */
 const FIRST_WINDOW = { first: 0, last: 16 };
 
-const rowTop = (index: number) => `calc(${index} * (${ROW_PX}px + ${du(GAP_DU)}))`;
+const rowTop = (index: number) => `calc(${index} * (${ROW_PX}px + ${designUnits(GAP_DU)}))`;
 
 /**
  * The withdrawals of the withdrawal page's type, 20 at a time: pull down for the newest, scroll on for more.
@@ -72,7 +72,7 @@ export const WithdrawalRecordView = observer(function WithdrawalRecordView() {
         className="withdrawal-record__list"
         label="提现记录列表"
         testId="withdraw-record-list"
-        style={{ padding: `calc(56px + ${du(40)}) ${du(40)} ${du(40)}` }}
+        style={{ padding: `calc(56px + ${designUnits(40)}) ${designUnits(40)} ${designUnits(40)}` }}
       >
         {empty ? (
           <p className="withdrawal-record__empty">当前暂未数据</p>
@@ -103,7 +103,7 @@ const RecordRow = memo(function RecordRow({ row, index, count }: RowProps) {
       aria-setsize={count}
       className="withdrawal-record__row"
       data-testid="withdraw-record"
-      style={{ top: rowTop(index), padding: `${du(30)} ${du(40)} ${du(45)}` }}
+      style={{ top: rowTop(index), padding: `${designUnits(30)} ${designUnits(40)} ${designUnits(45)}` }}
     >
       <div className="withdrawal-record__line">
         <span className="withdrawal-record__money">{`+${row.left_money}`}</span>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AccountTitleBar } from '../../common/widgets/account_title_bar.tsx';
-import { du, useController, useRedraws } from '../../kit/index.ts';
+import { designUnits, useController, useRedraws } from '../../kit/index.ts';
 import { NetworkImage } from '../../kit/widgets/network_image.tsx';
 import { openWithdrawalRecords } from './open_withdrawal_records.ts';
 import { balanceOf, WithdrawalLogic } from './withdrawal_lopic.ts';
@@ -12,7 +12,7 @@ function BigFigure({ value }: { value: number | undefined }) {
   return (
     <span
       className="withdrawal__big"
-      style={{ letterSpacing: du(10), textShadow: `${du(2)} ${du(2)} 0 #f29d38` }}
+      style={{ letterSpacing: designUnits(10), textShadow: `${designUnits(2)} ${designUnits(2)} 0 #f29d38` }}
     >
       {value ?? ''}
     </span>
@@ -39,7 +39,7 @@ export const WithdrawalView = observer(function WithdrawalView() {
             aria-label="提现金额"
             placeholder="输入需要提现的金额"
             inputMode="decimal"
-            style={{ marginBottom: du(100) }}
+            style={{ marginBottom: designUnits(100) }}
             onChange={(event) => logic.inputMoney(event.currentTarget.value)}
           />
         </div>
@@ -81,16 +81,16 @@ export const WithdrawalView = observer(function WithdrawalView() {
 
   return (
     <div className="withdrawal" data-testid="withdrawal-view">
-      <div className="withdrawal__body" style={{ padding: du(40) }}>
+      <div className="withdrawal__body" style={{ padding: designUnits(40) }}>
         <div style={{ height: 70, flex: 'none' }} />
         <section
           className="withdrawal__panel"
           aria-label="提现"
           data-testid="withdraw-panel"
-          style={{ marginTop: du(20), padding: du(50) }}
+          style={{ marginTop: designUnits(20), padding: designUnits(50) }}
         >
           {renderChooser()}
-          {mode === '2' && <div style={{ height: du(100), flex: 'none' }} />}
+          {mode === '2' && <div style={{ height: designUnits(100), flex: 'none' }} />}
           <div className="withdrawal__line" data-testid="withdraw-balance">
             <img src="/assets/img/user/lv.png" alt="" className="withdrawal__icon" />
             当前余额：
@@ -108,7 +108,7 @@ export const WithdrawalView = observer(function WithdrawalView() {
             aria-label="提现说明"
             // biome-ignore lint/a11y/noNoninteractiveTabindex: focus is how keys reach a scroll region
             tabIndex={0}
-            style={{ height: du(150) }}
+            style={{ height: designUnits(150) }}
           >
             {moneyData.remark}
           </section>
@@ -129,7 +129,7 @@ export const WithdrawalView = observer(function WithdrawalView() {
           className="withdrawal__submit"
           data-testid="withdraw-submit"
           aria-busy={withdrawing}
-          style={{ height: du(120) }}
+          style={{ height: designUnits(120) }}
           onClick={() => void logic.goMoneyWithdraw()}
         >
           {withdrawing ? '正在提交…' : '立即提现'}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import {
   type AppNavigator,
   type DialogHandle,
-  du,
+  designUnits,
   type SingleFlight,
   useDialog,
 } from '../../../kit/index.ts';
@@ -32,15 +32,18 @@ const AnswerResultDialog = observer(function AnswerResultDialog({ verdict, logic
   };
   return (
     <div className="answer-result" data-testid="answer-result">
-      <div className="answer-result__header" style={{ width: du(600), height: du(100) }}>
-        <span className="answer-result__verdict" style={{ fontSize: du(50), letterSpacing: du(10) }}>
+      <div className="answer-result__header" style={{ width: designUnits(600), height: designUnits(100) }}>
+        <span
+          className="answer-result__verdict"
+          style={{ fontSize: designUnits(50), letterSpacing: designUnits(10) }}
+        >
           {verdict}
         </span>
         <button
           type="button"
           className="answer-result__close"
           aria-label="关闭"
-          style={{ width: du(90), height: du(90) }}
+          style={{ width: designUnits(90), height: designUnits(90) }}
           onClick={() => void logic.leaveResultFlight.run(0, '', dialog)}
         />
       </div>
@@ -51,7 +54,7 @@ const AnswerResultDialog = observer(function AnswerResultDialog({ verdict, logic
         aria-busy={busy || undefined}
         onClick={claim}
       >
-        <img src="/assets/img/claim_rewards.png" alt="" style={{ width: du(600) }} />
+        <img src="/assets/img/claim_rewards.png" alt="" style={{ width: designUnits(600) }} />
       </button>
     </div>
   );

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import type { ListElement } from '../../../common/models/network/user_ranping_res.ts';
 import { PullToRefresh } from '../../../kit/gestures/pull_to_refresh.tsx';
-import { du, useRedraws } from '../../../kit/index.ts';
+import { designUnits, useRedraws } from '../../../kit/index.ts';
 import { NetworkImage } from '../../../kit/widgets/network_image.tsx';
 import { GroMoreBannerView } from '../../../platform/gromore/banner_view.tsx';
 import type { HomeLogic } from '../home_logic.ts';
@@ -17,7 +17,7 @@ export const RankingView = observer(function RankingView({ logic }: { logic: Hom
   const bannerPosId = logic.state.bannerAd.position_id;
   return (
     <PullToRefresh onRefresh={() => logic.getGameRank()} testId="ranking">
-      <div className="ranking" style={{ padding: `0 ${du(40)}` }}>
+      <div className="ranking" style={{ padding: `0 ${designUnits(40)}` }}>
         <img className="ranking__title" src="/assets/img/game_ran_ping.png" alt="排行榜" />
         <div className="ranking__banner">
           {bannerPosId === '' ? (
@@ -26,14 +26,17 @@ export const RankingView = observer(function RankingView({ logic }: { logic: Hom
             <GroMoreBannerView key={bannerPosId} posId={bannerPosId} width={300} height={75} />
           )}
         </div>
-        <div className="ranking__panel" style={{ height: du(710), marginTop: du(30), padding: du(40) }}>
+        <div
+          className="ranking__panel"
+          style={{ height: designUnits(710), marginTop: designUnits(30), padding: designUnits(40) }}
+        >
           <div className="ranking__row ranking__row--head">
             <span>排名</span>
             <span>头像</span>
             <span className="ranking__name">名称</span>
             <span>活跃</span>
           </div>
-          <div style={{ height: du(20), flex: 'none' }} />
+          <div style={{ height: designUnits(20), flex: 'none' }} />
           {/* A scroll region takes focus so the keyboard can scroll it. */}
           {/* biome-ignore lint/a11y/noNoninteractiveTabindex: focus is how keys reach a scroll region */}
           <section className="ranking__rows" data-testid="ranking-rows" aria-label="排行榜列表" tabIndex={0}>

@@ -1,4 +1,4 @@
-import { type AppNavigator, type DialogHandle, du, useDialog } from '../../../kit/index.ts';
+import { type AppNavigator, type DialogHandle, designUnits, useDialog } from '../../../kit/index.ts';
 
 /** What the dialog takes from the home screen: its close, which settles the order it shows. */
 export type RewardCoinConfirmActions = {
@@ -13,29 +13,33 @@ function RewardCoinConfirmDialog({ gold, lucky, orderId, logic }: Props) {
   const close = () => logic.closeRewardCoinConfirmDialog({ orderId, dialog });
   return (
     <div className="reward-confirm" data-testid="reward-confirm">
-      <div className="answer-result__header" style={{ width: du(600), height: du(100) }}>
+      <div className="answer-result__header" style={{ width: designUnits(600), height: designUnits(100) }}>
         <button
           type="button"
           className="answer-result__close"
           aria-label="关闭"
-          style={{ width: du(90), height: du(90) }}
+          style={{ width: designUnits(90), height: designUnits(90) }}
           onClick={close}
         />
       </div>
       <div
         className="reward-confirm__panel"
-        style={{ width: du(600), height: du(750), padding: `${du(450)} ${du(70)} 0` }}
+        style={{
+          width: designUnits(600),
+          height: designUnits(750),
+          padding: `${designUnits(450)} ${designUnits(70)} 0`,
+        }}
       >
         <div className="reward-confirm__amounts">
           <div
             className="reward-confirm__box reward-confirm__box--gold"
-            style={{ width: du(200), height: du(200), paddingTop: du(60) }}
+            style={{ width: designUnits(200), height: designUnits(200), paddingTop: designUnits(60) }}
           >
             <span data-testid="reward-gold">{gold}</span>
           </div>
           <div
             className="reward-confirm__box reward-confirm__box--lucky"
-            style={{ width: du(200), height: du(200), paddingTop: du(60) }}
+            style={{ width: designUnits(200), height: designUnits(200), paddingTop: designUnits(60) }}
           >
             <span data-testid="reward-lucky">{lucky}</span>
           </div>
@@ -43,7 +47,7 @@ function RewardCoinConfirmDialog({ gold, lucky, orderId, logic }: Props) {
         <button
           type="button"
           className="topic-home__option reward-confirm__ok"
-          style={{ width: du(430), marginTop: du(30) }}
+          style={{ width: designUnits(430), marginTop: designUnits(30) }}
           onClick={close}
         >
           开心收下

@@ -4,7 +4,7 @@ import { debugLog } from '../../../common/log.ts';
 import type { ConfigData } from '../../../common/models/network/config_res.ts';
 import { AccountTitleBar } from '../../../common/widgets/account_title_bar.tsx';
 import { CommonBtn } from '../../../common/widgets/common_btn.tsx';
-import { type AppNavigator, du, useDialog } from '../../../kit/index.ts';
+import { type AppNavigator, designUnits, useDialog } from '../../../kit/index.ts';
 import { GallerySaver } from '../../../platform/gallery_saver/index.ts';
 import { imageData } from '../../../platform/image_data/index.ts';
 import { fitText } from './fit_text.ts';
@@ -135,7 +135,7 @@ function ShareDialog({ config, code, navigator }: ShareDialogProps) {
                 // Kept to the lines above the QR box, so however long the text the code stays whole.
                 style={{
                   fontSize: layout.introFontPx,
-                  letterSpacing: du(10),
+                  letterSpacing: designUnits(10),
                   lineHeight: `${layout.introLinePx}px`,
                   maxHeight: layout.introLines * layout.introLinePx,
                   WebkitLineClamp: Math.max(1, layout.introLines),
@@ -165,7 +165,7 @@ function ShareDialog({ config, code, navigator }: ShareDialogProps) {
               </div>
             </div>
           </div>
-          <div className="share-dialog__save" style={{ marginTop: du(40) }}>
+          <div className="share-dialog__save" style={{ marginTop: designUnits(40) }}>
             <CommonBtn
               text={saving ? '正在保存…' : '保存图片'}
               width={300}
@@ -178,7 +178,7 @@ function ShareDialog({ config, code, navigator }: ShareDialogProps) {
             type="button"
             className="share-dialog__close"
             aria-label="关闭"
-            style={{ marginTop: du(30) }}
+            style={{ marginTop: designUnits(30) }}
             onClick={() => handle?.close()}
           />
         </div>

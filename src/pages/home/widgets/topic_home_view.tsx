@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { PullToRefresh } from '../../../kit/gestures/pull_to_refresh.tsx';
-import { du, useRedraws } from '../../../kit/index.ts';
+import { designUnits, useRedraws } from '../../../kit/index.ts';
 import type { HomeLogic } from '../home_logic.ts';
 
 const ignore = () => {};
@@ -11,13 +11,13 @@ export const TopicHomeView = observer(function TopicHomeView({ logic }: { logic:
   const { topicData, answerData } = logic.state;
   return (
     <PullToRefresh onRefresh={() => logic.getTopicInfo()} testId="topic-home">
-      <div className="topic-home" style={{ padding: `0 ${du(30)}` }}>
+      <div className="topic-home" style={{ padding: `0 ${designUnits(30)}` }}>
         <div
           className="topic-home__panel"
           style={{
-            height: du(850),
-            marginTop: du(70),
-            padding: `${du(238)} ${du(70)} 0 ${du(50)}`,
+            height: designUnits(850),
+            marginTop: designUnits(70),
+            padding: `${designUnits(238)} ${designUnits(70)} 0 ${designUnits(50)}`,
           }}
         >
           <div className="topic-home__progress">
@@ -27,13 +27,13 @@ export const TopicHomeView = observer(function TopicHomeView({ logic }: { logic:
               <span
                 className="topic-home__count"
                 data-testid="topic-count"
-                style={{ width: du(100), height: du(100) }}
+                style={{ width: designUnits(100), height: designUnits(100) }}
               >
                 {topicData.today_answerd_sum}/{topicData.today_answer_sum}
               </span>
             </span>
           </div>
-          <div className="topic-home__title" data-testid="topic-title" style={{ margin: du(20) }}>
+          <div className="topic-home__title" data-testid="topic-title" style={{ margin: designUnits(20) }}>
             {answerData.title}
           </div>
           <div className="topic-home__options" aria-busy={logic.answerFlight.busy || undefined}>
@@ -44,7 +44,7 @@ export const TopicHomeView = observer(function TopicHomeView({ logic }: { logic:
                 key={index}
                 type="button"
                 className="topic-home__option"
-                style={{ width: du(450), marginBottom: du(10) }}
+                style={{ width: designUnits(450), marginBottom: designUnits(10) }}
                 onClick={() => void logic.answerFlight.run(index).catch(ignore)}
               >
                 {text}

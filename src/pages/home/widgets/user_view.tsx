@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { gameServerUrl } from '../../../common/config/game_server.ts';
 import { Routes } from '../../../common/route/route_names.ts';
 import { PullToRefresh } from '../../../kit/gestures/pull_to_refresh.tsx';
-import { du, navigator, useRedraws } from '../../../kit/index.ts';
+import { designUnits, navigator, useRedraws } from '../../../kit/index.ts';
 import { NetworkImage } from '../../../kit/widgets/network_image.tsx';
 import { clipboard } from '../../../platform/clipboard/index.ts';
 import { urlOpener } from '../../../platform/url_opener/index.ts';
@@ -32,7 +32,7 @@ function renderAction({ action, label, icon }: ActionButton, run: (action: numbe
   const open = action === 'setting' ? () => navigator.toNamed(Routes.setting) : () => run(action, '');
   return (
     <button key={label} type="button" className="user-centre__action" onClick={open}>
-      <img src={icon} alt="" style={{ width: du(64), height: du(64) }} />
+      <img src={icon} alt="" style={{ width: designUnits(64), height: designUnits(64) }} />
       <span className="user-centre__action-label">{label}</span>
     </button>
   );
@@ -90,17 +90,21 @@ const WALLET = [
 /** The way into withdrawal, one entry per balance; the balances themselves show on the withdrawal page. */
 function WalletStrip() {
   return (
-    <nav className="user-centre__wallet" aria-label="提现" style={{ marginTop: du(30), gap: du(16) }}>
+    <nav
+      className="user-centre__wallet"
+      aria-label="提现"
+      style={{ marginTop: designUnits(30), gap: designUnits(16) }}
+    >
       {WALLET.map((entry) => (
         <button
           key={entry.type}
           type="button"
           className="user-centre__wallet-entry"
           data-testid={`wallet-${entry.type}`}
-          style={{ height: du(110) }}
+          style={{ height: designUnits(110) }}
           onClick={() => navigator.toNamed(Routes.withdraw, { type: String(entry.type) })}
         >
-          <img src={entry.icon} alt="" style={{ width: du(52), height: du(52) }} />
+          <img src={entry.icon} alt="" style={{ width: designUnits(52), height: designUnits(52) }} />
           <span className="user-centre__wallet-title">{entry.title}</span>
         </button>
       ))}
@@ -116,12 +120,17 @@ export const UserView = observer(function UserView({ logic }: { logic: HomeLogic
   const run = (action: number, text: string) => void clickEvent(logic, action, text).catch(() => {});
   return (
     <PullToRefresh onRefresh={() => logic.getUserInfo()} testId="user-centre">
-      <div className="user-centre" style={{ padding: du(30) }}>
+      <div className="user-centre" style={{ padding: designUnits(30) }}>
         <div className="user-centre__top">
           <div className="user-centre__profile">
             <div
               className="user-centre__avatar"
-              style={{ width: du(200), height: du(200), borderRadius: du(50), padding: du(4) }}
+              style={{
+                width: designUnits(200),
+                height: designUnits(200),
+                borderRadius: designUnits(50),
+                padding: designUnits(4),
+              }}
             >
               <NetworkImage src={userData.avatar} className="user-centre__avatar-img" />
             </div>
@@ -129,34 +138,37 @@ export const UserView = observer(function UserView({ logic }: { logic: HomeLogic
               type="button"
               className="user-centre__who"
               data-testid="invitation-line"
-              style={{ marginLeft: du(30) }}
+              style={{ marginLeft: designUnits(30) }}
               onClick={() => run(3, userData.code)}
             >
               <span className="user-centre__nickname" data-testid="user-nickname">
                 {userData.nickname}
               </span>
-              <span className="user-centre__code" style={{ marginTop: du(20) }}>
+              <span className="user-centre__code" style={{ marginTop: designUnits(20) }}>
                 {`邀请码：${userData.code} `}
-                <img src="/assets/img/fuz.png" alt="" style={{ width: du(20) }} />
+                <img src="/assets/img/fuz.png" alt="" style={{ width: designUnits(20) }} />
               </span>
             </button>
           </div>
         </div>
-        <div className="user-centre__actions" style={{ marginTop: du(30), gap: du(16) }}>
+        <div className="user-centre__actions" style={{ marginTop: designUnits(30), gap: designUnits(16) }}>
           {ACTION_BUTTONS.map((button) => renderAction(button, run))}
         </div>
         <WalletStrip />
-        <div className="user-centre__panel" style={{ height: du(750), marginTop: du(30), padding: du(40) }}>
+        <div
+          className="user-centre__panel"
+          style={{ height: designUnits(750), marginTop: designUnits(30), padding: designUnits(40) }}
+        >
           {navLists.map((row) => (
             <button
               key={row.id}
               type="button"
               className="user-centre__row"
-              style={{ height: du(90), marginBottom: du(20) }}
+              style={{ height: designUnits(90), marginBottom: designUnits(20) }}
               onClick={() => run(row.id, '')}
             >
-              <span className="user-centre__row-icon" style={{ width: du(80) }}>
-                <img src={row.img} alt="" style={{ width: du(40), height: du(40) }} />
+              <span className="user-centre__row-icon" style={{ width: designUnits(80) }}>
+                <img src={row.img} alt="" style={{ width: designUnits(40), height: designUnits(40) }} />
               </span>
               <span className="user-centre__row-title">{row.title}</span>
               <span className="user-centre__chevron" aria-hidden="true" />

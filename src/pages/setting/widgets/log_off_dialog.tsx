@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { HtmlView } from '../../../common/widgets/html_view.tsx';
-import { type AppNavigator, type DialogHandle, du, useDialog } from '../../../kit/index.ts';
+import { type AppNavigator, type DialogHandle, designUnits, useDialog } from '../../../kit/index.ts';
 import { ScrollArea } from '../../../kit/widgets/scroll_area.tsx';
 
 /** What the notice takes from the settings screen: the deletion its "同意" asks for. */
@@ -20,17 +20,25 @@ function LogOffDialog({ html, logic }: Props) {
     <div
       className="log-off"
       data-testid="log-off-dialog"
-      style={{ width: du(560), padding: `${du(40)} ${du(36)} ${du(36)}`, borderRadius: du(24) }}
+      style={{
+        width: designUnits(560),
+        padding: `${designUnits(40)} ${designUnits(36)} ${designUnits(36)}`,
+        borderRadius: designUnits(24),
+      }}
     >
       <h2 className="log-off__title">账户注销</h2>
       <ScrollArea
         className="log-off__scroll"
         label="注销须知"
-        style={{ fontSize: du(28), margin: `${du(20)} 0 ${du(30)}`, padding: `0 ${du(8)}` }}
+        style={{
+          fontSize: designUnits(28),
+          margin: `${designUnits(20)} 0 ${designUnits(30)}`,
+          padding: `0 ${designUnits(8)}`,
+        }}
       >
         <HtmlView className="log-off__notice" html={html} />
       </ScrollArea>
-      <div className="log-off__buttons" style={{ gap: du(30) }}>
+      <div className="log-off__buttons" style={{ gap: designUnits(30) }}>
         <button type="button" className="log-off__button log-off__cancel" onClick={() => handle?.close()}>
           取消
         </button>
