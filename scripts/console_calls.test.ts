@@ -1,9 +1,10 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { repoRoot, shippedSources } from './shipped_sources.test_support.ts';
 
-const root = join(import.meta.dirname, '..');
+const root = repoRoot;
 // The debug log is the one writer to the console: release builds swap it for a silent twin, so nothing
 // else may write there, or a release build would.
 const CONSOLE_WRITER = 'src/common/log.ts';
@@ -37,18 +38,6 @@ function isPropertyName(node: ts.Identifier): boolean {
     (ts.isPropertyAccessExpression(parent) && parent.name === node) ||
     (ts.isPropertyAssignment(parent) && parent.name === node)
   );
-}
-
-function shippedSources(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return shippedSources(path);
-    // Tests, test support and test fakes never reach a bundle.
-    if (!/\.(ts|tsx|mts)$/.test(name) || name.endsWith('.d.ts') || /(^|[._])tests?([._]|$)/.test(name)) {
-      return [];
-    }
-    return [relative(root, path).split(sep).join('/')];
-  });
 }
 
 describe('console writes', () => {

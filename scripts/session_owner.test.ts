@@ -1,9 +1,10 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { repoRoot, shippedSources } from './shipped_sources.test_support.ts';
 
-const root = join(import.meta.dirname, '..');
+const root = repoRoot;
 // The sign-in session is the one owner of the stored token and of the token header; the gateway
 // (which holds the header) and the platform (which stores the key where it belongs) stand below it.
 const SESSION = 'src/common/session/session.ts';
@@ -34,18 +35,6 @@ function tokenTouches(file: string, source: string): string[] {
   };
   visit(tree);
   return found;
-}
-
-function shippedSources(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return shippedSources(path);
-    // Tests, test support and test fakes never reach a bundle.
-    if (!/\.(ts|tsx|mts)$/.test(name) || name.endsWith('.d.ts') || /(^|[._])tests?([._]|$)/.test(name)) {
-      return [];
-    }
-    return [relative(root, path).split(sep).join('/')];
-  });
 }
 
 describe('the sign-in token', () => {
