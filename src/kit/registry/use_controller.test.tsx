@@ -31,6 +31,37 @@ describe('useRedraws', () => {
     expect(screen.getByText('points 2')).toBeTruthy();
   });
 
+  it('redraws on update(part) only the views that follow that part, and every view on update()', () => {
+    // Given two views on one controller, one of them following the part "total"
+    const score = new Score();
+    const draws = { line: 0, total: 0 };
+    function Line() {
+      useRedraws(score);
+      draws.line += 1;
+      return null;
+    }
+    function Total() {
+      useRedraws(score, 'total');
+      draws.total += 1;
+      return null;
+    }
+    render(
+      <>
+        <Line />
+        <Total />
+      </>,
+    );
+    // When only the part is updated, then only its view redraws
+    act(() => score.update('total'));
+    expect(draws).toEqual({ line: 1, total: 2 });
+    act(() => score.update('another'));
+    expect(draws).toEqual({ line: 1, total: 2 });
+    // When the whole controller is updated, then both redraw
+    act(() => score.update());
+    expect(draws).toEqual({ line: 2, total: 3 });
+    expect(score.revision).toBe(3);
+  });
+
   it('leaves a view on a plain object as it is', () => {
     const plain = { points: 3 } as unknown as Score;
     render(<ScoreLine score={plain} />);

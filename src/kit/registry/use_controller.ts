@@ -5,16 +5,17 @@ import { Controller } from './controller.ts';
 import type { ControllerType } from './registry.ts';
 
 /**
- * Redraws the calling view on every update() of `controller`: the way a view follows a controller it
- * was handed rather than found (a screen's parts, or a second controller the screen reads from).
+ * Redraws the calling view on every update() of `controller`, and with `part` also on update(part): the
+ * way a view follows a controller it was handed rather than found (a screen's parts, or a second
+ * controller the screen reads from).
  */
-export function useRedraws(controller: object): void {
+export function useRedraws(controller: object, part?: string): void {
   const subscribe = useCallback(
     (onChange: () => void) =>
-      controller instanceof Controller ? reaction(() => controller.revision, onChange) : () => {},
-    [controller],
+      controller instanceof Controller ? reaction(() => controller.redrawKey(part), onChange) : () => {},
+    [controller, part],
   );
-  useSyncExternalStore(subscribe, () => (controller instanceof Controller ? controller.revision : 0));
+  useSyncExternalStore(subscribe, () => (controller instanceof Controller ? controller.redrawKey(part) : 0));
 }
 
 /** Finds the controller once per mount and redraws the view on its update(). */

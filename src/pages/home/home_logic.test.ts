@@ -11,7 +11,7 @@ import { UserRanpingRes } from '../../common/models/network/user_ranping_res.ts'
 import { AppNavigator, ControllerRegistry, NoticeQueue } from '../../kit/index.ts';
 import type { StoreValue } from '../../platform/kv_store/index.ts';
 import { absentBridge } from '../../platform/vendor_bridge.test_support.ts';
-import { HomeLogic } from './home_logic.ts';
+import { HOME_TABS, HomeLogic } from './home_logic.ts';
 import type { HomeServices } from './home_services.ts';
 
 configure({ enforceActions: 'never' });
@@ -396,6 +396,22 @@ describe('tab switch', () => {
     w.logic.navSwitch(2);
     await vi.advanceTimersByTimeAsync(300);
     expect(w.preloadAdsInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it('ending the switch lock redraws the tab bar alone: the pages, which follow every other update, stay', async () => {
+    // Given a home whose start data has arrived, switching to the user centre
+    const w = homeWorld();
+    w.logic.onInit();
+    await flush();
+    w.logic.navSwitch(2);
+    const pages = w.logic.redrawKey();
+    const tabs = w.logic.redrawKey(HOME_TABS);
+    // When the lock ends
+    await vi.advanceTimersByTimeAsync(300);
+    // Then the tab bar redraws and the pages do not
+    expect(w.logic.isCurrent).toBe(true);
+    expect(w.logic.redrawKey(HOME_TABS)).toBe(tabs + 1);
+    expect(w.logic.redrawKey()).toBe(pages);
   });
 
   it('a page swiped to during the lock gets its tab once the lock ends, without an interstitial', async () => {

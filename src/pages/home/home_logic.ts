@@ -22,6 +22,8 @@ const NOTICE_DELAY_MS = 3000;
 const SWITCH_LOCK_MS = 300;
 const PAGE_ANIMATION_MS = 150;
 const RANKING_TAB = 1;
+/** The part of the home screen that shows which tab is current: the tab bar. */
+export const HOME_TABS = 'tabs';
 
 /** An amount exactly as the server sent it: a number or a text in its text form; missing is 0. */
 function amountText(value: unknown): string {
@@ -167,7 +169,8 @@ export class HomeLogic extends Controller {
     }
     this.switchTimer = setTimeout(() => {
       this.isCurrent = true;
-      this.update();
+      // Only the tab bar shows the switch; the pages' own data has not changed, so they stay as drawn.
+      this.update(HOME_TABS);
       // A swipe during the lock may have left another page on screen: the tabs follow it.
       const shown = this.state.controller.page;
       if (shown !== this.state.tIndex) this.navSwitch(shown);
