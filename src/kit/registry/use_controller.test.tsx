@@ -18,6 +18,25 @@ function ScoreLine({ score }: { score: Score }) {
   return <p>{`points ${score.points}`}</p>;
 }
 
+type Draws = { line: number; total: number };
+
+/** Counts its own draws under `name`; follows `part` when given. */
+function Counted({
+  score,
+  draws,
+  name,
+  part,
+}: {
+  score: Score;
+  draws: Draws;
+  name: keyof Draws;
+  part?: string;
+}) {
+  useRedraws(score, part);
+  draws[name] += 1;
+  return null;
+}
+
 afterEach(cleanup);
 
 describe('useRedraws', () => {
@@ -35,20 +54,10 @@ describe('useRedraws', () => {
     // Given two views on one controller, one of them following the part "total"
     const score = new Score();
     const draws = { line: 0, total: 0 };
-    function Line() {
-      useRedraws(score);
-      draws.line += 1;
-      return null;
-    }
-    function Total() {
-      useRedraws(score, 'total');
-      draws.total += 1;
-      return null;
-    }
     render(
       <>
-        <Line />
-        <Total />
+        <Counted score={score} draws={draws} name="line" />
+        <Counted score={score} draws={draws} name="total" part="total" />
       </>,
     );
     // When only the part is updated, then only its view redraws
