@@ -15,8 +15,16 @@ const ROW_PX = 100;
 const GAP_DU = 20;
 /** Rows drawn beyond each edge of the view, so a fast finger never meets an empty band. */
 const OVERSCAN = 6;
+/**
+ * The window moves a block of rows at a time: a scroll redraws the list only when a block enters or
+ * leaves, not at every row, and the scroll events in between draw nothing.
+ */
+const BLOCK_ROWS = 8;
 /** The rows drawn before the list has been measured. */
-const FIRST_WINDOW = { first: 0, last: 16 };
+const FIRST_WINDOW = { first: 0, last: 2 * BLOCK_ROWS };
+
+/** The list's sizes, read when it is laid out or resized, so a scroll event forces no style or layout. */
+type Metrics = { pitch: number; offset: number; height: number };
 
 const rowTop = (index: number) => `calc(${index} * (${ROW_PX}px + ${designUnits(GAP_DU)}))`;
 
@@ -31,15 +39,16 @@ export const WithdrawalRecordView = observer(function WithdrawalRecordView() {
   const barRef = useRef<HTMLDivElement>(null);
   const empty = lists.length === 0;
   const [range, setRange] = useState(FIRST_WINDOW);
+  const metrics = useRef<Metrics | undefined>(undefined);
 
   const place = useCallback((list: HTMLElement) => {
-    const rows = rowsRef.current;
-    if (!rows) return;
-    const unit = Number.parseFloat(getComputedStyle(rows).getPropertyValue('--du')) || 0;
-    const pitch = ROW_PX + GAP_DU * unit;
-    const top = list.scrollTop - rows.offsetTop;
-    const first = Math.max(0, Math.floor(top / pitch) - OVERSCAN);
-    const last = Math.ceil((top + list.clientHeight) / pitch) + OVERSCAN;
+    const sizes = metrics.current;
+    if (!sizes) return;
+    const top = list.scrollTop - sizes.offset;
+    const firstRow = Math.max(0, Math.floor(top / sizes.pitch) - OVERSCAN);
+    const lastRow = Math.ceil((top + sizes.height) / sizes.pitch) + OVERSCAN;
+    const first = Math.floor(firstRow / BLOCK_ROWS) * BLOCK_ROWS;
+    const last = Math.ceil(lastRow / BLOCK_ROWS) * BLOCK_ROWS;
     setRange((now) => (now.first === first && now.last === last ? now : { first, last }));
   }, []);
 
@@ -47,8 +56,15 @@ export const WithdrawalRecordView = observer(function WithdrawalRecordView() {
   useLayoutEffect(() => {
     const list = rowsRef.current?.parentElement;
     if (empty || !list) return;
-    place(list);
-    const resized = new ResizeObserver(() => place(list));
+    const measure = () => {
+      const rows = rowsRef.current;
+      if (!rows) return;
+      const unit = Number.parseFloat(getComputedStyle(rows).getPropertyValue('--du')) || 0;
+      metrics.current = { pitch: ROW_PX + GAP_DU * unit, offset: rows.offsetTop, height: list.clientHeight };
+      place(list);
+    };
+    measure();
+    const resized = new ResizeObserver(measure);
     resized.observe(list);
     return () => resized.disconnect();
   }, [place, empty]);
