@@ -4,6 +4,7 @@ import type { ListElement } from '../../common/models/network/withdraw_log_res.t
 import { AccountTitleBar } from '../../common/widgets/account_title_bar.tsx';
 import { PullToRefresh } from '../../kit/gestures/pull_to_refresh.tsx';
 import { designUnits, useController } from '../../kit/index.ts';
+import { FIRST_WINDOW, type ListMetrics, rowWindow } from './record_window.ts';
 import { WithdrawalLogic } from './withdrawal_lopic.ts';
 import { moneyTypeName, recordTime, statusLabel } from './withdrawal_texts.ts';
 import './withdrawal.css';
@@ -13,18 +14,6 @@ const END_SLACK_PX = 1;
 /** Every row is this tall, with GAP_DU design units below it. */
 const ROW_PX = 100;
 const GAP_DU = 20;
-/** Rows drawn beyond each edge of the view, so a fast finger never meets an empty band. */
-const OVERSCAN = 6;
-/**
- * The window moves a block of rows at a time: a scroll redraws the list only when a block enters or
- * leaves, not at every row, and the scroll events in between draw nothing.
- */
-const BLOCK_ROWS = 8;
-/** The rows drawn before the list has been measured. */
-const FIRST_WINDOW = { first: 0, last: 2 * BLOCK_ROWS };
-
-/** The list's sizes, read when it is laid out or resized, so a scroll event forces no style or layout. */
-type Metrics = { pitch: number; offset: number; height: number };
 
 const rowTop = (index: number) => `calc(${index} * (${ROW_PX}px + ${designUnits(GAP_DU)}))`;
 
@@ -39,16 +28,12 @@ export const WithdrawalRecordView = observer(function WithdrawalRecordView() {
   const barRef = useRef<HTMLDivElement>(null);
   const empty = lists.length === 0;
   const [range, setRange] = useState(FIRST_WINDOW);
-  const metrics = useRef<Metrics | undefined>(undefined);
+  const metrics = useRef<ListMetrics | undefined>(undefined);
 
   const place = useCallback((list: HTMLElement) => {
     const sizes = metrics.current;
     if (!sizes) return;
-    const top = list.scrollTop - sizes.offset;
-    const firstRow = Math.max(0, Math.floor(top / sizes.pitch) - OVERSCAN);
-    const lastRow = Math.ceil((top + sizes.height) / sizes.pitch) + OVERSCAN;
-    const first = Math.floor(firstRow / BLOCK_ROWS) * BLOCK_ROWS;
-    const last = Math.ceil(lastRow / BLOCK_ROWS) * BLOCK_ROWS;
+    const { first, last } = rowWindow(list.scrollTop, sizes);
     setRange((now) => (now.first === first && now.last === last ? now : { first, last }));
   }, []);
 
