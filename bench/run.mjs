@@ -22,7 +22,7 @@ import {
   seedRanking,
 } from './measure/ranking_heap.mjs';
 import { measureReleaseBundle, RELEASE_RUNS } from './measure/release_bundle.mjs';
-import { FRAME_BUDGET_MS, measureTabSwipe } from './measure/tab_swipe.mjs';
+import { FRAME_BUDGET_MS, FRAME_RUNS, frameRuns, measureTabSwipe } from './measure/tab_swipe.mjs';
 import { measureAppRecords, measureFloorList, RECORDS } from './measure/withdraw_records.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -32,7 +32,7 @@ const OWN_TIME_LIMIT = 1.15;
 const HOME_BEHIND_LOGIN_MS = 100;
 const HEAP_LIMIT = 1.5;
 const QUESTION_RUNS = 5;
-const WATCHDOG_MS = 480_000;
+const WATCHDOG_MS = 720_000;
 
 const progress = (text) => console.error(`bench: ${text}`);
 let servers_app = '';
@@ -232,7 +232,8 @@ async function records(browser, servers) {
   });
   const appAdded = added(app);
   const floorAdded = added(floor);
-  const over = (run) => run.scroll.gaps.filter((gap) => gap > FRAME_BUDGET_MS).length;
+  const appScroll = frameRuns(app.scroll);
+  const floorScroll = frameRuns(floor.scroll);
   const rows = [
     heapRow(`Records: JS objects added by ${app.rows} rows`, app, floor),
     absoluteRow('Records: JS heap in all, after loading', {
@@ -251,19 +252,26 @@ async function records(browser, servers) {
       pass: null,
       values: { app: appAdded.nodes, floor: floorAdded.nodes },
     }),
-    absoluteRow('Records scroll: longest frame gap', {
-      app: `${Math.round(app.scroll.longestMs)} ms`,
-      floor: `${Math.round(floor.scroll.longestMs)} ms`,
+    absoluteRow(`Records scroll: longest frame gap (worst of ${FRAME_RUNS} passes)`, {
+      app: `${Math.round(appScroll.worstMs)} ms`,
+      floor: `${Math.round(floorScroll.worstMs)} ms`,
       budget: `≤ ${FRAME_BUDGET_MS} ms`,
-      pass: app.scroll.longestMs <= FRAME_BUDGET_MS,
-      values: { app: app.scroll.longestMs, floor: floor.scroll.longestMs },
+      pass: appScroll.worstMs <= FRAME_BUDGET_MS,
+      values: { app: appScroll, floor: floorScroll },
     }),
-    absoluteRow(`Records scroll: frames over ${FRAME_BUDGET_MS} ms`, {
-      app: `${over(app)} of ${app.scroll.frames}`,
-      floor: `${over(floor)} of ${floor.scroll.frames}`,
-      budget: '0',
-      pass: over(app) === 0,
-      values: { app: over(app), floor: over(floor) },
+    absoluteRow(`Records scroll: p95 frame gap (all ${FRAME_RUNS} passes)`, {
+      app: `${Math.round(appScroll.p95Ms)} ms`,
+      floor: `${Math.round(floorScroll.p95Ms)} ms`,
+      budget: '—',
+      pass: null,
+      values: { app: appScroll.p95Ms, floor: floorScroll.p95Ms },
+    }),
+    absoluteRow(`Records scroll: passes with a frame over ${FRAME_BUDGET_MS} ms`, {
+      app: `${appScroll.runsOver} of ${FRAME_RUNS}`,
+      floor: `${floorScroll.runsOver} of ${FRAME_RUNS}`,
+      budget: `0 of ${FRAME_RUNS}`,
+      pass: appScroll.runsOver === 0,
+      values: { app: appScroll.runsOver, floor: floorScroll.runsOver },
     }),
   ];
   return { rows, data: { app, floor } };
@@ -275,38 +283,42 @@ async function homeScreen(browser, servers, floorLaunchMs) {
   const rows = [];
   const data = { probe };
 
-  const longest = 'Tab swipe: longest frame gap';
-  const over = `Tab swipe: frames over ${FRAME_BUDGET_MS} ms`;
+  const longest = `Tab swipe: longest frame gap (worst of ${FRAME_RUNS} runs)`;
+  const over = `Tab swipe: runs with a frame over ${FRAME_BUDGET_MS} ms`;
   if (probe.missing.length > 0) {
     const reason = probe.homeView ? `missing ${probe.missing.join(', ')}` : 'no home-view';
     rows.push(notMeasurableRow(longest, reason), notMeasurableRow(over, reason));
   } else {
-    const swipe = await measureTabSwipe(browser, servers.app);
-    data.tabSwipe = swipe;
+    progress(`tab swipe, ${FRAME_RUNS} runs`);
+    const runs = [];
+    for (let i = 0; i < FRAME_RUNS; i += 1) runs.push(await measureTabSwipe(browser, servers.app));
+    data.tabSwipe = runs;
+    const swipe = frameRuns(runs);
+    const wrong = runs.find((run) => !run.switched);
     rows.push(
       absoluteRow('Tab swipe: tab shown after taps 1, 2, 0 and a swipe', {
-        app: swipe.shown.map(String).join(', '),
-        budget: swipe.expected.join(', '),
-        pass: swipe.switched,
-        values: swipe,
+        app: wrong ? wrong.shown.map(String).join(', ') : `${runs[0].expected.join(', ')} in every run`,
+        budget: runs[0].expected.join(', '),
+        pass: !wrong,
+        values: runs.map((run) => run.shown),
       }),
       absoluteRow(longest, {
-        app: `${Math.round(swipe.longestMs)} ms`,
+        app: `${Math.round(swipe.worstMs)} ms`,
         budget: `≤ ${FRAME_BUDGET_MS} ms`,
-        pass: swipe.longestMs <= FRAME_BUDGET_MS,
+        pass: swipe.worstMs <= FRAME_BUDGET_MS,
         values: swipe,
       }),
-      absoluteRow('Tab swipe: p95 frame gap', {
+      absoluteRow(`Tab swipe: p95 frame gap (all ${FRAME_RUNS} runs)`, {
         app: `${Math.round(swipe.p95Ms)} ms`,
         budget: '—',
         pass: null,
-        values: swipe,
+        values: swipe.p95Ms,
       }),
       absoluteRow(over, {
-        app: `${swipe.overBudget} of ${swipe.frames}`,
-        budget: '0',
-        pass: swipe.overBudget === 0,
-        values: swipe,
+        app: `${swipe.runsOver} of ${FRAME_RUNS}`,
+        budget: `0 of ${FRAME_RUNS}`,
+        pass: swipe.runsOver === 0,
+        values: runs.map((run) => ({ longestMs: run.longestMs, p95Ms: run.p95Ms, long: run.long })),
       }),
     );
   }

@@ -7,10 +7,26 @@ import { signedInStore } from '../harness/home.mjs';
 import { percentile } from '../harness/stats.mjs';
 
 export const FRAME_BUDGET_MS = 25;
+/** Runs of each frame-gap measure: one in three long frames used to pass a single run. */
+export const FRAME_RUNS = 10;
 const pauseMs = 400;
 const tapHoldMs = 80;
 const overlayTimeoutMs = 10_000;
 const noticeTimeoutMs = 5000;
+
+/**
+ * Over runs that each return their frame `gaps`: the longest gap of all, the p95 of all gaps together,
+ * and how many runs had a gap over the budget.
+ */
+export function frameRuns(runs) {
+  const gaps = runs.flatMap((run) => run.gaps);
+  return {
+    runs: runs.length,
+    worstMs: Math.max(0, ...gaps),
+    p95Ms: percentile(gaps, 0.95),
+    runsOver: runs.filter((run) => run.gaps.some((gap) => gap > FRAME_BUDGET_MS)).length,
+  };
+}
 
 /** Waits out the start-up layers (launch screen, splash ad, loading page, server notice). */
 export async function settleHome(page) {
@@ -103,6 +119,7 @@ export async function measureTabSwipe(browser, origin) {
       p95Ms: percentile(gaps, 0.95),
       overBudget: gaps.filter((gap) => gap > FRAME_BUDGET_MS).length,
       long,
+      gaps,
       expected,
       shown,
       switched: shown.every((tab, i) => tab === expected[i]),

@@ -4,29 +4,78 @@
 import { openPage, slowDown } from '../harness/browser.mjs';
 import { recordFrames, stopFrames } from '../harness/frames.mjs';
 import { memory } from '../harness/memory.mjs';
+import { percentile } from '../harness/stats.mjs';
+import { FRAME_BUDGET_MS, FRAME_RUNS } from './tab_swipe.mjs';
 
 export const RECORDS = 1000;
 const PAGE_SIZE = 20;
 const pageTimeoutMs = 5000;
 const overlayTimeoutMs = 10_000;
 
-/** A finger scrolling the list down in long strokes, frames recorded throughout. */
-async function scrollFrames(page, cdp, selector) {
+/** A fling has ended once the list has not moved for this long. */
+const SETTLED_MS = 300;
+
+/** Resolves to the scroll position once `selector` has not scrolled for SETTLED_MS. */
+function untilSettled(page, selector) {
+  return page.locator(selector).evaluate(
+    (el, quietMs) =>
+      new Promise((resolve) => {
+        let top = el.scrollTop;
+        let since = performance.now();
+        const check = () => {
+          if (el.scrollTop !== top) {
+            top = el.scrollTop;
+            since = performance.now();
+          }
+          if (performance.now() - since >= quietMs) resolve(top);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    SETTLED_MS,
+  );
+}
+
+/**
+ * The list scrolled down in four long strokes from its top, frames recorded throughout. The strokes come
+ * from the mouse source: with a touch source this headless Chromium sends the touch's start and end but no
+ * moves, and the list never scrolled.
+ */
+async function scrollPass(page, cdp, selector) {
+  await page.locator(selector).evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await untilSettled(page, selector);
   const box = await page.locator(selector).boundingBox();
   if (!box) throw new Error(`${selector} has no box`);
-  await slowDown(page);
   await page.evaluate(recordFrames);
   await cdp.send('Input.synthesizeScrollGesture', {
     x: Math.round(box.x + box.width / 2),
     y: Math.round(box.y + box.height * 0.75),
     yDistance: -2400,
     speed: 2400,
-    gestureSourceType: 'touch',
+    gestureSourceType: 'mouse',
     repeatCount: 4,
     repeatDelayMs: 100,
   });
+  const scrolledPx = await untilSettled(page, selector);
   const gaps = await page.evaluate(stopFrames);
-  return { frames: gaps.length, longestMs: Math.max(0, ...gaps), gaps };
+  return {
+    frames: gaps.length,
+    longestMs: Math.max(0, ...gaps),
+    p95Ms: percentile(gaps, 0.95),
+    overBudget: gaps.filter((gap) => gap > FRAME_BUDGET_MS).length,
+    scrolledPx,
+    gaps,
+  };
+}
+
+/** FRAME_RUNS passes at a slow CPU, each from the top of the list: a run is one pass. */
+async function scrollRuns(page, cdp, selector) {
+  await slowDown(page);
+  const runs = [];
+  for (let run = 0; run < FRAME_RUNS; run += 1) runs.push(await scrollPass(page, cdp, selector));
+  return runs;
 }
 
 async function newUserWithRecords(origin) {
@@ -120,7 +169,7 @@ export async function measureAppRecords(browser, origin) {
       el.scrollTop = 0;
     });
     const after = await memory(cdp);
-    const scroll = await scrollFrames(page, cdp, list);
+    const scroll = await scrollRuns(page, cdp, list);
     return { rows: count, drawn, before, after, scroll, served };
   } finally {
     await context.close();
@@ -145,7 +194,7 @@ export async function measureFloorList(browser, origin, pages) {
     await page.evaluate((texts) => window.__floorBuildReplies(texts), pages);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
     const after = await memory(cdp);
-    const scroll = await scrollFrames(page, cdp, '#floor-list');
+    const scroll = await scrollRuns(page, cdp, '#floor-list');
     const rows = await page.evaluate(() => window.__floorRows?.length ?? 0);
     return { rows, before, after, scroll };
   } finally {
