@@ -14,6 +14,17 @@ const tapHoldMs = 80;
 const overlayTimeoutMs = 10_000;
 const noticeTimeoutMs = 5000;
 
+/** One run's frame gaps with their count, longest, p95 and how many are over the budget. */
+export function gapFigures(gaps) {
+  return {
+    frames: gaps.length,
+    longestMs: Math.max(0, ...gaps),
+    p95Ms: percentile(gaps, 0.95),
+    overBudget: gaps.filter((gap) => gap > FRAME_BUDGET_MS).length,
+    gaps,
+  };
+}
+
 /**
  * Over runs that each return their frame `gaps`: the longest gap of all, the p95 of all gaps together,
  * and how many runs had a gap over the budget.
@@ -114,12 +125,8 @@ export async function measureTabSwipe(browser, origin) {
     // Taps on 1, 2, 0, then a swipe to the left from 0 brings 1.
     const expected = [1, 2, 0, 1];
     return {
-      frames: gaps.length,
-      longestMs: Math.max(0, ...gaps),
-      p95Ms: percentile(gaps, 0.95),
-      overBudget: gaps.filter((gap) => gap > FRAME_BUDGET_MS).length,
+      ...gapFigures(gaps),
       long,
-      gaps,
       expected,
       shown,
       switched: shown.every((tab, i) => tab === expected[i]),

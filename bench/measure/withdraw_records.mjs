@@ -4,8 +4,7 @@
 import { openPage, slowDown } from '../harness/browser.mjs';
 import { recordFrames, stopFrames } from '../harness/frames.mjs';
 import { memory } from '../harness/memory.mjs';
-import { percentile } from '../harness/stats.mjs';
-import { FRAME_BUDGET_MS, FRAME_RUNS } from './tab_swipe.mjs';
+import { FRAME_RUNS, gapFigures } from './tab_swipe.mjs';
 
 export const RECORDS = 1000;
 const PAGE_SIZE = 20;
@@ -60,14 +59,7 @@ async function scrollPass(page, cdp, selector) {
   });
   const scrolledPx = await untilSettled(page, selector);
   const gaps = await page.evaluate(stopFrames);
-  return {
-    frames: gaps.length,
-    longestMs: Math.max(0, ...gaps),
-    p95Ms: percentile(gaps, 0.95),
-    overBudget: gaps.filter((gap) => gap > FRAME_BUDGET_MS).length,
-    scrolledPx,
-    gaps,
-  };
+  return { ...gapFigures(gaps), scrolledPx };
 }
 
 /** FRAME_RUNS passes at a slow CPU, each from the top of the list: a run is one pass. */
