@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { ListElement } from '../../common/models/network/withdraw_log_res.ts';
 import { AccountTitleBar } from '../../common/widgets/account_title_bar.tsx';
 import { PullToRefresh } from '../../kit/gestures/pull_to_refresh.tsx';
@@ -24,38 +24,9 @@ const rowTop = (index: number) => `calc(${index} * (${ROW_PX}px + ${designUnits(
 export const WithdrawalRecordView = observer(function WithdrawalRecordView() {
   const logic = useController(WithdrawalLogic);
   const { lists } = logic.state.logData;
-  const rowsRef = useRef<HTMLUListElement>(null);
   const barRef = useRef<HTMLDivElement>(null);
-  const empty = lists.length === 0;
-  const [range, setRange] = useState(FIRST_WINDOW);
-  const metrics = useRef<ListMetrics | undefined>(undefined);
-
-  const place = useCallback((list: HTMLElement) => {
-    const sizes = metrics.current;
-    if (!sizes) return;
-    const { first, last } = rowWindow(list.scrollTop, sizes);
-    setRange((now) => (now.first === first && now.last === last ? now : { first, last }));
-  }, []);
-
-  // Measured again when the rows first appear, and whenever the list changes size.
-  useLayoutEffect(() => {
-    const list = rowsRef.current?.parentElement;
-    if (empty || !list) return;
-    const measure = () => {
-      const rows = rowsRef.current;
-      if (!rows) return;
-      const unit = Number.parseFloat(getComputedStyle(rows).getPropertyValue('--du')) || 0;
-      metrics.current = { pitch: ROW_PX + GAP_DU * unit, offset: rows.offsetTop, height: list.clientHeight };
-      place(list);
-    };
-    measure();
-    const resized = new ResizeObserver(measure);
-    resized.observe(list);
-    return () => resized.disconnect();
-  }, [place, empty]);
 
   const onScroll = (list: HTMLElement) => {
-    place(list);
     // Set on the element itself: a scroll frame redraws no view for it.
     barRef.current?.classList.toggle('withdrawal__bar--over', list.scrollTop > 0);
     // A page already on its way is not asked for again (the controller shares its request).
@@ -64,7 +35,6 @@ export const WithdrawalRecordView = observer(function WithdrawalRecordView() {
     }
   };
 
-  const shown = lists.slice(range.first, range.last);
   return (
     <div className="withdrawal withdrawal-record" data-testid="withdrawal-records">
       <PullToRefresh
@@ -75,21 +45,62 @@ export const WithdrawalRecordView = observer(function WithdrawalRecordView() {
         testId="withdraw-record-list"
         style={{ padding: `calc(56px + ${designUnits(40)}) ${designUnits(40)} ${designUnits(40)}` }}
       >
-        {empty ? (
+        {lists.length === 0 ? (
           <p className="withdrawal-record__empty">当前暂未数据</p>
         ) : (
-          <ul ref={rowsRef} className="withdrawal-record__rows" style={{ height: rowTop(lists.length) }}>
-            {shown.map((row, k) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a row's place is what the drawn window reuses
-              <RecordRow key={range.first + k} row={row} index={range.first + k} count={lists.length} />
-            ))}
-          </ul>
+          <RecordRows lists={lists} />
         )}
       </PullToRefresh>
       <div ref={barRef} className="withdrawal__bar">
         <AccountTitleBar title="提现记录" />
       </div>
     </div>
+  );
+});
+
+/**
+ * The drawn window of rows, which follows the list's scrolling on its own: a block entering or leaving
+ * redraws these rows alone, never the page, its pull indicator or its title bar.
+ */
+const RecordRows = memo(function RecordRows({ lists }: { lists: readonly ListElement[] }) {
+  const rowsRef = useRef<HTMLUListElement>(null);
+  const [range, setRange] = useState(FIRST_WINDOW);
+
+  // Measured when the rows appear and whenever the list changes size; between, a scroll reads only its
+  // position, so it forces no style or layout.
+  useLayoutEffect(() => {
+    const rows = rowsRef.current;
+    const list = rows?.parentElement;
+    if (!rows || !list) return;
+    let metrics: ListMetrics | undefined;
+    const place = () => {
+      if (!metrics) return;
+      const { first, last } = rowWindow(list.scrollTop, metrics);
+      setRange((now) => (now.first === first && now.last === last ? now : { first, last }));
+    };
+    const measure = () => {
+      const unit = Number.parseFloat(getComputedStyle(rows).getPropertyValue('--du')) || 0;
+      metrics = { pitch: ROW_PX + GAP_DU * unit, offset: rows.offsetTop, height: list.clientHeight };
+      place();
+    };
+    measure();
+    const resized = new ResizeObserver(measure);
+    resized.observe(list);
+    list.addEventListener('scroll', place, { passive: true });
+    return () => {
+      resized.disconnect();
+      list.removeEventListener('scroll', place);
+    };
+  }, []);
+
+  const shown = lists.slice(range.first, range.last);
+  return (
+    <ul ref={rowsRef} className="withdrawal-record__rows" style={{ height: rowTop(lists.length) }}>
+      {shown.map((row, k) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a row's place is what the drawn window reuses
+        <RecordRow key={range.first + k} row={row} index={range.first + k} count={lists.length} />
+      ))}
+    </ul>
   );
 });
 
