@@ -1,6 +1,7 @@
 import { configure } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import { assertReleaseSafeBaseUrl, gameServerBase } from '../common/config/game_server.ts';
+import { Routes } from '../common/route/route_names.ts';
 import { keyValueStore } from '../platform/kv_store/index.ts';
 import { warmStartUpSimulators } from '../platform/lazy_web.ts';
 import { MyApp, startOnce } from './my_app.tsx';
@@ -12,7 +13,7 @@ import '../common/widgets/widgets.css';
 // Controllers assign observable fields directly, as plain fields.
 configure({ enforceActions: 'never' });
 
-const firstScreen = (route: string) => (route === '/home' ? screens.home : screens.login);
+const firstScreen = (route: string) => (route === Routes.home ? screens.home : screens.login);
 
 async function main(): Promise<void> {
   assertReleaseSafeBaseUrl(gameServerBase(), import.meta.env.MODE === 'release');
