@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { CommonLogin } from '../../common/widgets/common_login.tsx';
-import { CommonReadAgreementTips } from '../../common/widgets/common_read_agreement_tips.tsx';
+import { SignInAgreementTips } from '../../common/widgets/common_read_agreement_tips.tsx';
 import { openProtectGuide } from '../../common/widgets/first_start_dialogs.ts';
 import { designUnits, navigator, useController } from '../../kit/index.ts';
 import { LoginLogic } from './login_logic.ts';
@@ -93,11 +93,7 @@ export const LoginView = observer(function LoginView() {
               {button.text}
             </button>
           ))}
-          <CommonReadAgreementTips
-            isChecked={logic.state.isAgreementChecked}
-            onToggle={() => logic.switchAgreementStatus()}
-            onOpenAgreement={(type) => logic.openAgreementDialog(type)}
-          />
+          <SignInAgreementTips keeper={logic} />
         </div>
         <div className="login-view__icp">{ICP_FILING}</div>
       </div>
