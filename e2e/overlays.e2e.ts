@@ -1,4 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
+import { simAdScenarios } from '../src/platform/simulator/sim_ad_scenarios.ts';
 import {
   afterSplash,
   answerQuestion,
@@ -94,23 +95,9 @@ async function finishAd(page: Page, kind: 'rewarded' | 'interstitial') {
   await expect(ad).toBeHidden();
 }
 
-const scenarios = [
-  'normal',
-  'nofill',
-  'error',
-  'noverify',
-  'bidwin',
-  'bidloss',
-  'false',
-  'showfalse',
-  'showreject',
-  'unready',
-  'silent',
-] as const;
-
 test.describe('no ad leaves its overlay on screen', () => {
   for (const network of ['tencent', 'csj'] as const) {
-    for (const scenario of scenarios) {
+    for (const scenario of simAdScenarios) {
       test(`${network} ${scenario}: rewarded video and interstitial, then the tabs work`, async ({
         page,
         gameServer,
