@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { atGuide, expect, type GameServer, guide, signedInHome, test } from './fixtures.ts';
 import { contrastBehind, parseCssColour, regionPixels } from './support/pixels.ts';
+import { openTab } from './support/tabs.ts';
 
 /** Phone widths the screens must hold up at, each with a usual height for it. */
 const PHONES = [
@@ -20,14 +21,6 @@ const signedIn = (page: Page, server: GameServer, path?: string) =>
     balances: { gold_money: 128000, lucky_money: 15, commission: 86 },
     ...(path === undefined ? {} : { path }),
   });
-
-async function openTab(page: Page, index: number): Promise<void> {
-  // Tabs ignore taps for a moment after a switch; tap until the tab is the page shown.
-  await expect(async () => {
-    await page.getByTestId(`tab-${index}`).click();
-    await expect(page.getByTestId(`tab-${index}`)).toHaveAttribute('aria-current', 'page', { timeout: 500 });
-  }).toPass();
-}
 
 /** Lines the browser laid the element's text out on. */
 const lineCount = (target: Locator) =>

@@ -13,6 +13,7 @@ import {
   test,
 } from './fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
+import { openTab } from './support/tabs.ts';
 
 /** Changes some fields of one type's offer; the settings take each offer whole. */
 async function setOffer(
@@ -42,21 +43,13 @@ const DETAIL = '/gameapi/user/moneyWithdrawDetail';
 const WITHDRAW = '/gameapi/user/moneyWithdraw?';
 const LOG = '/gameapi/user/withdrawLog';
 
-async function openUserCentre(page: Page): Promise<void> {
-  // Tabs ignore taps for a moment after a switch; tap until the user centre is the page shown.
-  await expect(async () => {
-    await page.getByTestId('tab-2').click();
-    await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-current', 'page', { timeout: 500 });
-  }).toPass();
-}
-
 test.describe('the way in', () => {
   test('the user centre opens withdrawal of each balance, each in its own mode; back returns home', async ({
     page,
     gameServer,
   }) => {
     await signedIn(page, gameServer, { gold_money: 128000, lucky_money: 15, commission: 86 });
-    await openUserCentre(page);
+    await openTab(page, 2);
     const cases = [
       { type: 1, entry: '金币提现', balance: '128000', screen: 'withdraw-mode1-gold' },
       { type: 2, entry: '红包提现', balance: '15', screen: 'withdraw-mode2-lucky' },

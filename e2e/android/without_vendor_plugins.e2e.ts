@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { GameServer } from '../fixtures.ts';
+import { openTab } from '../support/tabs.ts';
 import { expect, guide, loginScreen, test } from './fixtures.ts';
 import type { AndroidDevice } from './harness/android_device.ts';
 
@@ -146,10 +147,7 @@ test('ranking, user centre, withdrawal and settings open without vendor plugins;
   await page.screenshot({ path: 'test-results/android/screens/without-vendors-ranking.png' });
   await sees(page, AD_FAILED);
 
-  await expect(async () => {
-    await page.getByTestId('tab-2').click();
-    await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-current', 'page', { timeout: 500 });
-  }).toPass();
+  await openTab(page, 2);
   await expect(page.getByTestId('user-nickname')).toBeInViewport();
 
   await button(page, '金币提现').click();
