@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { afterSplash, atLogin, debugLines, expect, simCalls, storedValue, test } from './fixtures.ts';
+import { holdRequests } from './support/slow_network.ts';
 
 const SMS = '246810';
 const notice = (page: Page) => page.getByTestId('notice').last();
@@ -95,21 +96,12 @@ test('register without a captcha row when the server asks for none', async ({ pa
   await atLogin(page, gameServer, { is_mobile_register_code: 0 });
   // The page's code arrives late, as on a busy machine: until it is there, the phone sign-in page
   // is still the one on top, so nothing may be typed or judged before the registration page shows.
-  let releaseCode = () => {};
-  const codeHeld = new Promise<void>((resolve) => {
-    releaseCode = resolve;
-  });
-  let asked = false;
-  await page.route('**/static/register_screen-*.js', async (route) => {
-    asked = true;
-    await codeHeld;
-    await route.continue();
-  });
+  const code = await holdRequests(page, '**/static/register_screen-*.js');
   await button(page, '账号密码登录').click();
   await page.getByRole('button', { name: '去注册' }).click();
-  await expect.poll(() => asked).toBe(true);
+  await expect.poll(() => code.count).toBeGreaterThan(0);
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
-  releaseCode();
+  code.release();
   await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
   await expect(field(page, '请确认密码')).toBeVisible();
   await expect(field(page, '请输入验证码')).toHaveCount(0);

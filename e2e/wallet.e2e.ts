@@ -13,6 +13,7 @@ import {
   test,
 } from './fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
+import { holdRequests } from './support/slow_network.ts';
 import { openTab } from './support/tabs.ts';
 
 /** Changes some fields of one type's offer; the settings take each offer whole. */
@@ -197,26 +198,17 @@ test.describe('withdrawing', () => {
   test('a second tap while a withdrawal is on its way sends nothing', async ({ page, gameServer }) => {
     await signedIn(page, gameServer, { gold_money: 100000 }, '/withdraw?type=1');
     await expect(page.getByTestId('withdraw-preset').first()).toBeVisible();
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    let sent = 0;
-    await page.route(`**${WITHDRAW}**`, async (route) => {
-      sent += 1;
-      await held;
-      await route.continue();
-    });
+    const sent = await holdRequests(page, `**${WITHDRAW}**`);
     const button = page.getByTestId('withdraw-submit');
     await button.click();
     await expect(button).toHaveAttribute('aria-busy', 'true');
     await button.click();
     await button.click();
-    release();
+    sent.release();
 
     await expect(notice(page)).toContainText('提现申请已提交');
     await expect(button).toHaveText('立即提现');
-    expect(sent).toBe(1);
+    expect(sent.count).toBe(1);
     await expect(page.getByTestId('withdraw-balance')).toHaveText('当前余额：97000');
   });
 
@@ -408,16 +400,7 @@ test.describe('records', () => {
     await gameServer.addWithdrawals(userId, 1, 30, 1);
     await openRecords(page);
     await expectLoaded(page, 20);
-    let asked = 0;
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(`**${LOG}**page_no=2**`, async (route) => {
-      asked += 1;
-      await held;
-      await route.continue();
-    });
+    const secondPage = await holdRequests(page, `**${LOG}**page_no=2**`);
     const list = page.getByTestId('withdraw-record-list');
     for (let i = 0; i < 3; i += 1) {
       await scrollToEnd(page);
@@ -426,10 +409,10 @@ test.describe('records', () => {
       });
     }
     await scrollToEnd(page);
-    release();
+    secondPage.release();
 
     await expectLoaded(page, 30);
-    expect(asked).toBe(1);
+    expect(secondPage.count).toBe(1);
   });
 
   const row = (id: number, status: number, moneyType: number, createTime = '2024-01-31 08:05:09') => ({
