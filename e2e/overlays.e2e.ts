@@ -3,6 +3,7 @@ import { simAdScenarios } from '../src/platform/simulator/sim_ad_scenarios.ts';
 import {
   afterSplash,
   answerQuestion,
+  atLogin,
   debugLines,
   expect,
   type GameServer,
@@ -198,9 +199,7 @@ test.describe('timed closes close their own layer', () => {
     page,
     gameServer,
   }) => {
-    await gameServer.setSettings({ config: { login_way: [1, 2], is_mobile_register_code: 0 } });
-    await launchApp(page, gameServer, { store: { isShowGuide: true } });
-    await afterSplash(page);
+    await atLogin(page, gameServer, { login_way: [1, 2], is_mobile_register_code: 0 });
     await page.getByRole('button', { name: '账号密码登录', exact: true }).click();
     await page.getByRole('button', { name: '去注册' }).click();
     await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
@@ -232,9 +231,7 @@ test.describe('timed closes close their own layer', () => {
     page,
     gameServer,
   }) => {
-    await gameServer.setSettings({ config: { login_way: [1, 2] } });
-    await launchApp(page, gameServer, { store: { isShowGuide: true } });
-    await afterSplash(page);
+    await atLogin(page, gameServer, { login_way: [1, 2] });
     await expect(page.getByRole('button', { name: '短信验证码登录', exact: true })).toBeVisible();
 
     // Given the configuration asked for by the phone sign-in page held back, and the way withdrawn
@@ -356,11 +353,12 @@ test('the ranking banner is created with the placement that arrives after the pa
 });
 
 test.describe('what an ad failure says', () => {
+  test.beforeEach(async ({ page, gameServer }) => void (await home(page, gameServer)));
+
   test('a reply without a placement gives the fallback text, never the server’s "成功"', async ({
     page,
     gameServer,
   }) => {
-    await home(page, gameServer);
     await gameServer.setSettings({ ad_settings: { ...placements('tencent'), '4': null } });
     await page.getByTestId('tab-1').click();
     await expect(notice(page)).toContainText('警告1');
@@ -371,9 +369,7 @@ test.describe('what an ad failure says', () => {
 
   test('a reply the app cannot read shows Chinese only; the decoder’s words go to the debug log', async ({
     page,
-    gameServer,
   }) => {
-    await home(page, gameServer);
     await page.route('**/gameapi/game_config/getAdSetting**', (route) =>
       route.fulfill({
         json: { code: 1, show: 0, msg: '成功', data: { platform: 5, site_id: 1, position_id: 2 } },
