@@ -3,6 +3,7 @@
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { TENCENT_WON_BID } from '../fixtures.ts';
 import { assertNoFaults, atGuide, bundleDir, expect, guide, test } from './fixtures.ts';
 import { AndroidDevice, optionObjections } from './harness/android_device.ts';
 import { readAndroidPlugins } from './harness/android_sources.ts';
@@ -184,14 +185,6 @@ test.describe('vendor commands against their contracts', () => {
     if (!found) throw new Error(`${plugin}.${name} is not in its contract`);
     return found;
   };
-  const bidding = {
-    isSuccess: true,
-    expectCostPrice: 320,
-    highestLossPrice: 0,
-    winPrice: null,
-    lossReason: null,
-    adnId: null,
-  };
   const cases = [
     ['GroMore', 'initAd', { appId: '5100001', limitPersonalAds: 0 }, undefined],
     ['GroMore', 'initAd', { limitPersonalAds: 0 }, 'option "appId" is missing'],
@@ -203,7 +196,7 @@ test.describe('vendor commands against their contracts', () => {
     ],
     ['GroMore', 'showInterstitialAd', { posId: '1', extra: 1 }, 'option "extra" is not in the contract'],
     ['TencentAd', 'showRewardVideoAd', {}, undefined],
-    ['TencentAd', 'showRewardVideoAd', bidding, undefined],
+    ['TencentAd', 'showRewardVideoAd', TENCENT_WON_BID, undefined],
     [
       'TencentAd',
       'showRewardVideoAd',
