@@ -123,3 +123,27 @@ test.describe('a device that fails the integrity check', () => {
     );
   });
 });
+
+test('a returning start sends its first requests before it asks for the first screen’s code', async ({
+  page,
+  gameServer,
+}) => {
+  // The order in which the page asks: the configuration and splash setting are what the launch screen
+  // waits on, so they leave before the login screen's code (and anything else) is fetched.
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/gameapi/') || pathname.startsWith('/static/')) asked.push(pathname);
+  });
+  await launchApp(page, gameServer, { store: { isShowGuide: true } });
+  await expect(loginScreen(page)).toBeVisible();
+
+  const firstRequest = asked.findIndex((path) => path.startsWith('/gameapi/'));
+  const loginCode = asked.findIndex((path) => /\/login_screen-[\w-]+\.js$/.test(path));
+  expect(firstRequest).toBeGreaterThan(-1);
+  expect(loginCode).toBeGreaterThan(firstRequest);
+  expect(asked.slice(firstRequest, firstRequest + 2).sort()).toEqual([
+    '/gameapi/config/getconfig',
+    '/gameapi/game_config/getKaiping',
+  ]);
+});

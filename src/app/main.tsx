@@ -1,6 +1,7 @@
 import { configure } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import { assertReleaseSafeBaseUrl, gameServerBase } from '../common/config/game_server.ts';
+import { markStartUp } from '../platform/diagnostics.ts';
 import { keyValueStore } from '../platform/kv_store/index.ts';
 import { warmStartUpSimulators } from '../platform/lazy_web.ts';
 import { MyApp, startOnce } from './my_app.tsx';
@@ -18,16 +19,19 @@ async function main(): Promise<void> {
   assertReleaseSafeBaseUrl(gameServerBase(), import.meta.env.MODE === 'release');
   // The launch screen stays up until the start-up chain releases it.
   await keyValueStore.open();
-  // The chain's first requests leave now, with the simulators it talks to loading beside them (web only),
-  // while the first screen's code arrives; that code is in before the first frame, so the page opens at once.
-  warmStartUpSimulators();
+  markStartUp('store-open');
+  // The chain's first requests leave now, before anything else is set going, then the simulators it talks
+  // to load beside them (web only) while the first screen's code arrives; that code is in before the first
+  // frame, so the page opens at once.
   startOnce();
+  warmStartUpSimulators();
   // The first screen is drawn under the launch screen while the native side starts the ad SDK, so its
   // drawing never holds up the chain's replies.
   await Promise.all([firstScreen(RouteConfig.getInitialRoute())?.load(), startUpHandedOver()]);
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
   createRoot(root).render(<MyApp />);
+  markStartUp('first-frame');
 }
 
 void main();

@@ -11,15 +11,17 @@ import { runStartUp } from './start_up.ts';
 let started = false;
 
 /**
- * Installs the routes, the binding and the initial route, then starts the start-up chain; runs once,
- * from the entry point as soon as the store is open (so the chain's first requests leave before the
- * first screen's code has arrived), or else when the root view is first built.
+ * Installs the routes and the binding, starts the start-up chain, then opens the initial route; runs once,
+ * from the entry point as soon as the store is open, or else when the root view is first built. The chain
+ * goes first so its requests leave before the first screen's code is asked for: fetching that code costs
+ * the page tens of milliseconds on a slow phone, and the replies are what the launch screen waits on.
  */
 export function startOnce(): void {
   if (started) return;
   started = true;
   navigator.setRoutes(RouteConfig.getPages());
   AppBinding.dependencies();
+  void runStartUp();
   const initialRoute = RouteConfig.getInitialRoute();
   navigator.offAllNamed(initialRoute);
   backButton.addListener(() => handleBackKey(navigator, () => appExit.minimise()));
@@ -28,7 +30,6 @@ export function startOnce(): void {
     .then(([, request]) => request && openRouteRequest(request))
     .catch((error: unknown) => debugLog('route request failed', error));
   appLinks.addListener((request) => openRouteRequest(request));
-  void runStartUp();
 }
 
 export function MyApp() {

@@ -19,3 +19,17 @@ export function setDiagnosticSink(next: DiagnosticSink): () => void {
     if (sink === next) sink = undefined;
   };
 }
+
+/** The start-up's phases, in the order they happen on a returning start (docs/start_up.md). */
+export type StartUpPhase =
+  'store-open' | 'chain-sent' | 'splash-setting' | 'sdk-started' | 'first-frame' | 'released';
+
+/**
+ * Leaves a `start-up:<phase>` mark on the page's performance timeline, the first time only: the bench and
+ * a profile read the start-up's phases from it. It costs a timestamp and holds nothing else.
+ */
+export function markStartUp(phase: StartUpPhase): void {
+  const name = `start-up:${phase}`;
+  if (typeof performance === 'undefined' || performance.getEntriesByName(name).length > 0) return;
+  performance.mark(name);
+}

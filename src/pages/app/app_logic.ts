@@ -4,6 +4,7 @@ import { debugLog } from '../../common/log.ts';
 import { AdData } from '../../common/models/network/app_ad_res.ts';
 import { openIntegrityWarning, openProtectGuide } from '../../common/widgets/first_start_dialogs.ts';
 import { openLoadingPage } from '../../common/widgets/loading_page.tsx';
+import { markStartUp } from '../../platform/diagnostics.ts';
 import type { OpenedStore } from '../../platform/kv_store/index.ts';
 import { type AppServices, defaultAppServices } from './app_services.ts';
 import { AppState } from './app_state.ts';
@@ -88,7 +89,10 @@ export class AppLogic {
   }
 
   private async startAdSdk(gate: Promise<boolean> | undefined): Promise<boolean> {
-    const res = await this.services.api.getKaipingAd();
+    const reply = this.services.api.getKaipingAd();
+    markStartUp('chain-sent');
+    const res = await reply;
+    markStartUp('splash-setting');
     this.state.kaipingAd = res.data ?? AdData.initialKaiping();
     if (gate && !(await gate)) return false;
     if (!this.isGuideAccepted) {
@@ -106,6 +110,7 @@ export class AppLogic {
       const starting = this.services.groMore.initAd({ appId: ad.site_id, limitPersonalAds: 0 });
       this.state.markAdSdkStartDecided();
       const { value } = await starting;
+      markStartUp('sdk-started');
       debugLog(`csj,广告SDK 初始化${value ? '成功' : '失败'}`);
       return value;
     }
@@ -118,6 +123,7 @@ export class AppLogic {
     });
     this.state.markAdSdkStartDecided();
     const { value } = await starting;
+    markStartUp('sdk-started');
     debugLog(`tencent,广告SDK 初始化${value ? '成功' : '失败'}`);
     return value;
   }

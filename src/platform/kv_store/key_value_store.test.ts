@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { Preferences } from '@capacitor/preferences';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { deferred } from '../../deferred.test_support.ts';
 import { SecureTokenStoreWeb } from '../secure_token_store/web';
 import { createKeyValueStore } from './key_value_store';
 
@@ -98,6 +99,29 @@ describe('key-value store', () => {
     await expect(write).rejects.toThrow('keystore unavailable');
     expect(store.read('token')).toBe('t-2');
     expect(await Preferences.get({ key: 'token' })).toEqual({ value: null });
+  });
+
+  it('reads the keystore beside the preferences, not after them', async () => {
+    // Given a phone whose Preferences answer only when told to, and a keystore that holds a token
+    const keys = deferred<{ keys: string[] }>();
+    const preferences = { ...Preferences, keys: () => keys.promise };
+    const secure = new SecureTokenStoreWeb();
+    await secure.set({ key: 'token', value: '"t-3"' });
+    let tokenAsked = false;
+    const get = secure.get.bind(secure);
+    secure.get = (options) => {
+      tokenAsked = true;
+      return get(options);
+    };
+
+    // When the store opens
+    const opening = createKeyValueStore({ preferences, secure }).open();
+    await Promise.resolve();
+
+    // Then the token is asked for while the preferences' keys are still on their way
+    expect(tokenAsked).toBe(true);
+    keys.resolve({ keys: [] });
+    expect((await opening).read('token')).toBe('t-3');
   });
 
   it('does not load the secure store’s web entries as its own keys', async () => {

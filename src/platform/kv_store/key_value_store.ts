@@ -33,11 +33,20 @@ export function createKeyValueStore({ preferences, secure }: KeyValueStoreDeps):
     }
   }
 
-  async function load(): Promise<OpenedStore> {
+  async function readPreferences(): Promise<[string, string | null][]> {
     const { keys } = await preferences.keys();
     const own = keys.filter((key) => !key.startsWith(secureWebKeyPrefix) && secureFor(key) === null);
-    const entries = await Promise.all(own.map(readPreference));
-    if (secure !== null) entries.push([tokenKey, await readToken(secure)]);
+    return Promise.all(own.map(readPreference));
+  }
+
+  async function load(): Promise<OpenedStore> {
+    // The keystore's read runs beside the preferences' two round trips, not after them: on the phone each
+    // is a trip over the bridge, and the start waits for the slowest.
+    const [entries, token] = await Promise.all([
+      readPreferences(),
+      secure === null ? null : readToken(secure),
+    ]);
+    if (secure !== null) entries.push([tokenKey, token]);
 
     // Encoded text is cached so every read hands out a fresh value the caller cannot alias.
     const cache = new Map<string, string>();

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
+import { markStartUp } from '../diagnostics.ts';
 import type { LaunchScreenPlugin } from './definitions';
 import { removeLaunchLayer } from './launch_layer.ts';
 import { hideWebLaunchScreen } from './web';
@@ -30,6 +31,7 @@ export const launchScreen: LaunchScreenPlugin = {
   release(): void {
     if (released) return;
     released = true;
+    markStartUp('released');
     markReleased();
     hide().then(markGone, markGone);
   },
