@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { afterSplash, expect, launchApp, test } from './fixtures.ts';
+import { expect, type GameServer, signedInHome, test } from './fixtures.ts';
+import { holdRequests } from './support/slow_network.ts';
+import { openTab } from './support/tabs.ts';
 
 test.use({ viewport: { width: 360, height: 780 } });
 
@@ -21,11 +23,10 @@ const cases: Case[] = [
   { screen: 'help', chunk: 'help_view', entry: '帮助中心', opened: 'help-view' },
 ];
 
-async function userCentre(page: Page): Promise<void> {
-  await expect(async () => {
-    await page.getByTestId('tab-2').click();
-    await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-current', 'page', { timeout: 500 });
-  }).toPass();
+/** A signed-in user in the user centre, nothing on the screen to cover its entries. */
+async function inUserCentre(page: Page, server: GameServer, nickname: string): Promise<void> {
+  await signedInHome(page, server, { nickname });
+  await openTab(page, 2);
 }
 
 for (const { screen, chunk, entry, opened } of cases) {
@@ -33,21 +34,13 @@ for (const { screen, chunk, entry, opened } of cases) {
     page,
     gameServer,
   }) => {
-    await gameServer.setSettings({ notice: { name: '', content: '' } });
-    const { token } = await gameServer.createSession({ nickname: '断网用户' });
     const pattern = `**/static/${chunk}-*.js`;
     let blocked = 0;
     await page.route(pattern, (route) => {
       blocked += 1;
       return route.abort('internetdisconnected');
     });
-    await launchApp(page, gameServer, {
-      store: { isShowGuide: true, token },
-      sim: { 'ads.scenario': 'false' },
-    });
-    await expect(page.getByTestId('home-view')).toBeVisible();
-    await afterSplash(page);
-    await userCentre(page);
+    await inUserCentre(page, gameServer, '断网用户');
 
     // Given the screen's code cannot be fetched, when the user taps its entry, then the app says so.
     await page.getByRole('button', { name: entry, exact: true }).click();
@@ -75,27 +68,14 @@ test('two taps on an entry while its page code is on its way open the page once'
   page,
   gameServer,
 }) => {
-  await gameServer.setSettings({ notice: { name: '', content: '' } });
-  const { token } = await gameServer.createSession({ nickname: '慢网用户' });
   // The settings code is held until both taps have been made, as on a slow network.
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/static/setting_screen-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
-  await launchApp(page, gameServer, {
-    store: { isShowGuide: true, token },
-    sim: { 'ads.scenario': 'false' },
-  });
-  await expect(page.getByTestId('home-view')).toBeVisible();
-  await afterSplash(page);
-  await userCentre(page);
+  const code = await holdRequests(page, '**/static/setting_screen-*.js');
+  await inUserCentre(page, gameServer, '慢网用户');
 
   const entry = page.getByRole('button', { name: '设置', exact: true });
   await entry.click();
   await entry.click();
-  release();
+  code.release();
   await expect(page.getByTestId('setting-view')).toBeVisible();
   await expect(page.getByTestId('setting-view')).toHaveCount(1);
   // One page to go back from: home is on screen again after one back.
