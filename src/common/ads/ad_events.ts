@@ -35,8 +35,6 @@ export class AdEvents {
   routed = false;
   /** Playing an ad and routing Tencent's events: code that only a tap needs. */
   readonly playing = new LazyCode(() => import('./ad_playing.ts'));
-  /** Tencent events that came before that code: they are routed in order once it is here. */
-  #tencentBacklog: Promise<void> | undefined;
 
   /** Subscribes to the ad bridges' events, once; a bridge the build lacks has none to send. */
   async listen(deps: AdEventDeps): Promise<void> {
@@ -63,24 +61,19 @@ export class AdEvents {
 
   #routeTencent(event: TencentEvent, deps: TencentRoutingDeps): void {
     const playing = this.playing.loaded;
-    if (playing && !this.#tencentBacklog) {
+    if (playing) {
       playing.routeTencentEvent(event, deps);
       return;
     }
-    const backlog = (this.#tencentBacklog ?? Promise.resolve())
-      .then(() => this.playing.load())
-      .then(
-        (code) => code.routeTencentEvent(event, deps),
-        (error: unknown) => {
-          // Without the routing no event can close the ad's overlay: the ad is over.
-          debugLog('tencent event lost: its code could not load', error);
-          deps.plays.oldest('tencent', event.adType)?.end();
-        },
-      );
-    this.#tencentBacklog = backlog;
-    void backlog.then(() => {
-      if (this.#tencentBacklog === backlog) this.#tencentBacklog = undefined;
-    });
+    // Events that come before the code are routed in the order they came, once it is here.
+    this.playing.load().then(
+      (code) => code.routeTencentEvent(event, deps),
+      (error: unknown) => {
+        // Without the routing no event can close the ad's overlay: the ad is over.
+        debugLog('tencent event lost: its code could not load', error);
+        deps.plays.oldest('tencent', event.adType)?.end();
+      },
+    );
   }
 }
 

@@ -1,6 +1,6 @@
 import { reportDiagnostic } from '../../platform/diagnostics.ts';
-import type { AppNavigator } from './navigator.ts';
 import { LOAD_FAILED_TEXT, LOAD_FAILED_TITLE } from './load_failed.ts';
+import type { AppNavigator } from './navigator.ts';
 
 /** Code that is fetched at its first use (or warmed once the first screen is up), then kept. */
 export class LazyCode<M> {
