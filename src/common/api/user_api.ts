@@ -1,12 +1,12 @@
 import { z } from 'zod/mini';
 import { LazyCode } from '../../kit/index.ts';
-import { BindDistributionRes, BindMobileRes } from '../models/network/bind_res.ts';
-import { CaptchaRes } from '../models/network/captcha_res.ts';
+import type { BindDistributionRes, BindMobileRes } from '../models/network/bind_res.ts';
+import type { CaptchaRes } from '../models/network/captcha_res.ts';
 import type { MoneyWithdraw } from '../models/network/money_withdraw.ts';
 import { UserCenterRes } from '../models/network/user_center_res.ts';
 import { UserRanpingRes } from '../models/network/user_ranping_res.ts';
 import type { WithdrawLogRes } from '../models/network/withdraw_log_res.ts';
-import { callEndpoint, type EndpointTable, get, noFields, post } from './endpoints.ts';
+import { callEndpoint, type EndpointTable, get, noFields } from './endpoints.ts';
 
 // Only the first page is ever shown.
 const RANK_PAGE = { page_no: 1, page_size: 30 } as const;
@@ -22,25 +22,6 @@ export const userEndpoints = {
     UserRanpingRes,
     { signedIn: true, check: [RANK_PAGE] },
   ),
-  getMobileCaptcha: post('/gameapi/user/bindMobileCaptcha', z.object({ mobile: z.string() }), CaptchaRes, {
-    signedIn: true,
-  }),
-  bindMobile: post(
-    '/gameapi/user/bindMobile',
-    z.object({ mobile: z.string(), code: z.string() }),
-    BindMobileRes,
-    {
-      signedIn: true,
-    },
-  ),
-  bindDistributionCode: post(
-    '/gameapi/distribution/code',
-    z.object({ code: z.string() }),
-    BindDistributionRes,
-    {
-      signedIn: true,
-    },
-  ),
 } as const satisfies EndpointTable;
 
 /** The signed-in user's profile and balances. */
@@ -52,36 +33,36 @@ function getCommissionRankList(): Promise<UserRanpingRes> {
   return callEndpoint(userEndpoints.getCommissionRankList, RANK_PAGE);
 }
 
+// The calls that only the pages behind the home screen make come with their code, not with home's.
+const pagesCode = new LazyCode(() => import('./user_pages_api.ts'));
+
 /** The captcha for binding a phone number to the signed-in account. */
-function getMobileCaptcha(mobile: string): Promise<CaptchaRes> {
-  return callEndpoint(userEndpoints.getMobileCaptcha, { mobile });
+async function getMobileCaptcha(mobile: string): Promise<CaptchaRes> {
+  return (await pagesCode.load()).getMobileCaptcha(mobile);
 }
 
-function bindMobile(code: string, mobile: string): Promise<BindMobileRes> {
-  return callEndpoint(userEndpoints.bindMobile, { mobile, code });
+async function bindMobile(code: string, mobile: string): Promise<BindMobileRes> {
+  return (await pagesCode.load()).bindMobile(code, mobile);
 }
 
 /** `code` is the invitation code of the user who invited this one. */
-function bindDistributionCode(code: string): Promise<BindDistributionRes> {
-  return callEndpoint(userEndpoints.bindDistributionCode, { code });
+async function bindDistributionCode(code: string): Promise<BindDistributionRes> {
+  return (await pagesCode.load()).bindDistributionCode(code);
 }
-
-// The withdrawal page's calls come with its code, not with the home screen's.
-const withdrawCode = new LazyCode(() => import('./user_withdraw_api.ts'));
 
 /** The withdrawal offer for a balance type: 1 gold coins, 2 red-packet money, 3 commission. */
 async function getMoneyWithdrawDetail(type: number): Promise<MoneyWithdraw> {
-  return (await withdrawCode.load()).getMoneyWithdrawDetail(type);
+  return (await pagesCode.load()).getMoneyWithdrawDetail(type);
 }
 
 /** `money` is sent as a floating-point number, a whole amount too (3.0); the server reads it so. */
 async function moneyWithdraw(type: number, money: number): Promise<MoneyWithdraw> {
-  return (await withdrawCode.load()).moneyWithdraw(type, money);
+  return (await pagesCode.load()).moneyWithdraw(type, money);
 }
 
 /** One page of the withdrawals of a balance type, pages counted from 1. */
 async function getWithdrawLog(type: number, pageNo: number): Promise<WithdrawLogRes> {
-  return (await withdrawCode.load()).getWithdrawLog(type, pageNo);
+  return (await pagesCode.load()).getWithdrawLog(type, pageNo);
 }
 
 export const UserApi = {
