@@ -1,6 +1,7 @@
 // Measures the app against a bare React floor page in one run; prints a table and writes
 // bench/results/latest.json. Exits 0 whatever the verdicts, non-zero when it cannot measure.
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { countRounds } from './harness/api_rounds.mjs';
@@ -9,6 +10,7 @@ import { ensureBuilds } from './harness/builds.mjs';
 import { FIRST_SCREEN } from './harness/first_screen.mjs';
 import { startGameServers } from './harness/game_servers.mjs';
 import { probeHome, signedInStore } from './harness/home.mjs';
+import { startLoad } from './harness/load.mjs';
 import { floorLaunchPath, NATIVE_STEPS, NATIVE_USABLE_MS } from './harness/native_steps.mjs';
 import { absoluteRow, formatTable, notMeasurableRow, ratioRow, spreadText } from './harness/report.mjs';
 import { median, summary } from './harness/stats.mjs';
@@ -26,16 +28,19 @@ import { FRAME_BUDGET_MS, measureTabSwipe } from './measure/tab_swipe.mjs';
 import { measureAppRecords, measureFloorList, RECORDS } from './measure/withdraw_records.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const RUNS = 7;
-const JS_LIMIT = 1.0;
-const OWN_TIME_LIMIT = 1.15;
+const RUNS = 9;
+// What a phone loads before its first screen (the release bundle), against the floor's.
+const JS_LIMIT = { login: 0.8, home: 0.85 };
+const OWN_TIME_LIMIT = 1.0;
 const HOME_BEHIND_LOGIN_MS = 100;
 const HEAP_LIMIT = 1.5;
-const QUESTION_RUNS = 5;
-const WATCHDOG_MS = 480_000;
+const QUESTION_RUNS = 9;
+const WATCHDOG_MS = 720_000;
+const PHASES = ['store-open', 'chain-sent', 'splash-setting', 'sdk-started', 'first-frame', 'released'];
 
 const progress = (text) => console.error(`bench: ${text}`);
-let servers_app = '';
+// `--under-load`: the same run with every core but two kept busy; its report goes to under_load.json.
+const underLoad = process.argv.includes('--under-load');
 
 const firstScreenOnly = ({ screen, lifted }) => ({ screen, lifted });
 
@@ -58,16 +63,18 @@ async function initialJs(browser, t) {
   const home = await measureInitialJs(browser, { ...t.home, marks: firstScreenOnly(t.home.marks) });
   const floor = await measureInitialJs(browser, t.floor);
   const rows = [
-    ratioRow('Initial JS to first screen, login (gzip)', {
+    // The web build carries the simulators and the plugins' browser sides: what a phone loads is the
+    // release bundle's row below.
+    ratioRow('Initial JS to first screen, login (gzip, web build with simulators)', {
       app: login.gzip,
       floor: floor.gzip,
-      limit: JS_LIMIT,
+      limit: null,
       unit: 'bytes',
     }),
-    ratioRow('Initial JS to first screen, home (gzip)', {
+    ratioRow('Initial JS to first screen, home (gzip, web build with simulators)', {
       app: home.gzip,
       floor: floor.gzip,
-      limit: JS_LIMIT,
+      limit: null,
       unit: 'bytes',
     }),
   ];
@@ -75,6 +82,25 @@ async function initialJs(browser, t) {
 }
 
 const markOf = (name) => (run) => run.marks[name];
+
+/** The start-up's phase marks, median ms since navigation start over the runs (informational). */
+function phasesRow(label, runs) {
+  const medians = Object.fromEntries(
+    PHASES.map((phase) => [
+      phase,
+      median(runs.map((run) => run.phases?.[phase]).filter((value) => value !== undefined)),
+    ]),
+  );
+  const text = PHASES.filter((phase) => Number.isFinite(medians[phase]))
+    .map((phase) => `${phase} ${Math.round(medians[phase])}`)
+    .join(' · ');
+  return absoluteRow(`${label}: phases (median ms)`, {
+    app: text || 'no marks',
+    budget: '—',
+    pass: null,
+    values: medians,
+  });
+}
 
 async function launch(browser, t) {
   progress(`launch, ${RUNS} runs each after a warm-up`);
@@ -111,6 +137,7 @@ async function launch(browser, t) {
       ),
     );
   }
+  for (const kind of ['login', 'home']) rows.push(phasesRow(`Launch, ${kind}`, runs[kind]));
   const behind = stat('home', 'usable').median - stat('login', 'usable').median;
   rows.push(
     absoluteRow('Launch: home usable behind login', {
@@ -143,16 +170,21 @@ async function launch(browser, t) {
 
 // The same figures for the bundle that ships, on Capacitor's Android bridge (the harness of the
 // Android journeys), beside the web rows.
-async function releaseBundle(floorGzip, launchResult) {
+async function releaseBundle(floorGzip, servers) {
   progress(`release bundle on the Android bridge, ${RELEASE_RUNS} runs each after a warm-up`);
-  const { initialJs: js, launch: runs } = measureReleaseBundle(root, servers_app);
+  const { initialJs: js, launch: runs } = await measureReleaseBundle(root, servers.app, servers.floor);
+  // The floor's launch, run between the bundle's own runs in the same browser.
+  const floorStat = (mark, minus = 0) => summary(runs.floor.map((marks) => marks[mark] - minus));
+  const floorLifted = floorStat('lifted');
+  const floorUsable = floorStat('usable');
+  const floorOwn = floorStat('usable', NATIVE_USABLE_MS);
   const rows = [];
   for (const kind of ['login', 'home']) {
     rows.push(
       ratioRow(`Release bundle (Android bridge): initial JS, ${kind} (gzip)`, {
         app: js[kind].gzip,
         floor: floorGzip,
-        limit: JS_LIMIT,
+        limit: JS_LIMIT[kind],
         unit: 'bytes',
       }),
     );
@@ -168,23 +200,17 @@ async function releaseBundle(floorGzip, launchResult) {
         spread: spreadText({ app, floor }),
       });
     rows.push(
-      row(
-        `Release bundle (Android bridge): launch, ${kind}: lifted`,
-        stat('lifted'),
-        launchResult.floorLifted,
-        null,
-      ),
-      row(
-        `Release bundle (Android bridge): launch, ${kind}: usable`,
-        stat('usable'),
-        launchResult.floorUsable,
-        null,
-      ),
+      row(`Release bundle (Android bridge): launch, ${kind}: lifted`, stat('lifted'), floorLifted, null),
+      row(`Release bundle (Android bridge): launch, ${kind}: usable`, stat('usable'), floorUsable, null),
       row(
         `Release bundle (Android bridge): launch, ${kind}: own time (usable − ${NATIVE_USABLE_MS} ms native)`,
         stat('usable', NATIVE_USABLE_MS),
-        launchResult.floorOwn,
+        floorOwn,
         OWN_TIME_LIMIT,
+      ),
+      phasesRow(
+        `Release bundle (Android bridge): launch, ${kind}`,
+        runs[kind].map((phases) => ({ phases: phases.phases })),
       ),
     );
   }
@@ -337,6 +363,20 @@ async function homeScreen(browser, servers, floorLaunchMs) {
         spread: spreadText({ app: summary(runs.map((run) => run.ms)) }),
       }),
     );
+    // Home asks for its data once the launch screen is released: the question should be drawn within
+    // one round trip of its own request after the launch screen has gone.
+    const after = summary(runs.map((run) => run.ms - run.lifted));
+    const trips = runs.map((run) => run.roundTripMs).filter((value) => value !== null);
+    const roundTrip = median(trips);
+    rows.push(
+      absoluteRow(`First question: drawn after the launch screen went (median of ${QUESTION_RUNS})`, {
+        app: `${Math.round(after.median)} ms`,
+        budget: trips.length > 0 ? `≤ ${Math.round(roundTrip)} ms (one round trip)` : 'no round trip seen',
+        pass: trips.length > 0 && after.median <= roundTrip,
+        spread: spreadText({ app: after }),
+        values: { after, roundTrip: summary(trips) },
+      }),
+    );
   }
   return { rows, data };
 }
@@ -352,8 +392,12 @@ async function quietNotice(origin) {
 
 async function main() {
   const started = Date.now();
+  const loadBefore = loadavg()
+    .map((value) => value.toFixed(2))
+    .join(' ');
   let servers;
   let browser;
+  let load;
   const watchdog = setTimeout(() => {
     console.error(`bench: gave up after ${WATCHDOG_MS / 1000} s`);
     void servers?.stop().finally(() => process.exit(1));
@@ -365,11 +409,14 @@ async function main() {
     const t = targets(servers);
     // No server notice: it would cover the home screen of every run.
     await quietNotice(servers.app);
+    if (underLoad) {
+      load = startLoad();
+      progress(`under load: ${load.count} spinning threads`);
+    }
 
     const js = await initialJs(browser, t);
     const launchResult = await launch(browser, t);
-    servers_app = servers.app;
-    const release = await releaseBundle(js.data.floor.gzip, launchResult);
+    const release = await releaseBundle(js.data.floor.gzip, servers);
     const home = await homeScreen(browser, servers, launchResult.floorMs);
     const ranking = await rankingHeap(browser, servers);
     const recordsResult = await records(browser, servers);
@@ -389,7 +436,8 @@ async function main() {
       `\n${CPU_SLOWDOWN}x CPU slowdown and ${API_DELAY_MS} ms per API call for launch and first question; ` +
         `native steps ${NATIVE_STEPS.sdk} ms SDK start, ${NATIVE_STEPS.load} ms splash load, ` +
         `${NATIVE_STEPS.splash} ms splash shown; ` +
-        `Chromium ${browser.version()}; ${Math.round((Date.now() - started) / 1000)} s.`,
+        `Chromium ${browser.version()}; ${Math.round((Date.now() - started) / 1000)} s` +
+        `${load ? `; under load (${load.count} spinning threads)` : ''}; load average before the run ${loadBefore}.`,
     );
 
     const results = join(root, 'bench', 'results');
@@ -401,7 +449,11 @@ async function main() {
         cpuSlowdown: CPU_SLOWDOWN,
         apiDelayMs: API_DELAY_MS,
         runs: RUNS,
+        releaseRuns: RELEASE_RUNS,
+        questionRuns: QUESTION_RUNS,
         nativeSteps: NATIVE_STEPS,
+        underLoad: load ? { spinningThreads: load.count } : false,
+        loadAverageBefore: loadBefore,
       },
       rows,
       initialJs: js.data,
@@ -411,13 +463,15 @@ async function main() {
       ranking: ranking.data,
       records: recordsResult.data,
     };
-    writeFileSync(join(results, 'latest.json'), `${JSON.stringify(report, null, 2)}\n`);
+    const file = underLoad ? 'under_load.json' : 'latest.json';
+    writeFileSync(join(results, file), `${JSON.stringify(report, null, 2)}\n`);
     return 0;
   } catch (error) {
     console.error(`bench: could not run: ${error instanceof Error ? error.message : String(error)}`);
     return 1;
   } finally {
     clearTimeout(watchdog);
+    await load?.stop();
     await browser?.close();
     await servers?.stop();
   }

@@ -9,3 +9,4 @@ export function watchScreen(
 ): Promise<() => Promise<Screen | null>>;
 export function apiCalls(page: Page): Promise<{ url: string; startTime: number; responseEnd: number }[]>;
 export const FIRST_SCREEN: Record<'login' | 'home' | 'floor', Record<'screen' | 'lifted' | 'usable', Mark>>;
+export function startUpMarks(page: Page): Promise<Record<string, number>>;

@@ -125,3 +125,15 @@ export const FIRST_SCREEN = {
     usable: { usable: 'button' },
   },
 };
+
+/** The app's start-up phase marks (`start-up:<phase>`), in ms since navigation start; none on the floor. */
+export function startUpMarks(page) {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      performance
+        .getEntriesByType('mark')
+        .filter((mark) => mark.name.startsWith('start-up:'))
+        .map((mark) => [mark.name.slice('start-up:'.length), mark.startTime]),
+    ),
+  );
+}

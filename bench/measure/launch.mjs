@@ -1,6 +1,6 @@
 // Navigation start to first screen under a slow CPU and slow API, with the API calls made before it.
 import { openPage } from '../harness/browser.mjs';
-import { apiCalls, watchScreen } from '../harness/first_screen.mjs';
+import { apiCalls, startUpMarks, watchScreen } from '../harness/first_screen.mjs';
 
 const timeoutMs = 20_000;
 // Replies still under way at the first screen land in the timeline a little later.
@@ -19,7 +19,12 @@ export async function measureLaunch(browser, { origin, path, store, marks }) {
     const screen = await waitScreen();
     if (!screen) throw new Error(`no first screen at ${origin}${path} within ${timeoutMs} ms`);
     await page.waitForTimeout(settleMs);
-    return { ms: screen.doneAt, marks: screen.marks, calls: await apiCalls(page) };
+    return {
+      ms: screen.doneAt,
+      marks: screen.marks,
+      phases: await startUpMarks(page),
+      calls: await apiCalls(page),
+    };
   } finally {
     await context.close();
   }

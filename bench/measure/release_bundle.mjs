@@ -1,10 +1,10 @@
 // Builds the release bundle as `npm run android:release` does when it is older than its sources, then
 // measures it on the Android bridge harness (release_bundle.ts, run with tsx).
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const RELEASE_RUNS = 5;
+export const RELEASE_RUNS = 9;
 // Any https address: the harness reads it from the bundle and plays it with the dev server.
 const GAME_SERVER = 'https://game.rewardquiz.test';
 
@@ -36,14 +36,25 @@ function ensureReleaseBundle(root) {
   return out;
 }
 
-/** { initialJs: { login, home }, launch: { login: marks[], home: marks[] } } of the release bundle. */
-export function measureReleaseBundle(root, origin) {
+/**
+ * { initialJs: { login, home }, launch: { login: marks[], home: marks[], floor: marks[] } } of the release
+ * bundle, with the floor page's launch runs taken between its own.
+ */
+export async function measureReleaseBundle(root, origin, floorOrigin) {
   const bundle = ensureReleaseBundle(root);
-  const result = spawnSync(
+  // Run beside this process's event loop, not blocking it: its idle connections to the game servers
+  // must still be closed in time, or the next request reuses a socket the server has dropped.
+  const child = spawn(
     'npx',
-    ['tsx', join('bench', 'measure', 'release_bundle.ts'), bundle, origin, String(RELEASE_RUNS)],
-    { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'], maxBuffer: 16 * 1024 * 1024 },
+    ['tsx', join('bench', 'measure', 'release_bundle.ts'), bundle, origin, floorOrigin, String(RELEASE_RUNS)],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
-  if (result.status !== 0) throw new Error('the release-bundle measurement failed (see above)');
-  return JSON.parse(result.stdout.trim().split('\n').at(-1) ?? '{}');
+  let stdout = '';
+  child.stdout.setEncoding('utf8');
+  child.stdout.on('data', (chunk) => {
+    stdout += chunk;
+  });
+  const status = await new Promise((resolve) => child.on('close', resolve));
+  if (status !== 0) throw new Error('the release-bundle measurement failed (see above)');
+  return JSON.parse(stdout.trim().split('\n').at(-1) ?? '{}');
 }

@@ -1,23 +1,25 @@
 // The release bundle on the Android bridge harness (e2e/android/harness/): initial JavaScript and launch
 // marks of a returning start (login, then home with a token in the Keystore), under the same 4x CPU
 // slowdown and API delay as the web rows, with the vendor plugins' native steps taking the same time as
-// the simulators'. Run by bench/run.mjs with tsx; prints one JSON object.
-//   tsx bench/measure/release_bundle.ts <bundle dir> <dev server origin> <runs>
+// the simulators'. The floor page's launch runs interleaved with them, in the same browser, so the rows
+// compare runs taken side by side. Run by bench/run.mjs with tsx; prints one JSON object.
+//   tsx bench/measure/release_bundle.ts <bundle dir> <dev server origin> <floor origin> <runs>
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Response } from '@playwright/test';
 import { AndroidDevice } from '../../e2e/android/harness/android_device.ts';
 import { API_DELAY_MS, launchBrowser, openPage } from '../harness/browser.mjs';
-import { FIRST_SCREEN, watchScreen } from '../harness/first_screen.mjs';
-import { NATIVE_STEPS } from '../harness/native_steps.mjs';
+import { FIRST_SCREEN, startUpMarks, watchScreen } from '../harness/first_screen.mjs';
+import { floorLaunchPath, NATIVE_STEPS } from '../harness/native_steps.mjs';
+import { measureLaunch } from './launch.mjs';
 
-const [bundleDir = '', origin = '', runsText = '5'] = process.argv.slice(2);
+const [bundleDir = '', origin = '', floorOrigin = '', runsText = '9'] = process.argv.slice(2);
 const runs = Number(runsText);
 const repoRoot = join(import.meta.dirname, '../..');
 const timeoutMs = 25_000;
 
 type Kind = 'login' | 'home';
-type Marks = { screen?: number; lifted?: number; usable?: number };
+type Marks = { screen?: number; lifted?: number; usable?: number; phases?: Record<string, number> };
 
 async function session(): Promise<string> {
   const reply = await fetch(`${origin}/__dev/session`, {
@@ -74,7 +76,8 @@ async function start(browser: Browser, kind: Kind) {
       throw new Error(`the native splash of ${kind} never closed`);
     if (phone.faults.length > 0)
       throw new Error(`the Android side refused calls:\n${phone.faults.join('\n')}`);
-    return { marks: { ...screen.marks, usable: Math.max(screen.marks.usable ?? 0, splashGoneAt) } };
+    const phases = await startUpMarks(page);
+    return { marks: { ...screen.marks, usable: Math.max(screen.marks.usable ?? 0, splashGoneAt), phases } };
   } finally {
     await context.close();
   }
@@ -121,10 +124,19 @@ async function initialJs(browser: Browser, kind: Kind) {
 const browser = await launchBrowser();
 try {
   const js = { login: await initialJs(browser, 'login'), home: await initialJs(browser, 'home') };
-  const launches: Record<Kind, Marks[]> = { login: [], home: [] };
+  const floor = {
+    origin: floorOrigin,
+    path: floorLaunchPath(),
+    store: {},
+    marks: FIRST_SCREEN.floor,
+  };
+  const launches: Record<Kind | 'floor', Marks[]> = { login: [], home: [], floor: [] };
   for (const kind of ['login', 'home'] as const) await start(browser, kind);
+  await measureLaunch(browser, floor);
+  // Interleaved with the floor's, so a drift of the machine's speed touches all alike.
   for (let i = 0; i < runs; i += 1) {
     for (const kind of ['login', 'home'] as const) launches[kind].push((await start(browser, kind)).marks);
+    launches.floor.push((await measureLaunch(browser, floor)).marks);
   }
   console.log(JSON.stringify({ initialJs: js, launch: launches }));
 } finally {
