@@ -9,6 +9,7 @@ import {
   test,
 } from './fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
+import { openTab } from './support/tabs.ts';
 
 test('the guide, its agreement and the login screen pass the accessibility audit', async ({
   page,
@@ -54,11 +55,7 @@ test('the quiz, its result dialog, the ranking and the user centre pass the acce
   await expect(rows).toBeFocused();
   await expect(rows).toHaveAccessibleName('排行榜列表');
 
-  // Tabs ignore taps for a moment after a switch; tap until the user centre is the page shown.
-  await expect(async () => {
-    await page.getByTestId('tab-2').click();
-    await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-current', 'page', { timeout: 500 });
-  }).toPass();
+  await openTab(page, 2);
   await expect(page.getByTestId('user-nickname')).toBeInViewport();
   await expectAccessible(page, 'the user centre');
 });

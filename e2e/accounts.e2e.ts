@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { afterSplash, atLogin, debugLines, expect, simCalls, storedValue, test } from './fixtures.ts';
+import { holdRequests } from './support/slow_network.ts';
 
 const SMS = '246810';
 const notice = (page: Page) => page.getByTestId('notice').last();
@@ -95,21 +96,12 @@ test('register without a captcha row when the server asks for none', async ({ pa
   await atLogin(page, gameServer, { is_mobile_register_code: 0 });
   // The page's code arrives late, as on a busy machine: until it is there, the phone sign-in page
   // is still the one on top, so nothing may be typed or judged before the registration page shows.
-  let releaseCode = () => {};
-  const codeHeld = new Promise<void>((resolve) => {
-    releaseCode = resolve;
-  });
-  let asked = false;
-  await page.route('**/static/register_screen-*.js', async (route) => {
-    asked = true;
-    await codeHeld;
-    await route.continue();
-  });
+  const code = await holdRequests(page, '**/static/register_screen-*.js');
   await button(page, '账号密码登录').click();
   await page.getByRole('button', { name: '去注册' }).click();
-  await expect.poll(() => asked).toBe(true);
+  await expect.poll(() => code.count).toBeGreaterThan(0);
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
-  releaseCode();
+  code.release();
   await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
   await expect(field(page, '请确认密码')).toBeVisible();
   await expect(field(page, '请输入验证码')).toHaveCount(0);
@@ -121,51 +113,72 @@ test('register without a captcha row when the server asks for none', async ({ pa
   await expect(notice(page)).toContainText('注册成功');
 });
 
-test('sign in by captcha: a wrong number starts no countdown; the countdown runs from 60', async ({
-  page,
-  gameServer,
-}) => {
-  await atLogin(page, gameServer);
-  // An account to sign in to.
-  await gameServer.createSession({ mobile: '13612345678' });
-  await button(page, '短信验证码登录').click();
-  await expect(field(page, '请输入验证码')).toBeVisible();
-  await phoneField(page).fill('1361234567');
-  await page.getByTestId('count-down-btn').filter({ visible: true }).click();
-  await sees(page, '请输入正确手机号');
-  await expect(page.getByTestId('count-down-btn').filter({ visible: true })).toHaveText('获取验证码');
+test.describe('at the login page with every way', () => {
+  test.beforeEach(async ({ page, gameServer }) => atLogin(page, gameServer));
 
-  await phoneField(page).fill('13612345678');
-  await page.getByTestId('count-down-btn').filter({ visible: true }).click();
-  await expect(page.getByTestId('count-down-btn').filter({ visible: true })).toHaveText('60');
-  await expect(page.getByTestId('count-down-btn').filter({ visible: true })).toHaveText('59', {
-    timeout: 2500,
+  test('sign in by captcha: a wrong number starts no countdown; the countdown runs from 60', async ({
+    page,
+    gameServer,
+  }) => {
+    // An account to sign in to.
+    await gameServer.createSession({ mobile: '13612345678' });
+    await button(page, '短信验证码登录').click();
+    await expect(field(page, '请输入验证码')).toBeVisible();
+    await phoneField(page).fill('1361234567');
+    await page.getByTestId('count-down-btn').filter({ visible: true }).click();
+    await sees(page, '请输入正确手机号');
+    await expect(page.getByTestId('count-down-btn').filter({ visible: true })).toHaveText('获取验证码');
+
+    await phoneField(page).fill('13612345678');
+    await page.getByTestId('count-down-btn').filter({ visible: true }).click();
+    await expect(page.getByTestId('count-down-btn').filter({ visible: true })).toHaveText('60');
+    await expect(page.getByTestId('count-down-btn').filter({ visible: true })).toHaveText('59', {
+      timeout: 2500,
+    });
+
+    await tick(page).click();
+    await button(page, '登录').click();
+    await sees(page, '请输入验证码');
+    await field(page, '请输入验证码').fill(SMS);
+    await button(page, '登录').click();
+    await expect(page.getByTestId('home-view')).toBeVisible();
   });
 
-  await tick(page).click();
-  await button(page, '登录').click();
-  await sees(page, '请输入验证码');
-  await field(page, '请输入验证码').fill(SMS);
-  await button(page, '登录').click();
-  await expect(page.getByTestId('home-view')).toBeVisible();
-});
+  test('phone sign-in checks the agreement, then the number, then the credential', async ({ page }) => {
+    await page.screenshot({ path: 'test-results/screens/login.png' });
+    await button(page, '账号密码登录').click();
+    await phoneField(page).fill('123');
+    await checksAgreementThenNumberThenPassword(page, '登录', '13512345678');
+    // The switch link appears because both ways are configured.
+    await page.getByRole('button', { name: '验证码登录' }).click();
+    await button(page, '登录').click();
+    await sees(page, '请输入验证码');
+    // Back on the login screen the tick is the same one.
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(tick(page)).toBeChecked();
+  });
 
-test('phone sign-in checks the agreement first, then the number, then the credential', async ({
-  page,
-  gameServer,
-}) => {
-  await atLogin(page, gameServer);
-  await page.screenshot({ path: 'test-results/screens/login.png' });
-  await button(page, '账号密码登录').click();
-  await phoneField(page).fill('123');
-  await checksAgreementThenNumberThenPassword(page, '登录', '13512345678');
-  // The switch link appears because both ways are configured.
-  await page.getByRole('button', { name: '验证码登录' }).click();
-  await button(page, '登录').click();
-  await sees(page, '请输入验证码');
-  // Back on the login screen the tick is the same one.
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(tick(page)).toBeChecked();
+  test('a reply it cannot read gives the notice and keeps the page and every entry', async ({ page }) => {
+    await button(page, '账号密码登录').click();
+    // The page's code may arrive after the tap; the tick below must be the phone sign-in page's.
+    await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+    await page.route('**/gameapi/login/account**', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '{"code":1,"show":0,"msg":"ok","data":{"token":5}}',
+      }),
+    );
+    await tick(page).click();
+    await phoneField(page).fill('13512345678');
+    await field(page, '请输入密码').fill('kept-password');
+    await button(page, '登录').click();
+    await expect(notice(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+    await expect(phoneField(page)).toHaveValue('13512345678');
+    await expect(field(page, '请输入密码')).toHaveValue('kept-password');
+    expect(await storedValue(page, 'token')).toBeNull();
+  });
 });
 
 test.describe('Alipay', () => {
@@ -272,30 +285,4 @@ test.describe('Alipay', () => {
     await expect(page.getByTestId('home-view')).toBeVisible();
     expect((await simCalls(page, 'Alipay')).map((c) => c.command)).toEqual(['auth']);
   });
-});
-
-test('a reply it cannot read gives the notice and keeps the page and every entry', async ({
-  page,
-  gameServer,
-}) => {
-  await atLogin(page, gameServer);
-  await button(page, '账号密码登录').click();
-  // The page's code may arrive after the tap; the tick below must be the phone sign-in page's.
-  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
-  await page.route('**/gameapi/login/account**', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: '{"code":1,"show":0,"msg":"ok","data":{"token":5}}',
-    }),
-  );
-  await tick(page).click();
-  await phoneField(page).fill('13512345678');
-  await field(page, '请输入密码').fill('kept-password');
-  await button(page, '登录').click();
-  await expect(notice(page)).toBeVisible();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
-  await expect(phoneField(page)).toHaveValue('13512345678');
-  await expect(field(page, '请输入密码')).toHaveValue('kept-password');
-  expect(await storedValue(page, 'token')).toBeNull();
 });

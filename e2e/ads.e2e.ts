@@ -7,6 +7,7 @@ import {
   type GameServer,
   launchApp,
   simCalls,
+  TENCENT_WON_BID,
   test,
 } from './fixtures.ts';
 
@@ -137,17 +138,7 @@ test.describe('Tencent network', () => {
   });
 
   for (const [scenario, result] of [
-    [
-      'bidwin',
-      {
-        isSuccess: true,
-        expectCostPrice: 320,
-        highestLossPrice: 0,
-        winPrice: null,
-        lossReason: null,
-        adnId: null,
-      },
-    ],
+    ['bidwin', TENCENT_WON_BID],
     [
       'bidloss',
       {

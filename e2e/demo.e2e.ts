@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { afterSplash, expect, type GameServer, launchApp, storedValue, test } from './fixtures.ts';
+import {
+  afterSplash,
+  expect,
+  type GameServer,
+  launchApp,
+  signedInHome,
+  storedValue,
+  test,
+} from './fixtures.ts';
 
 // The try-it path of the seeded demo, as a newcomer takes it on a small phone.
 test.use({ viewport: { width: 360, height: 740 } });
@@ -93,13 +101,10 @@ for (const width of [320, 360, 412]) {
       page,
       gameServer,
     }) => {
-      await gameServer.setSettings({ notice: { name: '', content: '' } });
-      const { token } = await gameServer.createSession({ nickname: '看视频' });
-      await launchApp(page, gameServer, {
-        store: { isShowGuide: true, token },
+      const { token } = await signedInHome(page, gameServer, {
+        nickname: '看视频',
         sim: { 'ads.duration': '300' },
       });
-      await afterSplash(page);
       await page.locator('.topic-home__option').first().click();
       await page.getByRole('button', { name: '领取奖励' }).click();
       const note = page.getByTestId('sim-ad-note');

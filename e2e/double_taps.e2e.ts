@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { atGuide, atLogin, debugLines, expect, guide, signedInHome, simCalls, test } from './fixtures.ts';
-import { holdRequests } from './support/slow_network.ts';
+import { type HeldRoute, holdRequests } from './support/slow_network.ts';
 
 // Every journey here taps a button twice while the network holds the first tap's request.
 
@@ -9,6 +9,26 @@ const tick = (page: Page) => page.getByRole('checkbox', { name: '同意协议' }
 const field = (page: Page, hint: string) => page.getByPlaceholder(hint).filter({ visible: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const captchaButton = (page: Page) => page.getByTestId('count-down-btn').filter({ visible: true });
+
+/** Holds the requests matching `pattern` and taps `target` twice; it shows that it is busy. */
+async function tapTwiceWhileHeld(page: Page, target: Locator, pattern: string): Promise<HeldRoute> {
+  const held = await holdRequests(page, pattern);
+  await target.click();
+  await target.click();
+  await expect.soft(target).toHaveAttribute('aria-busy', 'true');
+  return held;
+}
+
+/**
+ * Lets the held requests through: home opens after one of them only, and `refusal`, what a second
+ * request would have met, never shows.
+ */
+async function homeAfterOne(page: Page, held: HeldRoute, refusal: string): Promise<void> {
+  held.release();
+  await expect(page.getByTestId('home-view')).toBeVisible();
+  expect(held.count).toBe(1);
+  await expect(page.getByText(refusal)).toHaveCount(0);
+}
 
 test('"登录" tapped twice on a slow network signs in once, and shows that it is busy', async ({
   page,
@@ -21,10 +41,7 @@ test('"登录" tapped twice on a slow network signs in once, and shows that it i
   await tick(page).click();
   await field(page, '请输入手机号码').fill('13512340001');
 
-  const captcha = await holdRequests(page, '**/gameapi/login/captcha**');
-  await captchaButton(page).click();
-  await captchaButton(page).click();
-  await expect.soft(captchaButton(page)).toHaveAttribute('aria-busy', 'true');
+  const captcha = await tapTwiceWhileHeld(page, captchaButton(page), '**/gameapi/login/captcha**');
   await expect.poll(() => captcha.count).toBe(1);
   captcha.release();
   await expect(page.getByTestId('notice').last()).toContainText('验证码已发送');
@@ -32,16 +49,10 @@ test('"登录" tapped twice on a slow network signs in once, and shows that it i
   expect(captcha.count).toBe(1);
 
   await field(page, '请输入验证码').fill(SMS);
-  const signIn = await holdRequests(page, '**/gameapi/login/account**');
-  await button(page, '登录').click();
-  await button(page, '登录').click();
-  await expect.soft(button(page, '登录')).toHaveAttribute('aria-busy', 'true');
+  const signIn = await tapTwiceWhileHeld(page, button(page, '登录'), '**/gameapi/login/account**');
   await page.screenshot({ path: 'test-results/screens/login-busy.png' });
-  signIn.release();
-  await expect(page.getByTestId('home-view')).toBeVisible();
-  // One request: a second one would have met a used-up captcha and said so.
-  expect(signIn.count).toBe(1);
-  await expect(page.getByText('验证码已失效，请重新获取')).toHaveCount(0);
+  // A second request would have met a used-up captcha.
+  await homeAfterOne(page, signIn, '验证码已失效，请重新获取');
 });
 
 test('"注册" tapped twice on a slow network registers once and closes one page', async ({
@@ -57,10 +68,7 @@ test('"注册" tapped twice on a slow network registers once and closes one page
   await field(page, '请输入密码').fill('pw-1');
   await field(page, '请确认密码').fill('pw-1');
 
-  const register = await holdRequests(page, '**/gameapi/register/register**');
-  await button(page, '注册').click();
-  await button(page, '注册').click();
-  await expect.soft(button(page, '注册')).toHaveAttribute('aria-busy', 'true');
+  const register = await tapTwiceWhileHeld(page, button(page, '注册'), '**/gameapi/register/register**');
   register.release();
   await expect(page.getByTestId('notice').last()).toContainText('注册成功');
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
@@ -83,14 +91,8 @@ test('"绑定" tapped twice on a slow network binds once', async ({ page, gameSe
   await expect(page.getByRole('heading', { name: '绑定账号' })).toBeVisible();
   await field(page, '请输入邀请码').fill(code);
 
-  const bind = await holdRequests(page, '**/gameapi/distribution/code**');
-  await button(page, '绑定').click();
-  await button(page, '绑定').click();
-  await expect.soft(button(page, '绑定')).toHaveAttribute('aria-busy', 'true');
-  bind.release();
-  await expect(page.getByTestId('home-view')).toBeVisible();
-  expect(bind.count).toBe(1);
-  await expect(page.getByText('已绑定过邀请码')).toHaveCount(0);
+  const bind = await tapTwiceWhileHeld(page, button(page, '绑定'), '**/gameapi/distribution/code**');
+  await homeAfterOne(page, bind, '已绑定过邀请码');
 });
 
 test('"同意并继续" tapped twice while the ad networks start keeps the guide until they have', async ({
@@ -98,12 +100,8 @@ test('"同意并继续" tapped twice while the ad networks start keeps the guide
   gameServer,
 }) => {
   await atGuide(page, gameServer);
-  const placement = await holdRequests(page, '**/gameapi/game_config/getKaiping**');
-  await guide(page).getByRole('button', { name: '同意并继续' }).click();
-  await guide(page).getByRole('button', { name: '同意并继续' }).click();
-  await expect
-    .soft(guide(page).getByRole('button', { name: '同意并继续' }))
-    .toHaveAttribute('aria-busy', 'true');
+  const agree = guide(page).getByRole('button', { name: '同意并继续' });
+  const placement = await tapTwiceWhileHeld(page, agree, '**/gameapi/game_config/getKaiping**');
   // The second tap neither closed the guide nor started anything of its own.
   await expect(guide(page)).toBeVisible();
   placement.release();

@@ -188,24 +188,23 @@ test.describe('daily quiz', () => {
   });
 });
 
-test('pulling a tab down refreshes it from the server', async ({ page, gameServer }) => {
-  await signedInHome(page, gameServer);
-  await expect(choices(page).first()).toBeVisible();
-  const asked = page.waitForRequest((req) => req.url().includes('/gameapi/game_topic/index'));
-  await pullDown(page, page.getByTestId('topic-home'), {
-    whileHeld: () => expect(page.getByTestId('refresh-indicator')).toBeVisible(),
-  });
-  await asked;
-  await expect(page.getByTestId('refresh-indicator')).toBeHidden();
-  await expect(title(page)).not.toBeEmpty();
-});
+test.describe('signed in, on home', () => {
+  test.beforeEach(async ({ page, gameServer }) => void (await signedInHome(page, gameServer)));
 
-test.describe('tabs', () => {
-  test('switch by tap and by swipe; the ranking entry asks for an interstitial each time', async ({
+  test('pulling a tab down refreshes it from the server', async ({ page }) => {
+    await expect(choices(page).first()).toBeVisible();
+    const asked = page.waitForRequest((req) => req.url().includes('/gameapi/game_topic/index'));
+    await pullDown(page, page.getByTestId('topic-home'), {
+      whileHeld: () => expect(page.getByTestId('refresh-indicator')).toBeVisible(),
+    });
+    await asked;
+    await expect(page.getByTestId('refresh-indicator')).toBeHidden();
+    await expect(title(page)).not.toBeEmpty();
+  });
+
+  test('tabs switch by tap and by swipe; the ranking entry asks for an interstitial each time', async ({
     page,
-    gameServer,
   }) => {
-    await signedInHome(page, gameServer);
     const current = (index: number) =>
       expect(page.getByTestId(`tab-${index}`)).toHaveAttribute('aria-current', 'page');
 
@@ -246,35 +245,50 @@ test.describe('tabs', () => {
     const interstitials = (await debugLines(page)).filter((l) => l.startsWith('preloadAdsInfo type:4'));
     expect(interstitials).toHaveLength(2);
   });
-});
 
-test('home asks for its data and the ad permissions only after the start-up chain has started the ad SDK', async ({
-  page,
-  gameServer,
-}) => {
-  await signedInHome(page, gameServer);
-  const timeline = await page.evaluate(() =>
-    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
-      path: new URL(entry.name).pathname,
-      start: entry.startTime,
-      end: entry.responseEnd,
-    })),
-  );
-  const splashSetting = timeline.find((entry) => entry.path === '/gameapi/game_config/getKaiping');
-  const homeData = timeline.filter((entry) =>
-    [
-      '/gameapi/user/gameUserCenter',
-      '/gameapi/user/commissionRankList',
-      '/gameapi/game_topic/index',
-      '/gameapi/game_config/getAdSetting',
-    ].includes(entry.path),
-  );
-  expect(splashSetting).toBeDefined();
-  expect(homeData).toHaveLength(5);
-  for (const call of homeData) expect(call.start).toBeGreaterThan(splashSetting?.end ?? Infinity);
-  const groMore = (await simCalls(page, 'GroMore')).map((call) => call.command);
-  expect(groMore.indexOf('requestPermissionIfNecessary')).toBeGreaterThan(groMore.indexOf('showSplashAd'));
-  expect(groMore.indexOf('showSplashAd')).toBeGreaterThan(groMore.indexOf('initAd'));
+  test('home asks for its data and the ad permissions only after the start-up chain has started the ad SDK', async ({
+    page,
+  }) => {
+    const timeline = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+        path: new URL(entry.name).pathname,
+        start: entry.startTime,
+        end: entry.responseEnd,
+      })),
+    );
+    const splashSetting = timeline.find((entry) => entry.path === '/gameapi/game_config/getKaiping');
+    const homeData = timeline.filter((entry) =>
+      [
+        '/gameapi/user/gameUserCenter',
+        '/gameapi/user/commissionRankList',
+        '/gameapi/game_topic/index',
+        '/gameapi/game_config/getAdSetting',
+      ].includes(entry.path),
+    );
+    expect(splashSetting).toBeDefined();
+    expect(homeData).toHaveLength(5);
+    for (const call of homeData) expect(call.start).toBeGreaterThan(splashSetting?.end ?? Infinity);
+    const groMore = (await simCalls(page, 'GroMore')).map((call) => call.command);
+    expect(groMore.indexOf('requestPermissionIfNecessary')).toBeGreaterThan(groMore.indexOf('showSplashAd'));
+    expect(groMore.indexOf('showSplashAd')).toBeGreaterThan(groMore.indexOf('initAd'));
+  });
+
+  test('the ranking shows medals for the top three and numbers from the fourth row', async ({ page }) => {
+    await page.getByTestId('tab-1').click();
+    const rows = page.getByTestId('ranking-row');
+    await expect(rows).toHaveCount(30);
+    for (const [i, medal] of ['top1', 'top2', 'top3'].entries()) {
+      await expect(rows.nth(i).locator('.ranking__rank img')).toHaveAttribute(
+        'src',
+        `/assets/img/${medal}.png`,
+      );
+    }
+    await expect(rows.nth(3).locator('.ranking__rank')).toHaveText('4');
+    await expect(page.getByTestId('gromore-banner')).toHaveCount(1);
+    const banner = await page.getByTestId('gromore-banner').boundingBox();
+    // Layout arithmetic can leave a fraction of a pixel.
+    expect([banner?.width, banner?.height].map((n) => Math.round(n ?? 0))).toEqual([300, 75]);
+  });
 });
 
 test('a tab page whose code does not arrive offers to fetch it again', async ({ page, gameServer }) => {
@@ -290,27 +304,6 @@ test('a tab page whose code does not arrive offers to fetch it again', async ({ 
   await retry.click();
   await expect(page.getByTestId('ranking-row')).toHaveCount(30);
   await expect(retry).toBeHidden();
-});
-
-test('the ranking shows medals for the top three and numbers from the fourth row', async ({
-  page,
-  gameServer,
-}) => {
-  await signedInHome(page, gameServer);
-  await page.getByTestId('tab-1').click();
-  const rows = page.getByTestId('ranking-row');
-  await expect(rows).toHaveCount(30);
-  for (const [i, medal] of ['top1', 'top2', 'top3'].entries()) {
-    await expect(rows.nth(i).locator('.ranking__rank img')).toHaveAttribute(
-      'src',
-      `/assets/img/${medal}.png`,
-    );
-  }
-  await expect(rows.nth(3).locator('.ranking__rank')).toHaveText('4');
-  await expect(page.getByTestId('gromore-banner')).toHaveCount(1);
-  const banner = await page.getByTestId('gromore-banner').boundingBox();
-  // Layout arithmetic can leave a fraction of a pixel.
-  expect([banner?.width, banner?.height].map((n) => Math.round(n ?? 0))).toEqual([300, 75]);
 });
 
 test('the user centre copies the invitation text and the customer-service contact', async ({

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { debugLines, expect, launchApp, test } from './fixtures.ts';
+import { holdRequests } from './support/slow_network.ts';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -65,14 +66,7 @@ for (const way of ways) {
     // Given a notice that arrives only once the user has gone to another page
     await gameServer.setSettings({ notice: { name: '答题活动公告', content: '<p>每天答题领红包</p>' } });
     const { token } = await gameServer.createSession({ nickname: '公告' });
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(`**${NOTICE_PATH}*`, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const noticeReply = await holdRequests(page, `**${NOTICE_PATH}*`);
     await launchApp(page, gameServer, {
       store: { isShowGuide: true, token },
       sim: { 'gromore.splash': 'error', 'ads.scenario': 'false' },
@@ -83,7 +77,7 @@ for (const way of ways) {
     await expect(page.getByTestId(way.screen)).toBeVisible();
 
     // When the notice arrives
-    release();
+    noticeReply.release();
     await noticeRead(page);
 
     // Then the page stays as the user left it

@@ -1,7 +1,9 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { simAdScenarios } from '../src/platform/simulator/sim_ad_scenarios.ts';
 import {
   afterSplash,
   answerQuestion,
+  atLogin,
   debugLines,
   expect,
   type GameServer,
@@ -11,6 +13,7 @@ import {
   simCalls,
   test,
 } from './fixtures.ts';
+import { holdRequests } from './support/slow_network.ts';
 
 const tencent = (position: string) => ({ platform: 'tencent', site_id: '1200001', position_id: position });
 const csj = (position: string) => ({ platform: 'csj', site_id: '5100001', position_id: position });
@@ -94,23 +97,9 @@ async function finishAd(page: Page, kind: 'rewarded' | 'interstitial') {
   await expect(ad).toBeHidden();
 }
 
-const scenarios = [
-  'normal',
-  'nofill',
-  'error',
-  'noverify',
-  'bidwin',
-  'bidloss',
-  'false',
-  'showfalse',
-  'showreject',
-  'unready',
-  'silent',
-] as const;
-
 test.describe('no ad leaves its overlay on screen', () => {
   for (const network of ['tencent', 'csj'] as const) {
-    for (const scenario of scenarios) {
+    for (const scenario of simAdScenarios) {
       test(`${network} ${scenario}: rewarded video and interstitial, then the tabs work`, async ({
         page,
         gameServer,
@@ -160,14 +149,7 @@ test.describe('timed closes close their own layer', () => {
     gameServer,
   }) => {
     // Given the notice's reply held back until the interstitial has been exposed
-    let releaseNotice: () => void = () => {};
-    const noticeHeld = new Promise<void>((resolve) => {
-      releaseNotice = resolve;
-    });
-    await page.route('**/gameapi/config/getNotice**', async (route) => {
-      await noticeHeld;
-      await route.continue();
-    });
+    const noticeReply = await holdRequests(page, '**/gameapi/config/getNotice**');
     await home(page, gameServer, {
       network: 'csj',
       settings: { notice: { name: '系统公告', content: '<p>欢迎来答题</p>' } },
@@ -175,7 +157,7 @@ test.describe('timed closes close their own layer', () => {
     // When the ranking tab is tapped right as the splash ends, and the notice opens within the second
     await page.getByTestId('tab-1').click();
     await logged(page, 'csj ===> 广告曝光', 2);
-    releaseNotice();
+    noticeReply.release();
     await expect(dialogNamed(page, 'notice')).toHaveCount(1);
 
     // Then the overlay goes a second after the exposure and the notice is still there
@@ -217,9 +199,7 @@ test.describe('timed closes close their own layer', () => {
     page,
     gameServer,
   }) => {
-    await gameServer.setSettings({ config: { login_way: [1, 2], is_mobile_register_code: 0 } });
-    await launchApp(page, gameServer, { store: { isShowGuide: true } });
-    await afterSplash(page);
+    await atLogin(page, gameServer, { login_way: [1, 2], is_mobile_register_code: 0 });
     await page.getByRole('button', { name: '账号密码登录', exact: true }).click();
     await page.getByRole('button', { name: '去注册' }).click();
     await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
@@ -230,14 +210,7 @@ test.describe('timed closes close their own layer', () => {
     await field('请确认密码').fill('pw-1');
 
     // Given a registration whose reply is slow
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/gameapi/register/register**', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const registration = await holdRequests(page, '**/gameapi/register/register**');
     const sent = page.waitForRequest('**/gameapi/register/register**');
     await page.getByRole('button', { name: '注册', exact: true }).click();
     await sent;
@@ -245,7 +218,7 @@ test.describe('timed closes close their own layer', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
     const replied = page.waitForResponse('**/gameapi/register/register**');
-    release();
+    registration.release();
     await replied;
 
     // Then the success closes nothing more: the phone sign-in page stays
@@ -258,28 +231,18 @@ test.describe('timed closes close their own layer', () => {
     page,
     gameServer,
   }) => {
-    await gameServer.setSettings({ config: { login_way: [1, 2] } });
-    await launchApp(page, gameServer, { store: { isShowGuide: true } });
-    await afterSplash(page);
+    await atLogin(page, gameServer, { login_way: [1, 2] });
     await expect(page.getByRole('button', { name: '短信验证码登录', exact: true })).toBeVisible();
 
     // Given the configuration asked for by the phone sign-in page held back, and the way withdrawn
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const hold = async (route: Route) => {
-      await held;
-      await route.continue();
-    };
-    await page.route('**/gameapi/config/getconfig**', hold);
+    const configuration = await holdRequests(page, '**/gameapi/config/getconfig**');
     await gameServer.setSettings({ config: { login_way: [1] } });
     await page.getByRole('button', { name: '短信验证码登录', exact: true }).click();
     await page.getByRole('button', { name: '去注册' }).click();
     await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
 
     // When it arrives
-    release();
+    configuration.release();
     await expect(notice(page)).toContainText('暂不支持该登录方式');
 
     // Then the registration stays on top, and one step back is the login screen
@@ -322,14 +285,7 @@ test('a failed splash setting at "同意并继续" still routes the ads, and a s
 test.describe('a device that fails the integrity check', () => {
   test('keeps the warning when a reply then says the sign-in is invalid', async ({ page, gameServer }) => {
     // The home screen's requests answer only once the warning is up.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/gameapi/user/**', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const userReplies = await holdRequests(page, '**/gameapi/user/**');
     const invalid = page.waitForResponse(
       async (res) =>
         res.url().includes('/gameapi/user/') && ((await res.json()) as { code?: number }).code === -1,
@@ -339,7 +295,7 @@ test.describe('a device that fails the integrity check', () => {
       sim: { integrity: 'fail' },
     });
     await expect(page.getByTestId('integrity-warning')).toBeVisible();
-    release();
+    userReplies.release();
     await invalid;
     await expect(page.getByTestId('login-view')).toBeAttached();
     await expect(page.getByTestId('integrity-warning')).toBeVisible();
@@ -373,20 +329,17 @@ test('the ranking banner is created with the placement that arrives after the pa
   page,
   gameServer,
 }) => {
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/gameapi/game_config/getAdSetting**', async (route) => {
-    if ((route.request().postDataJSON() as { type?: number }).type === 1) await held;
-    await route.continue();
-  });
+  const bannerReply = await holdRequests(
+    page,
+    '**/gameapi/game_config/getAdSetting**',
+    (request) => (request.postDataJSON() as { type?: number }).type === 1,
+  );
   const bannerSetting = page.waitForResponse(
     (res) =>
       res.url().includes('getAdSetting') && (res.request().postDataJSON() as { type?: number }).type === 1,
   );
   await home(page, gameServer, { network: 'csj', sim: { 'ads.scenario': 'false' } });
-  release();
+  bannerReply.release();
   await bannerSetting;
   await expect
     .poll(
@@ -400,11 +353,12 @@ test('the ranking banner is created with the placement that arrives after the pa
 });
 
 test.describe('what an ad failure says', () => {
+  test.beforeEach(async ({ page, gameServer }) => void (await home(page, gameServer)));
+
   test('a reply without a placement gives the fallback text, never the server’s "成功"', async ({
     page,
     gameServer,
   }) => {
-    await home(page, gameServer);
     await gameServer.setSettings({ ad_settings: { ...placements('tencent'), '4': null } });
     await page.getByTestId('tab-1').click();
     await expect(notice(page)).toContainText('警告1');
@@ -415,9 +369,7 @@ test.describe('what an ad failure says', () => {
 
   test('a reply the app cannot read shows Chinese only; the decoder’s words go to the debug log', async ({
     page,
-    gameServer,
   }) => {
-    await home(page, gameServer);
     await page.route('**/gameapi/game_config/getAdSetting**', (route) =>
       route.fulfill({
         json: { code: 1, show: 0, msg: '成功', data: { platform: 5, site_id: 1, position_id: 2 } },

@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test';
 import {
-  afterSplash,
   atLogin,
   expect,
-  launchApp,
+  type GameServer,
   signedInHome,
   simCalls,
   TENCENT_REWARD_ADS,
   test,
 } from './fixtures.ts';
+import { holdRequests } from './support/slow_network.ts';
+import { openTab } from './support/tabs.ts';
 
 test.use({ viewport: { width: 360, height: 780 } });
 
@@ -32,11 +33,21 @@ const cases: Case[] = [
   { screen: 'withdrawal calls', chunk: 'user_pages_api', entry: '金币提现', opened: 'withdrawal-view' },
 ];
 
-async function userCentre(page: Page): Promise<void> {
-  await expect(async () => {
-    await page.getByTestId('tab-2').click();
-    await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-current', 'page', { timeout: 500 });
-  }).toPass();
+/** Makes the chunk named `chunk` unreachable, as offline; returns how often it was asked for and the undo. */
+async function blockChunk(page: Page, chunk: string) {
+  const pattern = `**/static/${chunk}-*.js`;
+  const asked = { count: 0 };
+  await page.route(pattern, (route) => {
+    asked.count += 1;
+    return route.abort('internetdisconnected');
+  });
+  return { asked, unblock: () => page.unroute(pattern) };
+}
+
+/** A signed-in user in the user centre, nothing on the screen to cover its entries. */
+async function inUserCentre(page: Page, server: GameServer, nickname: string): Promise<void> {
+  await signedInHome(page, server, { nickname });
+  await openTab(page, 2);
 }
 
 for (const { screen, chunk, entry, opened } of cases) {
@@ -44,27 +55,14 @@ for (const { screen, chunk, entry, opened } of cases) {
     page,
     gameServer,
   }) => {
-    await gameServer.setSettings({ notice: { name: '', content: '' } });
-    const { token } = await gameServer.createSession({ nickname: '断网用户' });
-    const pattern = `**/static/${chunk}-*.js`;
-    let blocked = 0;
-    await page.route(pattern, (route) => {
-      blocked += 1;
-      return route.abort('internetdisconnected');
-    });
-    await launchApp(page, gameServer, {
-      store: { isShowGuide: true, token },
-      sim: { 'ads.scenario': 'false' },
-    });
-    await expect(page.getByTestId('home-view')).toBeVisible();
-    await afterSplash(page);
-    await userCentre(page);
+    const { asked, unblock } = await blockChunk(page, chunk);
+    await inUserCentre(page, gameServer, '断网用户');
 
     // Given the screen's code cannot be fetched, when the user taps its entry, then the app says so.
     await page.getByRole('button', { name: entry, exact: true }).click();
     const notice = page.getByTestId('notice');
     await expect(notice).toContainText(RETRY);
-    expect(blocked).toBeGreaterThan(0);
+    expect(asked.count).toBeGreaterThan(0);
     await expect(page.getByTestId(opened)).toHaveCount(0);
     await page.screenshot({
       path: `test-results/screens/page-code-failed-${screen}.png`,
@@ -72,7 +70,7 @@ for (const { screen, chunk, entry, opened } of cases) {
     });
 
     // When the network is back, a new tap opens the page, once.
-    await page.unroute(pattern);
+    await unblock();
     await notice.click();
     await expect(notice).toBeHidden();
     await page.getByRole('button', { name: entry, exact: true }).click();
@@ -86,27 +84,14 @@ test('two taps on an entry while its page code is on its way open the page once'
   page,
   gameServer,
 }) => {
-  await gameServer.setSettings({ notice: { name: '', content: '' } });
-  const { token } = await gameServer.createSession({ nickname: '慢网用户' });
   // The settings code is held until both taps have been made, as on a slow network.
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/static/setting_screen-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
-  await launchApp(page, gameServer, {
-    store: { isShowGuide: true, token },
-    sim: { 'ads.scenario': 'false' },
-  });
-  await expect(page.getByTestId('home-view')).toBeVisible();
-  await afterSplash(page);
-  await userCentre(page);
+  const code = await holdRequests(page, '**/static/setting_screen-*.js');
+  await inUserCentre(page, gameServer, '慢网用户');
 
   const entry = page.getByRole('button', { name: '设置', exact: true });
   await entry.click();
   await entry.click();
-  release();
+  code.release();
   await expect(page.getByTestId('setting-view')).toBeVisible();
   await expect(page.getByTestId('setting-view')).toHaveCount(1);
   // One page to go back from: home is on screen again after one back.
@@ -114,17 +99,6 @@ test('two taps on an entry while its page code is on its way open the page once'
   await expect(page.getByTestId('setting-view')).toHaveCount(0);
   await expect(page.getByTestId('home-view')).toBeVisible();
 });
-
-/** Makes the chunk named `chunk` unreachable, as offline; returns how often it was asked for and the undo. */
-async function blockChunk(page: Page, chunk: string) {
-  const pattern = `**/static/${chunk}-*.js`;
-  const asked = { count: 0 };
-  await page.route(pattern, (route) => {
-    asked.count += 1;
-    return route.abort('internetdisconnected');
-  });
-  return { asked, unblock: () => page.unroute(pattern) };
-}
 
 test.describe('code fetched at the tap that needs it', () => {
   test('an answer whose dialog code is blocked says it could not load; with the network back an answer opens its dialog, once', async ({

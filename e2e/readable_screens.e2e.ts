@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { atGuide, expect, type GameServer, guide, signedInHome, test } from './fixtures.ts';
 import { contrastBehind, parseCssColour, regionPixels } from './support/pixels.ts';
+import { openTab } from './support/tabs.ts';
 
 /** Phone widths the screens must hold up at, each with a usual height for it. */
 const PHONES = [
@@ -20,14 +21,6 @@ const signedIn = (page: Page, server: GameServer, path?: string) =>
     balances: { gold_money: 128000, lucky_money: 15, commission: 86 },
     ...(path === undefined ? {} : { path }),
   });
-
-async function openTab(page: Page, index: number): Promise<void> {
-  // Tabs ignore taps for a moment after a switch; tap until the tab is the page shown.
-  await expect(async () => {
-    await page.getByTestId(`tab-${index}`).click();
-    await expect(page.getByTestId(`tab-${index}`)).toHaveAttribute('aria-current', 'page', { timeout: 500 });
-  }).toPass();
-}
 
 /** Lines the browser laid the element's text out on. */
 const lineCount = (target: Locator) =>
@@ -132,153 +125,155 @@ for (const phone of PHONES) {
       await expect(page.getByTestId('withdrawal-view')).toBeVisible();
     });
 
-    test('the ranking headings keep to one line and names of five characters show whole', async ({
-      page,
-      gameServer,
-    }) => {
-      await signedIn(page, gameServer);
-      await openTab(page, 1);
-      const rows = page.getByTestId('ranking-row');
-      await expect(rows).toHaveCount(30);
-      const headings = page.locator('.ranking__row--head > span');
-      await expect(headings).toHaveText(['排名', '头像', '名称', '活跃']);
-      for (const heading of await headings.all()) {
-        expect(await lineCount(heading), await heading.innerText()).toBe(1);
-      }
-      const names = await page.locator('.ranking__name').evaluateAll((spans) =>
-        spans.slice(1).map((span) => ({
-          text: span.textContent ?? '',
-          cut: span.scrollWidth > span.clientWidth,
-          lines: span.getClientRects().length,
-        })),
-      );
-      const short = names.filter((name) => [...name.text].length <= 5);
-      // The seeded players include names of exactly five characters.
-      expect(short.filter((name) => [...name.text].length === 5).length).toBeGreaterThan(2);
-      expect(short.filter((name) => name.cut).map((name) => name.text)).toEqual([]);
-      expect(names.every((name) => name.lines === 1)).toBe(true);
-      // Every row keeps its columns under the headings.
-      const headBox = await headings.nth(3).boundingBox();
-      const figureBox = await rows.first().locator('.ranking__earnings').boundingBox();
-      expect(
-        Math.abs(
-          (headBox?.x ?? 0) + (headBox?.width ?? 0) / 2 - ((figureBox?.x ?? 0) + (figureBox?.width ?? 0) / 2),
-        ),
-      ).toBeLessThan(2);
-      await shot(page, 'ranking', phone.width);
-    });
+    test.describe('signed in, on home', () => {
+      test.beforeEach(async ({ page, gameServer }) => void (await signedIn(page, gameServer)));
 
-    test('the user centre names its four entries under their icons, each a fingertip wide, and gives each balance its own icon', async ({
-      page,
-      gameServer,
-    }) => {
-      await signedIn(page, gameServer);
-      await openTab(page, 2);
-      for (const name of ['分享海报', '设置', '帮助中心', '更多游戏']) {
-        const entry = page.getByRole('button', { name, exact: true });
-        await expect(entry).toBeVisible();
-        // The name is written out, not only announced.
-        await expect(entry).toHaveText(name);
-        const label = entry.getByText(name, { exact: true });
-        await expect(label).toBeInViewport({ ratio: 1 });
-        const icon = entry.locator('img');
-        const [labelBox, iconBox, entryBox] = await Promise.all([
-          label.boundingBox(),
-          icon.boundingBox(),
-          entry.boundingBox(),
-        ]);
-        expect(entryBox?.width ?? 0, name).toBeGreaterThanOrEqual(44);
-        expect(entryBox?.height ?? 0, name).toBeGreaterThanOrEqual(44);
-        expect(labelBox?.y ?? 0, `${name}: the label sits under its icon`).toBeGreaterThanOrEqual(
-          (iconBox?.y ?? 0) + (iconBox?.height ?? 0) - 1,
+      test('the ranking headings keep to one line and names of five characters show whole', async ({
+        page,
+      }) => {
+        await openTab(page, 1);
+        const rows = page.getByTestId('ranking-row');
+        await expect(rows).toHaveCount(30);
+        const headings = page.locator('.ranking__row--head > span');
+        await expect(headings).toHaveText(['排名', '头像', '名称', '活跃']);
+        for (const heading of await headings.all()) {
+          expect(await lineCount(heading), await heading.innerText()).toBe(1);
+        }
+        const names = await page.locator('.ranking__name').evaluateAll((spans) =>
+          spans.slice(1).map((span) => ({
+            text: span.textContent ?? '',
+            cut: span.scrollWidth > span.clientWidth,
+            lines: span.getClientRects().length,
+          })),
         );
-        expect(await lineCount(label), name).toBe(1);
-      }
-      const icons = await Promise.all(
-        ['金币提现', '红包提现', '佣金提现'].map(async (name) => {
-          const img = page.getByRole('button', { name }).locator('img');
-          await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
-          return img.getAttribute('src');
-        }),
-      );
-      expect(new Set(icons).size).toBe(3);
-      expect(icons).not.toContain('/assets/img/user/lv.png');
-      await shot(page, 'user-centre', phone.width);
-
-      await page.getByRole('button', { name: '设置', exact: true }).click();
-      await expect(page.getByTestId('setting-view')).toBeVisible();
-    });
-
-    test("the account-deletion dialog: titled, its notice in a sized area that scrolls, the dialogs' buttons", async ({
-      page,
-      gameServer,
-    }) => {
-      await signedIn(page, gameServer);
-      await openTab(page, 2);
-      await page.getByRole('button', { name: '设置', exact: true }).click();
-      await page.getByTestId('setting-row').filter({ hasText: '账户注销' }).click();
-      const dialog = page.getByRole('dialog', { name: '账户注销' });
-      const panel = page.getByTestId('log-off-dialog');
-      await expect(dialog.getByRole('heading', { name: '账户注销' })).toBeVisible();
-      const notice = dialog.getByRole('region', { name: '注销须知' });
-      await expect(notice).toContainText(
-        /^\s*注销本系统帐号是不可恢复的操作，你应自行备份本系统帐号相关的信息和数据。/,
-      );
-      await expect(notice).toContainText(/得到豁免或减轻。\s*$/);
-
-      const area = await notice.evaluate((el) => {
-        const s = getComputedStyle(el);
-        return {
-          client: el.clientHeight,
-          scroll: el.scrollHeight,
-          line: Number.parseFloat(s.lineHeight),
-          font: Number.parseFloat(s.fontSize),
-        };
+        const short = names.filter((name) => [...name.text].length <= 5);
+        // The seeded players include names of exactly five characters.
+        expect(short.filter((name) => [...name.text].length === 5).length).toBeGreaterThan(2);
+        expect(short.filter((name) => name.cut).map((name) => name.text)).toEqual([]);
+        expect(names.every((name) => name.lines === 1)).toBe(true);
+        // Every row keeps its columns under the headings.
+        const headBox = await headings.nth(3).boundingBox();
+        const figureBox = await rows.first().locator('.ranking__earnings').boundingBox();
+        expect(
+          Math.abs(
+            (headBox?.x ?? 0) +
+              (headBox?.width ?? 0) / 2 -
+              ((figureBox?.x ?? 0) + (figureBox?.width ?? 0) / 2),
+          ),
+        ).toBeLessThan(2);
+        await shot(page, 'ranking', phone.width);
       });
-      // Several whole lines in view, the rest below them.
-      expect(area.client).toBeGreaterThanOrEqual(area.line * 3);
-      expect(area.scroll).toBeGreaterThan(area.client + area.line);
-      expect(area.font).toBeCloseTo((28 * phone.width) / 750, 1);
-      expect(area.line).toBeGreaterThanOrEqual(area.font * 1.4);
 
-      const cancel = dialog.getByRole('button', { name: '取消' });
-      const agree = dialog.getByRole('button', { name: '同意' });
-      const [panelBox, noticeBox, cancelBox, agreeBox] = await Promise.all(
-        [panel, notice, cancel, agree].map((l) => l.boundingBox()),
-      );
-      if (!panelBox || !noticeBox || !cancelBox || !agreeBox) throw new Error('the dialog is not laid out');
-      // A panel around its content, not a column of blank paper.
-      expect(panelBox.height).toBeLessThan(phone.height * 0.8);
-      expect(cancelBox.y - (noticeBox.y + noticeBox.height)).toBeLessThan(40);
-      expect(panelBox.y + panelBox.height - (cancelBox.y + cancelBox.height)).toBeLessThan(40);
-      // Two pill buttons side by side, sized as the other dialogs size theirs.
-      expect(Math.abs(cancelBox.y - agreeBox.y)).toBeLessThan(1);
-      for (const button of [cancel, agree]) {
-        const look = await button.evaluate((el) => {
+      test('the user centre names its four entries under their icons, each a fingertip wide, and gives each balance its own icon', async ({
+        page,
+      }) => {
+        await openTab(page, 2);
+        for (const name of ['分享海报', '设置', '帮助中心', '更多游戏']) {
+          const entry = page.getByRole('button', { name, exact: true });
+          await expect(entry).toBeVisible();
+          // The name is written out, not only announced.
+          await expect(entry).toHaveText(name);
+          const label = entry.getByText(name, { exact: true });
+          await expect(label).toBeInViewport({ ratio: 1 });
+          const icon = entry.locator('img');
+          const [labelBox, iconBox, entryBox] = await Promise.all([
+            label.boundingBox(),
+            icon.boundingBox(),
+            entry.boundingBox(),
+          ]);
+          expect(entryBox?.width ?? 0, name).toBeGreaterThanOrEqual(44);
+          expect(entryBox?.height ?? 0, name).toBeGreaterThanOrEqual(44);
+          expect(labelBox?.y ?? 0, `${name}: the label sits under its icon`).toBeGreaterThanOrEqual(
+            (iconBox?.y ?? 0) + (iconBox?.height ?? 0) - 1,
+          );
+          expect(await lineCount(label), name).toBe(1);
+        }
+        const icons = await Promise.all(
+          ['金币提现', '红包提现', '佣金提现'].map(async (name) => {
+            const img = page.getByRole('button', { name }).locator('img');
+            await expect
+              .poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth))
+              .toBeGreaterThan(0);
+            return img.getAttribute('src');
+          }),
+        );
+        expect(new Set(icons).size).toBe(3);
+        expect(icons).not.toContain('/assets/img/user/lv.png');
+        await shot(page, 'user-centre', phone.width);
+
+        await page.getByRole('button', { name: '设置', exact: true }).click();
+        await expect(page.getByTestId('setting-view')).toBeVisible();
+      });
+
+      test("the account-deletion dialog: titled, its notice in a sized area that scrolls, the dialogs' buttons", async ({
+        page,
+      }) => {
+        await openTab(page, 2);
+        await page.getByRole('button', { name: '设置', exact: true }).click();
+        await page.getByTestId('setting-row').filter({ hasText: '账户注销' }).click();
+        const dialog = page.getByRole('dialog', { name: '账户注销' });
+        const panel = page.getByTestId('log-off-dialog');
+        await expect(dialog.getByRole('heading', { name: '账户注销' })).toBeVisible();
+        const notice = dialog.getByRole('region', { name: '注销须知' });
+        await expect(notice).toContainText(
+          /^\s*注销本系统帐号是不可恢复的操作，你应自行备份本系统帐号相关的信息和数据。/,
+        );
+        await expect(notice).toContainText(/得到豁免或减轻。\s*$/);
+
+        const area = await notice.evaluate((el) => {
           const s = getComputedStyle(el);
           return {
-            height: el.getBoundingClientRect().height,
-            radius: Number.parseFloat(s.borderTopLeftRadius),
-            border: s.borderTopStyle,
+            client: el.clientHeight,
+            scroll: el.scrollHeight,
+            line: Number.parseFloat(s.lineHeight),
             font: Number.parseFloat(s.fontSize),
-            fill: s.backgroundColor,
           };
         });
-        expect(look.height).toBeGreaterThanOrEqual(40);
-        expect(look.height).toBeLessThanOrEqual(48);
-        expect(look.radius).toBeGreaterThanOrEqual(look.height / 2 - 1);
-        expect(look.border).toBe('solid');
-        expect(look.font).toBeLessThanOrEqual(18);
-        expect(look.fill).not.toBe('rgba(0, 0, 0, 0)');
-      }
-      await shot(page, 'settings-log-off', phone.width);
+        // Several whole lines in view, the rest below them.
+        expect(area.client).toBeGreaterThanOrEqual(area.line * 3);
+        expect(area.scroll).toBeGreaterThan(area.client + area.line);
+        expect(area.font).toBeCloseTo((28 * phone.width) / 750, 1);
+        expect(area.line).toBeGreaterThanOrEqual(area.font * 1.4);
 
-      // The fade marks the text that follows, until the end is in view.
-      await expect(notice).toHaveAttribute('data-more', 'true');
-      await notice.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await expect(notice).toHaveAttribute('data-more', 'false');
-      await cancel.click();
-      await expect(dialog).toBeHidden();
+        const cancel = dialog.getByRole('button', { name: '取消' });
+        const agree = dialog.getByRole('button', { name: '同意' });
+        const [panelBox, noticeBox, cancelBox, agreeBox] = await Promise.all(
+          [panel, notice, cancel, agree].map((l) => l.boundingBox()),
+        );
+        if (!panelBox || !noticeBox || !cancelBox || !agreeBox) throw new Error('the dialog is not laid out');
+        // A panel around its content, not a column of blank paper.
+        expect(panelBox.height).toBeLessThan(phone.height * 0.8);
+        expect(cancelBox.y - (noticeBox.y + noticeBox.height)).toBeLessThan(40);
+        expect(panelBox.y + panelBox.height - (cancelBox.y + cancelBox.height)).toBeLessThan(40);
+        // Two pill buttons side by side, sized as the other dialogs size theirs.
+        expect(Math.abs(cancelBox.y - agreeBox.y)).toBeLessThan(1);
+        for (const button of [cancel, agree]) {
+          const look = await button.evaluate((el) => {
+            const s = getComputedStyle(el);
+            return {
+              height: el.getBoundingClientRect().height,
+              radius: Number.parseFloat(s.borderTopLeftRadius),
+              border: s.borderTopStyle,
+              font: Number.parseFloat(s.fontSize),
+              fill: s.backgroundColor,
+            };
+          });
+          expect(look.height).toBeGreaterThanOrEqual(40);
+          expect(look.height).toBeLessThanOrEqual(48);
+          expect(look.radius).toBeGreaterThanOrEqual(look.height / 2 - 1);
+          expect(look.border).toBe('solid');
+          expect(look.font).toBeLessThanOrEqual(18);
+          expect(look.fill).not.toBe('rgba(0, 0, 0, 0)');
+        }
+        await shot(page, 'settings-log-off', phone.width);
+
+        // The fade marks the text that follows, until the end is in view.
+        await expect(notice).toHaveAttribute('data-more', 'true');
+        await notice.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        await expect(notice).toHaveAttribute('data-more', 'false');
+        await cancel.click();
+        await expect(dialog).toBeHidden();
+      });
     });
 
     test('the privacy guide hints that its text goes on until its end is reached, and no picture lies under the text', async ({

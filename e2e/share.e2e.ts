@@ -3,27 +3,14 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { afterSplash, expect, type GameServer, launchApp, simCalls, test } from './fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
+import { imagePixels } from './support/pixels.ts';
 
 const share = (page: Page) => page.getByTestId('share-dialog');
 
-type Pixels = { width: number; height: number; data: number[] };
+type Pixels = Awaited<ReturnType<typeof imagePixels>>;
 
 /** A PNG's pixels, decoded by the browser. */
-function pixelsOf(page: Page, pngBase64: string): Promise<Pixels> {
-  return page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d context');
-    context.drawImage(img, 0, 0);
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-    return { width: canvas.width, height: canvas.height, data: Array.from(data) };
-  }, pngBase64);
-}
+const pixelsOf = (page: Page, pngBase64: string) => imagePixels(page, `data:image/png;base64,${pngBase64}`);
 
 function decodeQr({ width, height, data }: Pixels): string | undefined {
   return jsQR(Uint8ClampedArray.from(data), width, height)?.data;

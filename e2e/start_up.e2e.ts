@@ -93,39 +93,35 @@ test('a returning start on the Tencent network registers Tencent and still asks 
   await expect(guide(page)).toBeHidden();
 });
 
-test('a device that fails the integrity check gets a warning whose only button closes the app', async ({
-  page,
-  gameServer,
-}) => {
-  await launchApp(page, gameServer, { sim: { integrity: 'fail' } });
-  await expect(page.getByTestId('integrity-warning')).toBeVisible();
-  await expect(guide(page)).toBeHidden();
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('integrity-warning')).toBeVisible();
-  await page.getByRole('button', { name: '退出应用' }).click();
-  await expect(page.getByTestId('app-closed')).toBeVisible();
-});
-
-test('a signed-in user on a device that fails the integrity check gets no ad permission prompt behind the warning', async ({
-  page,
-  gameServer,
-}) => {
-  const session = await gameServer.createSession({ nickname: '答题达人' });
-  const homeData = page.waitForResponse((reply) => reply.url().includes('/gameapi/game_topic/index'));
-  await launchApp(page, gameServer, {
-    store: { isShowGuide: true, token: session.token },
-    sim: { integrity: 'fail' },
+test.describe('a device that fails the integrity check', () => {
+  test('gets a warning whose only button closes the app', async ({ page, gameServer }) => {
+    await launchApp(page, gameServer, { sim: { integrity: 'fail' } });
+    await expect(page.getByTestId('integrity-warning')).toBeVisible();
+    await expect(guide(page)).toBeHidden();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('integrity-warning')).toBeVisible();
+    await page.getByRole('button', { name: '退出应用' }).click();
+    await expect(page.getByTestId('app-closed')).toBeVisible();
   });
-  await expect(page.getByTestId('integrity-warning')).toBeVisible();
-  await homeData;
-  await expect(page.getByTestId('home-view')).toBeAttached();
-  // The home screen asks, if at all, once its first frame is out: two frames on, it would have.
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
-  expect((await simCalls(page, 'GroMore')).map((call) => call.command)).not.toContain(
-    'requestPermissionIfNecessary',
-  );
+
+  test('signed in, gets no ad permission prompt behind the warning', async ({ page, gameServer }) => {
+    const session = await gameServer.createSession({ nickname: '答题达人' });
+    const homeData = page.waitForResponse((reply) => reply.url().includes('/gameapi/game_topic/index'));
+    await launchApp(page, gameServer, {
+      store: { isShowGuide: true, token: session.token },
+      sim: { integrity: 'fail' },
+    });
+    await expect(page.getByTestId('integrity-warning')).toBeVisible();
+    await homeData;
+    await expect(page.getByTestId('home-view')).toBeAttached();
+    // The home screen asks, if at all, once its first frame is out: two frames on, it would have.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect((await simCalls(page, 'GroMore')).map((call) => call.command)).not.toContain(
+      'requestPermissionIfNecessary',
+    );
+  });
 });
 
 test('a returning start sends its first requests before it asks for the first screen’s code', async ({

@@ -74,36 +74,33 @@ test('1.0.10 against app 1.0.9: a forced update with its description, a progress
   await expect(updateDialog(page)).toBeVisible();
 });
 
-test('1.2 against app 1.2.0 offers nothing', async ({ page, gameServer }) => {
-  await announce(gameServer, '1.2');
-  await start(page, gameServer, '1.2.0');
-  await expect
-    .poll(
-      async () =>
-        (await simCalls(page, 'AppUpdate')).find((c) => c.command === 'answerCustomUpdateParse')?.options,
-    )
-    .toMatchObject({ entity: { hasUpdate: false } });
-  await afterSplash(page);
-  await expect(updateDialog(page)).toHaveCount(0);
-  await expect(page.getByTestId('notice')).toHaveCount(0);
-});
+/** What the app answered the update service's request to read the server's reply, once it has. */
+const parseAnswer = async (page: Page) =>
+  (await simCalls(page, 'AppUpdate')).find((c) => c.command === 'answerCustomUpdateParse')?.options;
 
-test('an app version the comparison cannot read offers nothing and says nothing', async ({
-  page,
-  gameServer,
-}) => {
-  await announce(gameServer, '1.2.8');
-  await start(page, gameServer, '1.2.7-beta');
-  await expect
-    .poll(
-      async () =>
-        (await simCalls(page, 'AppUpdate')).find((c) => c.command === 'answerCustomUpdateParse')?.options,
-    )
-    .toMatchObject({ error: expect.stringContaining('7-beta') });
-  await afterSplash(page);
-  await expect(updateDialog(page)).toHaveCount(0);
-  await expect(page.getByTestId('notice')).toHaveCount(0);
-});
+for (const { name, announced, installed, answer } of [
+  {
+    name: '1.2 against app 1.2.0',
+    announced: '1.2',
+    installed: '1.2.0',
+    answer: { entity: { hasUpdate: false } },
+  },
+  {
+    name: 'an app version the comparison cannot read',
+    announced: '1.2.8',
+    installed: '1.2.7-beta',
+    answer: { error: expect.stringContaining('7-beta') },
+  },
+]) {
+  test(`${name} offers nothing and says nothing`, async ({ page, gameServer }) => {
+    await announce(gameServer, announced);
+    await start(page, gameServer, installed);
+    await expect.poll(() => parseAnswer(page)).toMatchObject(answer);
+    await afterSplash(page);
+    await expect(updateDialog(page)).toHaveCount(0);
+    await expect(page.getByTestId('notice')).toHaveCount(0);
+  });
+}
 
 test.describe('service errors', () => {
   test('2000: the check request failed; its detailMsg is shown', async ({ page, gameServer }) => {

@@ -13,6 +13,8 @@ import {
   test,
 } from './fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
+import { holdRequests } from './support/slow_network.ts';
+import { openTab } from './support/tabs.ts';
 
 /** Changes some fields of one type's offer; the settings take each offer whole. */
 async function setOffer(
@@ -32,6 +34,17 @@ const signedIn = (page: Page, server: GameServer, balances: Balances = {}, path?
   signedInHome(page, server, { nickname: '提现用户', balances, ...(path === undefined ? {} : { path }) });
 
 const withdrawal = (page: Page) => page.getByTestId('withdrawal-view');
+
+/** A signed-in user with these balances at withdrawal of `type` (1 coins, 2 red packets, 3 commission). */
+const atWithdrawal = (page: Page, server: GameServer, type: 1 | 2 | 3, balances: Balances = {}) =>
+  signedIn(page, server, balances, `/withdraw?type=${type}`);
+
+/** The same at coin withdrawal, once its presets are drawn. */
+async function atCoinWithdrawal(page: Page, server: GameServer, balances: Balances = {}) {
+  const session = await atWithdrawal(page, server, 1, balances);
+  await expect(page.getByTestId('withdraw-preset').first()).toBeVisible();
+  return session;
+}
 const records = (page: Page) => page.getByTestId('withdraw-record');
 /** How many records are loaded: only the rows near the view are drawn, each knows the list's size. */
 const expectLoaded = (page: Page, count: number) =>
@@ -42,21 +55,13 @@ const DETAIL = '/gameapi/user/moneyWithdrawDetail';
 const WITHDRAW = '/gameapi/user/moneyWithdraw?';
 const LOG = '/gameapi/user/withdrawLog';
 
-async function openUserCentre(page: Page): Promise<void> {
-  // Tabs ignore taps for a moment after a switch; tap until the user centre is the page shown.
-  await expect(async () => {
-    await page.getByTestId('tab-2').click();
-    await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-current', 'page', { timeout: 500 });
-  }).toPass();
-}
-
 test.describe('the way in', () => {
   test('the user centre opens withdrawal of each balance, each in its own mode; back returns home', async ({
     page,
     gameServer,
   }) => {
     await signedIn(page, gameServer, { gold_money: 128000, lucky_money: 15, commission: 86 });
-    await openUserCentre(page);
+    await openTab(page, 2);
     const cases = [
       { type: 1, entry: '金币提现', balance: '128000', screen: 'withdraw-mode1-gold' },
       { type: 2, entry: '红包提现', balance: '15', screen: 'withdraw-mode2-lucky' },
@@ -138,7 +143,7 @@ test.describe('withdrawing', () => {
       to_money_rate: '10000',
       withdraw_money_type: '1',
     });
-    await signedIn(page, gameServer, { gold_money: 25000 }, '/withdraw?type=1');
+    await atWithdrawal(page, gameServer, 1, { gold_money: 25000 });
     await expect(page.getByTestId('withdraw-preset')).toHaveText(['0.3', '1', '5']);
     await expect(page.getByTestId('withdraw-cost')).toHaveText('消耗金币：3000.0       提现金额：0.3');
 
@@ -157,7 +162,7 @@ test.describe('withdrawing', () => {
   });
 
   test('mode 2 sends the whole red-packet balance', async ({ page, gameServer }) => {
-    await signedIn(page, gameServer, { lucky_money: 15 }, '/withdraw?type=2');
+    await atWithdrawal(page, gameServer, 2, { lucky_money: 15 });
     await expect(page.getByTestId('withdraw-all')).toHaveText('全部提现：15');
     const sent = page.waitForRequest(isCall(WITHDRAW));
     await page.getByRole('button', { name: '立即提现' }).click();
@@ -172,7 +177,7 @@ test.describe('withdrawing', () => {
     page,
     gameServer,
   }) => {
-    await signedIn(page, gameServer, { commission: 86 }, '/withdraw?type=3');
+    await atWithdrawal(page, gameServer, 3, { commission: 86 });
     const field = page.getByRole('textbox', { name: '提现金额' });
     await expect(field).toHaveAttribute('placeholder', '输入需要提现的金额');
     await field.fill('5');
@@ -190,8 +195,7 @@ test.describe('withdrawing', () => {
     page,
     gameServer,
   }) => {
-    await signedIn(page, gameServer, { gold_money: 2000 }, '/withdraw?type=1');
-    await expect(page.getByTestId('withdraw-preset').first()).toBeVisible();
+    await atCoinWithdrawal(page, gameServer, { gold_money: 2000 });
     await page.getByTestId('withdraw-preset').nth(1).click();
     const answered = page.waitForResponse(isCall(WITHDRAW));
     await page.getByRole('button', { name: '立即提现' }).click();
@@ -202,28 +206,18 @@ test.describe('withdrawing', () => {
   });
 
   test('a second tap while a withdrawal is on its way sends nothing', async ({ page, gameServer }) => {
-    await signedIn(page, gameServer, { gold_money: 100000 }, '/withdraw?type=1');
-    await expect(page.getByTestId('withdraw-preset').first()).toBeVisible();
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    let sent = 0;
-    await page.route(`**${WITHDRAW}**`, async (route) => {
-      sent += 1;
-      await held;
-      await route.continue();
-    });
+    await atCoinWithdrawal(page, gameServer, { gold_money: 100000 });
+    const sent = await holdRequests(page, `**${WITHDRAW}**`);
     const button = page.getByTestId('withdraw-submit');
     await button.click();
     await expect(button).toHaveAttribute('aria-busy', 'true');
     await button.click();
     await button.click();
-    release();
+    sent.release();
 
     await expect(notice(page)).toContainText('提现申请已提交');
     await expect(button).toHaveText('立即提现');
-    expect(sent).toBe(1);
+    expect(sent.count).toBe(1);
     await expect(page.getByTestId('withdraw-balance')).toHaveText('当前余额：97000');
   });
 
@@ -231,8 +225,7 @@ test.describe('withdrawing', () => {
     page,
     gameServer,
   }) => {
-    const { token } = await signedIn(page, gameServer, { gold_money: 100000 }, '/withdraw?type=1');
-    await expect(page.getByTestId('withdraw-preset').first()).toBeVisible();
+    const { token } = await atCoinWithdrawal(page, gameServer, { gold_money: 100000 });
     const sent: number[] = [];
     page.on('request', (req) => {
       if (isCall(WITHDRAW)(req)) sent.push(Date.now());
@@ -293,8 +286,7 @@ test.describe('withdrawing', () => {
       page,
       gameServer,
     }) => {
-      await signedIn(page, gameServer, { gold_money: 100000 }, '/withdraw?type=1');
-      await expect(page.getByTestId('withdraw-preset').first()).toBeVisible();
+      await atCoinWithdrawal(page, gameServer, { gold_money: 100000 });
       await expect(page.getByTestId('withdraw-balance')).toHaveText('当前余额：100000');
       // The server carries the withdrawal out; its answer never arrives whole.
       await page.route(`**${WITHDRAW}**`, async (route) => {
@@ -316,8 +308,7 @@ test.describe('withdrawing', () => {
 
   test('an offer with return_ad plays one interstitial per load', async ({ page, gameServer, request }) => {
     await setOffer(request, gameServer, 1, { return_ad: 1 });
-    await signedIn(page, gameServer, {}, '/withdraw?type=1');
-    await expect(page.getByTestId('withdraw-preset').first()).toBeVisible();
+    await atCoinWithdrawal(page, gameServer);
 
     await expect
       .poll(
@@ -333,7 +324,7 @@ test.describe('withdrawing', () => {
     request,
   }) => {
     await setOffer(request, gameServer, 1, { money_list: ['abc', '1'], to_money_rate: 'x' });
-    await signedIn(page, gameServer, { gold_money: 10000 }, '/withdraw?type=1');
+    await atWithdrawal(page, gameServer, 1, { gold_money: 10000 });
     await expect(page.getByTestId('withdraw-preset')).toHaveText(['abc', '1']);
 
     await expect(page.getByTestId('withdraw-cost')).toHaveText('消耗金币：--       提现金额：abc');
@@ -355,6 +346,14 @@ test.describe('records', () => {
     await first;
   }
 
+  /** A signed-in user with `count` past coin withdrawals of `status`, at their records' first page of 20. */
+  async function atRecords(page: Page, server: GameServer, count: number, status: number): Promise<void> {
+    const { user_id: userId } = await atWithdrawal(page, server, 1);
+    await server.addWithdrawals(userId, 1, count, status);
+    await openRecords(page);
+    await expectLoaded(page, 20);
+  }
+
   async function scrollToEnd(page: Page): Promise<void> {
     await page.getByTestId('withdraw-record-list').evaluate((list) => {
       list.scrollTop = list.scrollHeight;
@@ -365,10 +364,7 @@ test.describe('records', () => {
     page,
     gameServer,
   }) => {
-    const { user_id: userId } = await signedIn(page, gameServer, {}, '/withdraw?type=1');
-    await gameServer.addWithdrawals(userId, 1, 35, 3);
-    await openRecords(page);
-    await expectLoaded(page, 20);
+    await atRecords(page, gameServer, 35, 3);
     await expect(records(page).first()).toContainText('提现金币：');
     await expect(records(page).first()).toContainText('提现成功');
     await expect(records(page).first()).toContainText(
@@ -411,20 +407,8 @@ test.describe('records', () => {
     page,
     gameServer,
   }) => {
-    const { user_id: userId } = await signedIn(page, gameServer, {}, '/withdraw?type=1');
-    await gameServer.addWithdrawals(userId, 1, 30, 1);
-    await openRecords(page);
-    await expectLoaded(page, 20);
-    let asked = 0;
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(`**${LOG}**page_no=2**`, async (route) => {
-      asked += 1;
-      await held;
-      await route.continue();
-    });
+    await atRecords(page, gameServer, 30, 1);
+    const secondPage = await holdRequests(page, `**${LOG}**page_no=2**`);
     const list = page.getByTestId('withdraw-record-list');
     for (let i = 0; i < 3; i += 1) {
       await scrollToEnd(page);
@@ -433,10 +417,10 @@ test.describe('records', () => {
       });
     }
     await scrollToEnd(page);
-    release();
+    secondPage.release();
 
     await expectLoaded(page, 30);
-    expect(asked).toBe(1);
+    expect(secondPage.count).toBe(1);
   });
 
   const row = (id: number, status: number, moneyType: number, createTime = '2024-01-31 08:05:09') => ({
@@ -472,7 +456,7 @@ test.describe('records', () => {
     page,
     gameServer,
   }) => {
-    await signedIn(page, gameServer, {}, '/withdraw?type=1');
+    await atWithdrawal(page, gameServer, 1);
     await serveRecords(page, [
       row(1, 3, 1, '2024-01-31T08:05:09+0800'),
       row(2, 3, 1, '2024-01-31 08:05:09+08'),
@@ -493,7 +477,7 @@ test.describe('records', () => {
   });
 
   test('no records shows "当前暂未数据"', async ({ page, gameServer }) => {
-    await signedIn(page, gameServer, {}, '/withdraw?type=2');
+    await atWithdrawal(page, gameServer, 2);
     await openRecords(page);
 
     await expect(page.getByTestId('withdrawal-records')).toContainText('当前暂未数据');
@@ -505,7 +489,7 @@ test.describe('records', () => {
     page,
     gameServer,
   }) => {
-    await signedIn(page, gameServer, {}, '/withdraw?type=3');
+    await atWithdrawal(page, gameServer, 3);
     await serveRecords(page, [row(1, 5, 7), row(2, 1, 1), row(3, 2, 2), row(4, 3, 3), row(5, 4, 3)]);
     await openRecords(page);
 

@@ -43,3 +43,14 @@ describe('the start-up phases page', () => {
     for (const name of names) expect(text, name).toMatch(new RegExp(`\\b${name}\\b`));
   });
 });
+
+describe('the entry', () => {
+  it('imports the store opening before any other module, so the store opens while the rest is evaluated', () => {
+    // Module bodies run in import order: a sorted or moved import would open the store only after every
+    // other module of the entry had been evaluated.
+    const imports = read('src/app/main.tsx')
+      .split('\n')
+      .filter((line) => line.startsWith('import '));
+    expect(imports[0]).toBe("import './store_opening.ts';");
+  });
+});

@@ -1,11 +1,10 @@
-import { expect, guide, loginScreen, test } from './fixtures.ts';
+import { atGuide, expect, guide, loginScreen, test } from './fixtures.ts';
 
 test('first start on the phone: guide, agree, the ad SDK starts, the next start shows the splash, then login', async ({
   page,
   phone,
 }) => {
-  await phone.launch();
-  await expect(guide(page)).toBeVisible();
+  await atGuide(page, phone);
   expect(phone.callsOf('GroMore')).toEqual([]);
 
   await page.getByRole('button', { name: '同意并继续' }).click();

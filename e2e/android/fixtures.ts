@@ -91,6 +91,12 @@ export function assertNoFaults(phone: AndroidDevice): void {
 export const loginScreen = (page: Page) => page.locator('[data-testid="login-view"]:visible');
 export const guide = (page: Page) => page.getByTestId('protect-guide');
 
+/** A first start on the phone, at the privacy guide. */
+export async function atGuide(page: Page, phone: AndroidDevice): Promise<void> {
+  await phone.launch();
+  await expect(guide(page)).toBeVisible();
+}
+
 /** On a returning start the splash ad covers the app until it ends. */
 export async function afterSplash(page: Page, phone: AndroidDevice): Promise<void> {
   await expect.poll(() => phone.callsOfThisStart('GroMore', 'showSplashAd').length).toBe(1);

@@ -3,7 +3,8 @@
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { assertNoFaults, bundleDir, expect, guide, test } from './fixtures.ts';
+import { TENCENT_WON_BID } from '../fixtures.ts';
+import { assertNoFaults, atGuide, bundleDir, expect, guide, test } from './fixtures.ts';
 import { AndroidDevice, optionObjections } from './harness/android_device.ts';
 import { readAndroidPlugins } from './harness/android_sources.ts';
 import { contractObjection, readVendorContracts } from './harness/vendor_contracts.ts';
@@ -74,8 +75,7 @@ test.describe('an edited bundle fails with the line that names the fault', () =>
   }
 
   test('the unedited bundle starts without a fault', async ({ page, phone }) => {
-    await phone.launch();
-    await expect(guide(page)).toBeVisible();
+    await atGuide(page, phone);
     expect(phone.faults).toEqual([]);
     expect(() => assertNoFaults(phone)).not.toThrow();
   });
@@ -85,8 +85,7 @@ test("the page runs Capacitor's own native-bridge.js with the headers of the And
   page,
   phone,
 }) => {
-  await phone.launch();
-  await expect(guide(page)).toBeVisible();
+  await atGuide(page, phone);
   const seen = await page.evaluate(() => {
     const cap = (
       window as unknown as {
@@ -186,14 +185,6 @@ test.describe('vendor commands against their contracts', () => {
     if (!found) throw new Error(`${plugin}.${name} is not in its contract`);
     return found;
   };
-  const bidding = {
-    isSuccess: true,
-    expectCostPrice: 320,
-    highestLossPrice: 0,
-    winPrice: null,
-    lossReason: null,
-    adnId: null,
-  };
   const cases = [
     ['GroMore', 'initAd', { appId: '5100001', limitPersonalAds: 0 }, undefined],
     ['GroMore', 'initAd', { limitPersonalAds: 0 }, 'option "appId" is missing'],
@@ -205,7 +196,7 @@ test.describe('vendor commands against their contracts', () => {
     ],
     ['GroMore', 'showInterstitialAd', { posId: '1', extra: 1 }, 'option "extra" is not in the contract'],
     ['TencentAd', 'showRewardVideoAd', {}, undefined],
-    ['TencentAd', 'showRewardVideoAd', bidding, undefined],
+    ['TencentAd', 'showRewardVideoAd', TENCENT_WON_BID, undefined],
     [
       'TencentAd',
       'showRewardVideoAd',
@@ -231,8 +222,7 @@ test.describe('an APK built without the vendor plugins', () => {
   test.use({ vendorPlugins: 'absent' });
 
   test('carries no header for them, and their calls never reach the native side', async ({ page, phone }) => {
-    await phone.launch();
-    await expect(guide(page)).toBeVisible();
+    await atGuide(page, phone);
     const names = await page.evaluate(() =>
       (window as unknown as { Capacitor: { PluginHeaders: { name: string }[] } }).Capacitor.PluginHeaders.map(
         (h) => h.name,

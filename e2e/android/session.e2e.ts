@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { GameServer } from '../fixtures.ts';
+import { openTab } from '../support/tabs.ts';
 import { afterSplash, expect, loginScreen, notice, signedIn, test } from './fixtures.ts';
 import type { AndroidDevice } from './harness/android_device.ts';
 
@@ -84,10 +85,7 @@ test('signing out removes the token from the Keystore and ends the session on th
   gameServer,
 }) => {
   const { token } = await signedIn(page, phone, gameServer);
-  await expect(async () => {
-    await page.getByTestId('tab-2').click();
-    await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-current', 'page', { timeout: 500 });
-  }).toPass();
+  await openTab(page, 2);
   await page.getByRole('button', { name: '设置', exact: true }).click();
   await expect(page.getByTestId('setting-view')).toBeVisible();
   await page.getByTestId('setting-row').filter({ hasText: '退出登录' }).click();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openTab } from '../support/tabs.ts';
 import { expect, notice, signedIn, test } from './fixtures.ts';
 
 const withdrawal = (page: Page) => page.getByTestId('withdrawal-view');
@@ -26,10 +27,7 @@ test('withdrawing gold coins: the second preset goes to the server over Capacito
     settings: { 'ads.scenario': 'false' },
     balances: { gold_money: 25000 },
   });
-  await expect(async () => {
-    await page.getByTestId('tab-2').click();
-    await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-current', 'page', { timeout: 500 });
-  }).toPass();
+  await openTab(page, 2);
   await page.getByRole('button', { name: '金币提现' }).click();
   await expect(withdrawal(page)).toBeVisible();
   await expect(page.getByTestId('withdraw-balance')).toHaveText('当前余额：25000');
@@ -80,10 +78,7 @@ test('a second tap while a withdrawal is on its way over CapacitorHttp sends not
     settings: { 'ads.scenario': 'false' },
     balances: { lucky_money: 12 },
   });
-  await expect(async () => {
-    await page.getByTestId('tab-2').click();
-    await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-current', 'page', { timeout: 500 });
-  }).toPass();
+  await openTab(page, 2);
   await page.getByRole('button', { name: '红包提现' }).click();
   await expect(page.getByTestId('withdraw-balance')).toHaveText('当前余额：12');
 

@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { GameServer } from '../fixtures.ts';
-import { expect, guide, loginScreen, test } from './fixtures.ts';
+import { openTab } from '../support/tabs.ts';
+import { atGuide, test as base, expect, guide, loginScreen } from './fixtures.ts';
 import type { AndroidDevice } from './harness/android_device.ts';
-
-// An APK built today: the GroMore, TencentAd, Alipay and AppUpdate plugins are not in it.
-test.use({ vendorPlugins: 'absent' });
 
 const SMS = '246810';
 const AD_FAILED = '广告加载失败，请稍后再试';
@@ -15,12 +13,21 @@ const field = (page: Page, hint: string) => page.getByPlaceholder(hint).filter({
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const launchLayer = (page: Page) => page.locator('#launch-screen');
 
-/** Uncaught errors and unhandled rejections of the page, collected for the whole journey. */
-function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
+const test = base.extend<{ pageErrors: string[] }>({
+  // Uncaught errors and unhandled rejections of the page, collected for the whole journey: any fails it.
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await use(errors);
+      expect(errors).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+// An APK built today: the GroMore, TencentAd, Alipay and AppUpdate plugins are not in it.
+test.use({ vendorPlugins: 'absent' });
 
 /** The app is up: the native splash and the page's own launch layer are both gone. */
 async function launchedClear(page: Page, phone: AndroidDevice): Promise<void> {
@@ -67,9 +74,7 @@ test('first start without vendor plugins: one tap on "同意并继续" closes th
   page,
   phone,
 }) => {
-  const errors = pageErrors(page);
-  await phone.launch();
-  await expect(guide(page)).toBeVisible();
+  await atGuide(page, phone);
   await launchedClear(page, phone);
 
   // One tap is enough: the missing ad SDK is not started, so nothing fails under the guide.
@@ -85,7 +90,6 @@ test('first start without vendor plugins: one tap on "同意并继续" closes th
   await launchedClear(page, phone);
   await expect(guide(page)).toHaveCount(0);
   await nothingLeft(page);
-  expect(errors).toEqual([]);
   await page.screenshot({ path: 'test-results/android/screens/without-vendors-login.png' });
 });
 
@@ -94,7 +98,6 @@ test('phone sign-in without vendor plugins reaches home, and the next start goes
   phone,
   gameServer,
 }) => {
-  const errors = pageErrors(page);
   await phone.launch({ preferences: { isShowGuide: true } });
   await signInByCaptcha(page, gameServer, '13612345678');
   expect(phone.secureValue('token')).toBeTruthy();
@@ -104,64 +107,6 @@ test('phone sign-in without vendor plugins reaches home, and the next start goes
   await launchedClear(page, phone);
   await expect(page.locator('.topic-home__option').first()).toBeVisible();
   await nothingLeft(page);
-  expect(errors).toEqual([]);
-});
-
-test('a question answered without vendor plugins; its rewarded video cannot play and ends in the notice with nothing left on screen', async ({
-  page,
-  phone,
-  gameServer,
-}) => {
-  const errors = pageErrors(page);
-  await homeSignedIn(page, phone, gameServer);
-
-  await page.locator('.topic-home__option').first().click();
-  await expect
-    .poll(() => phone.requests('/gameapi/game_answer_log/index').map((r) => r.status))
-    .toEqual([200]);
-  await expect(page.getByTestId('answer-result')).toBeVisible();
-
-  await page.getByRole('button', { name: '领取奖励' }).click();
-  await expect(notice(page)).toContainText(AD_FAILED);
-  await expect(page.getByTestId('answer-result')).toBeHidden();
-  await nothingLeft(page);
-  await page.screenshot({ path: 'test-results/android/screens/without-vendors-video.png' });
-  await sees(page, AD_FAILED);
-  await expect(page.locator('.topic-home__option').first()).toBeVisible();
-  expect(errors).toEqual([]);
-});
-
-test('ranking, user centre, withdrawal and settings open without vendor plugins; the ranking interstitial ends in the notice', async ({
-  page,
-  phone,
-  gameServer,
-}) => {
-  const errors = pageErrors(page);
-  await homeSignedIn(page, phone, gameServer);
-
-  await page.getByTestId('tab-1').click();
-  await expect(page.getByTestId('ranking-rows')).toBeInViewport();
-  await expect(notice(page)).toContainText(AD_FAILED);
-  await nothingLeft(page);
-  await page.screenshot({ path: 'test-results/android/screens/without-vendors-ranking.png' });
-  await sees(page, AD_FAILED);
-
-  await expect(async () => {
-    await page.getByTestId('tab-2').click();
-    await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-current', 'page', { timeout: 500 });
-  }).toPass();
-  await expect(page.getByTestId('user-nickname')).toBeInViewport();
-
-  await button(page, '金币提现').click();
-  await expect(page.getByTestId('withdrawal-view')).toBeVisible();
-  await nothingLeft(page);
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('withdrawal-view')).toHaveCount(0);
-
-  await button(page, '设置').click();
-  await expect(page.getByTestId('setting-view')).toBeVisible();
-  await nothingLeft(page);
-  expect(errors).toEqual([]);
 });
 
 test('Alipay sign-in without vendor plugins ends in a clear notice, no waiting overlay', async ({
@@ -169,7 +114,6 @@ test('Alipay sign-in without vendor plugins ends in a clear notice, no waiting o
   phone,
   gameServer,
 }) => {
-  const errors = pageErrors(page);
   await gameServer.setSettings({ config: { login_way: [4, 2] } });
   await phone.launch({ preferences: { isShowGuide: true } });
   await expect(loginScreen(page)).toBeVisible();
@@ -180,7 +124,6 @@ test('Alipay sign-in without vendor plugins ends in a clear notice, no waiting o
   await nothingLeft(page);
   await expect(loginScreen(page)).toBeVisible();
   expect(phone.requests('/gameapi/login/getInfoStr')).toEqual([]);
-  expect(errors).toEqual([]);
 });
 
 /** The server offers a version newer than the installed one. */
@@ -189,41 +132,80 @@ const offerUpdate = (server: GameServer) =>
     app_version: { android_version_code: '99.0.0', android_download_description: '1. 修复已知问题' },
   });
 
-test('a returning start without vendor plugins reaches home clear of the launch screen, and home answers taps', async ({
-  page,
-  phone,
-  gameServer,
-}) => {
-  const errors = pageErrors(page);
-  await homeSignedIn(page, phone, gameServer);
+test.describe('signed in by phone, on home with its first question', () => {
+  test.beforeEach(async ({ page, phone, gameServer }) => homeSignedIn(page, phone, gameServer));
 
-  await phone.launch();
-  await expect(page.getByTestId('home-view')).toBeVisible();
-  await launchedClear(page, phone);
-  // Home takes taps: the first screen is not covered, and the start-up chain has run through.
-  await page.locator('.topic-home__option').first().click();
-  await expect(page.getByTestId('answer-result')).toBeVisible();
-  expect(errors).toEqual([]);
-});
-
-test.describe('with the vendor plugins', () => {
-  test.use({ vendorPlugins: 'present' });
-
-  test('a returning start reaches home and runs the upgrade check over it', async ({
+  test('a question answered without vendor plugins; its rewarded video cannot play and ends in the notice with nothing left on screen', async ({
     page,
     phone,
-    gameServer,
   }) => {
-    const errors = pageErrors(page);
-    await homeSignedIn(page, phone, gameServer);
-    await offerUpdate(gameServer);
-    const checksBefore = phone.callsOf('AppUpdate', 'checkUpdate').length;
+    await page.locator('.topic-home__option').first().click();
+    await expect
+      .poll(() => phone.requests('/gameapi/game_answer_log/index').map((r) => r.status))
+      .toEqual([200]);
+    await expect(page.getByTestId('answer-result')).toBeVisible();
 
+    await page.getByRole('button', { name: '领取奖励' }).click();
+    await expect(notice(page)).toContainText(AD_FAILED);
+    await expect(page.getByTestId('answer-result')).toBeHidden();
+    await nothingLeft(page);
+    await page.screenshot({ path: 'test-results/android/screens/without-vendors-video.png' });
+    await sees(page, AD_FAILED);
+    await expect(page.locator('.topic-home__option').first()).toBeVisible();
+  });
+
+  test('ranking, user centre, withdrawal and settings open without vendor plugins; the ranking interstitial ends in the notice', async ({
+    page,
+  }) => {
+    await page.getByTestId('tab-1').click();
+    await expect(page.getByTestId('ranking-rows')).toBeInViewport();
+    await expect(notice(page)).toContainText(AD_FAILED);
+    await nothingLeft(page);
+    await page.screenshot({ path: 'test-results/android/screens/without-vendors-ranking.png' });
+    await sees(page, AD_FAILED);
+
+    await openTab(page, 2);
+    await expect(page.getByTestId('user-nickname')).toBeInViewport();
+
+    await button(page, '金币提现').click();
+    await expect(page.getByTestId('withdrawal-view')).toBeVisible();
+    await nothingLeft(page);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('withdrawal-view')).toHaveCount(0);
+
+    await button(page, '设置').click();
+    await expect(page.getByTestId('setting-view')).toBeVisible();
+    await nothingLeft(page);
+  });
+
+  test('a returning start without vendor plugins reaches home clear of the launch screen, and home answers taps', async ({
+    page,
+    phone,
+  }) => {
     await phone.launch();
     await expect(page.getByTestId('home-view')).toBeVisible();
-    await expect.poll(() => phone.screens.map((s) => s.kind), { timeout: 8000 }).toContain('update');
     await launchedClear(page, phone);
-    expect(phone.callsOf('AppUpdate', 'checkUpdate')).toHaveLength(checksBefore + 1);
-    expect(errors).toEqual([]);
+    // Home takes taps: the first screen is not covered, and the start-up chain has run through.
+    await page.locator('.topic-home__option').first().click();
+    await expect(page.getByTestId('answer-result')).toBeVisible();
+  });
+
+  test.describe('with the vendor plugins', () => {
+    test.use({ vendorPlugins: 'present' });
+
+    test('a returning start reaches home and runs the upgrade check over it', async ({
+      page,
+      phone,
+      gameServer,
+    }) => {
+      await offerUpdate(gameServer);
+      const checksBefore = phone.callsOf('AppUpdate', 'checkUpdate').length;
+
+      await phone.launch();
+      await expect(page.getByTestId('home-view')).toBeVisible();
+      await expect.poll(() => phone.screens.map((s) => s.kind), { timeout: 8000 }).toContain('update');
+      await launchedClear(page, phone);
+      expect(phone.callsOf('AppUpdate', 'checkUpdate')).toHaveLength(checksBefore + 1);
+    });
   });
 });

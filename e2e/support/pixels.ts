@@ -45,6 +45,30 @@ export async function regionPixels(
   }, png.toString('base64'));
 }
 
+/** An image's pixels as a canvas of `size` draws them (the image's own size unless given): RGBA rows. */
+export function imagePixels(
+  page: Page,
+  src: string,
+  size?: { width: number; height: number },
+): Promise<{ width: number; height: number; data: number[] }> {
+  return page.evaluate(
+    async ({ src, size }) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = size?.width ?? img.naturalWidth;
+      canvas.height = size?.height ?? img.naturalHeight;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2d context');
+      context.drawImage(img, 0, 0, canvas.width, canvas.height);
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      return { width: canvas.width, height: canvas.height, data: Array.from(data) };
+    },
+    { src, size },
+  );
+}
+
 /** The box of an element's own text, where its glyphs are drawn (not the element's padding). */
 export async function textBox(target: Locator): Promise<Box> {
   const box = await target.evaluate((el) => {

@@ -1,3 +1,5 @@
+// First, for its effect: the store starts opening before the rest of the code is evaluated.
+import './store_opening.ts';
 import { configure } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import { assertReleaseSafeBaseUrl, gameServerBase } from '../common/config/game_server.ts';

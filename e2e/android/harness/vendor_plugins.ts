@@ -3,8 +3,9 @@
 // simulators. What the vendors draw over the WebView (splash, full-screen ads, the update dialog) is
 // kept as `NativeScreen`, which a journey reads and closes as a user would.
 import { isSimAnswerKey, simAnswer } from '../../../src/platform/alipay/sim_answers.ts';
+import { simAdScenarioOf } from '../../../src/platform/simulator/sim_ad_scenarios.ts';
 import { simTransId } from '../../../src/platform/tencent_ad/sim_trans_id.ts';
-import { type NativeContext, type NativePlugin, NativeRejection } from './native_call.ts';
+import { type NativeContext, type NativeMethod, type NativePlugin, NativeRejection } from './native_call.ts';
 import type { AddressMap } from './native_http.ts';
 
 /** A native layer over the app: a splash or full-screen ad, or the update service's dialog. */
@@ -19,31 +20,22 @@ export type VendorState = {
   map: AddressMap;
 };
 
-const scenarios = [
-  'normal',
-  'nofill',
-  'error',
-  'noverify',
-  'bidwin',
-  'bidloss',
-  'false',
-  'showfalse',
-  'showreject',
-  'unready',
-  'silent',
-];
-const scenarioOf = (c: NativeContext) => {
-  const value = c.setting('ads.scenario');
-  return value !== undefined && scenarios.includes(value) ? value : 'normal';
-};
+const scenarioOf = (c: NativeContext) => simAdScenarioOf(c.setting('ads.scenario'));
 const rewardedMs = (c: NativeContext) => {
   const ms = Number(c.setting('ads.duration') ?? '');
   return Number.isFinite(ms) && ms >= 0 && c.setting('ads.duration') !== undefined ? ms : 3000;
 };
 const str = (c: NativeContext, key: string) => String(c.options[key] ?? '');
+/** An ad SDK's start: a moment's work, then success unless `setting` says "fail". */
+const sdkStart =
+  (setting: string): NativeMethod =>
+  async (c) => {
+    await c.delay(150);
+    return { value: c.setting(setting) !== 'fail' };
+  };
 
 /**
- * Plays one full-screen ad: on screen until closed. A user closes it once it may be closed: setting
+ * Plays one full-screen ad: on screen until closed, `shown` as it comes up. A user closes it once it may be closed: setting
  * "ads.close" = "manual" leaves that to the journey (`closeAd`), otherwise it closes itself a moment
  * after the reward (or at once where it may be closed early).
  */
@@ -51,7 +43,7 @@ function play(
   state: VendorState,
   c: NativeContext,
   screen: { kind: 'rewarded' | 'interstitial'; plugin: string; posId: string },
-  events: { earned?: () => void; closed: () => void },
+  events: { shown: () => void; earned?: () => void; closed: () => void },
 ): void {
   let closable = screen.kind === 'interstitial' || scenarioOf(c) === 'noverify';
   let done = false;
@@ -65,6 +57,7 @@ function play(
     },
   };
   state.screens.push(shown);
+  events.shown();
   const manual = c.setting('ads.close') === 'manual';
   if (closable && !manual) setTimeout(() => shown.close(), 150);
   if (screen.kind === 'rewarded' && !closable) {
@@ -80,6 +73,12 @@ function play(
 function groMore(state: VendorState): NativePlugin {
   let ads = 0;
   const nextId = (kind: string) => `native-${kind}-${++ads}`;
+  /** The events of one new full-screen or splash ad, sent under its own id. */
+  const adEvents = (c: NativeContext, kind: string) => {
+    const adId = nextId(kind);
+    return (action: string, details: Record<string, unknown> = {}) =>
+      c.notify('onEventListener', { ...details, adId, action });
+  };
   const early = (scenario: string) => {
     if (scenario === 'false' || scenario === 'showfalse') return { value: false };
     if (scenario === 'showreject') throw new NativeRejection('展示命令失败');
@@ -90,9 +89,7 @@ function groMore(state: VendorState): NativePlugin {
     const scenario = scenarioOf(c);
     const answer = early(scenario);
     if (answer) return answer;
-    const adId = nextId(kind);
-    const emit = (action: string, details: Record<string, unknown> = {}) =>
-      c.notify('onEventListener', { ...details, adId, action });
+    const emit = adEvents(c, kind);
     await c.delay(100);
     if (scenario === 'nofill') {
       emit('onAdError', { errCode: 20001, errMsg: '广告无填充' });
@@ -119,18 +116,17 @@ function groMore(state: VendorState): NativePlugin {
           });
           emit('onAdComplete');
         },
+        shown: () => {
+          emit('onAdPresent');
+          emit('onAdExposure');
+        },
         closed: () => emit('onAdClosed'),
       },
     );
-    emit('onAdPresent');
-    emit('onAdExposure');
     return { value: true };
   }
   return {
-    initAd: async (c) => {
-      await c.delay(150);
-      return { value: c.setting('gromore.init') !== 'fail' };
-    },
+    initAd: sdkStart('gromore.init'),
     showSplashAd: async (c) => {
       const mode = c.setting('gromore.splash');
       const timeoutMs = Math.max(0, Number(c.options.timeout) * 1000);
@@ -138,9 +134,7 @@ function groMore(state: VendorState): NativePlugin {
         await c.delay(timeoutMs);
         return { value: false };
       }
-      const adId = nextId('splash');
-      const emit = (action: string, details: Record<string, unknown> = {}) =>
-        c.notify('onEventListener', { ...details, adId, action });
+      const emit = adEvents(c, 'splash');
       await c.delay(100);
       if (mode === 'error') {
         emit('onAdError', { errCode: 40006, errMsg: '开屏广告加载失败' });
@@ -245,6 +239,10 @@ function tencentAd(state: VendorState): NativePlugin {
       c,
       { kind: reward ? 'rewarded' : 'interstitial', plugin: 'TencentAd', posId: ad.posId },
       {
+        shown: () => {
+          emit('onShow');
+          emit('onExpose');
+        },
         ...(reward
           ? {
               earned: () => {
@@ -256,15 +254,10 @@ function tencentAd(state: VendorState): NativePlugin {
         closed: () => emit('onClose'),
       },
     );
-    emit('onShow');
-    emit('onExpose');
     return { value: true };
   };
   return {
-    register: async (c) => {
-      await c.delay(150);
-      return { value: c.setting('tencent.register') !== 'fail' };
-    },
+    register: sdkStart('tencent.register'),
     loadRewardVideoAd: (c) => load(c, 'rewardAd'),
     showRewardVideoAd: (c) => show(c, 'rewardAd'),
     loadInterstitialAD: (c) => load(c, 'interactAd'),

@@ -1,38 +1,13 @@
+import { type SimAdScenario, simAdScenarioOf } from './sim_ad_scenarios';
 import { simulator } from './simulator';
 
-/** How both simulated ad networks behave with their rewarded videos and interstitials. */
-export type SimAdScenario =
-  | 'normal'
-  | 'nofill'
-  | 'error'
-  | 'noverify'
-  | 'bidwin'
-  | 'bidloss'
-  | 'false'
-  | 'showfalse'
-  | 'showreject'
-  | 'unready'
-  | 'silent';
+export type { SimAdScenario };
 
-const scenarios: readonly SimAdScenario[] = [
-  'normal',
-  'nofill',
-  'error',
-  'noverify',
-  'bidwin',
-  'bidloss',
-  'false',
-  'showfalse',
-  'showreject',
-  'unready',
-  'silent',
-];
 const defaultRewardedMs = 3000;
 
 /** The scenario of setting "ads.scenario"; unset or unknown values play ads normally. */
 export function simAdScenario(): SimAdScenario {
-  const value = simulator.setting('ads.scenario');
-  return scenarios.find((scenario) => scenario === value) ?? 'normal';
+  return simAdScenarioOf(simulator.setting('ads.scenario'));
 }
 
 /** How long a rewarded video runs before it earns its reward: setting "ads.duration" (ms), else 3 s. */
