@@ -3,6 +3,7 @@ import './store_opening.ts';
 import { configure } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import { assertReleaseSafeBaseUrl, gameServerBase } from '../common/config/game_server.ts';
+import { Routes } from '../common/route/route_names.ts';
 import { markStartUp } from '../platform/diagnostics.ts';
 import { keyValueStore } from '../platform/kv_store/index.ts';
 import { warmStartUpSimulators } from '../platform/lazy_web.ts';
@@ -15,7 +16,7 @@ import '../common/widgets/widgets.css';
 // Controllers assign observable fields directly, as plain fields.
 configure({ enforceActions: 'never' });
 
-const firstScreen = (route: string) => (route === '/home' ? screens.home : screens.login);
+const firstScreen = (route: string) => (route === Routes.home ? screens.home : screens.login);
 
 async function main(): Promise<void> {
   assertReleaseSafeBaseUrl(gameServerBase(), import.meta.env.MODE === 'release');

@@ -10,3 +10,25 @@ export function fakeNativePlugin<T extends Record<string, (...args: never[]) => 
     },
   });
 }
+
+/** `@capacitor/core` as on a phone: the real module, but the platform is native. */
+export async function nativeCapacitorCore(importOriginal: <T>() => Promise<T>) {
+  return {
+    ...(await importOriginal<typeof import('@capacitor/core')>()),
+    Capacitor: { isNativePlatform: () => true },
+  };
+}
+
+/** A stand-in for the App plugin whose `addListener` keeps each listener in `listeners`, in order. */
+export function fakeAppPlugin<L, T extends Record<string, (...args: never[]) => unknown>>(
+  methods: T,
+  listeners: L[],
+) {
+  return fakeNativePlugin({
+    ...methods,
+    addListener: async (_event: string, listener: L) => {
+      listeners.push(listener);
+      return { remove: async () => {} };
+    },
+  });
+}

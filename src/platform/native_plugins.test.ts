@@ -4,10 +4,9 @@ import { expect, it, vi } from 'vitest';
 // behave like Capacitor's proxies (every property a method, `then` too).
 const device = vi.hoisted(() => ({ entries: new Map<string, string>(), rooted: false }));
 
-vi.mock('@capacitor/core', async (original) => ({
-  ...(await original<typeof import('@capacitor/core')>()),
-  Capacitor: { isNativePlatform: () => true },
-}));
+vi.mock('@capacitor/core', async (original) =>
+  (await import('./capacitor_proxy.test_support.ts')).nativeCapacitorCore(original),
+);
 vi.mock('@aparajita/capacitor-secure-storage', async () => {
   const { fakeNativePlugin } = await import('./capacitor_proxy.test_support.ts');
   return {

@@ -1,6 +1,7 @@
 import { configure } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, ControllerRegistry, NoticeQueue } from '../../kit/index.ts';
+import { lostTo1000, wonAt320 } from '../../platform/tencent_ad/bidding_samples.test_support.ts';
 import type { TencentEvent } from '../../platform/tencent_ad/index.ts';
 import { absentBridge } from '../../platform/vendor_bridge.test_support.ts';
 import type { AdType } from '../api/ad_type.ts';
@@ -228,18 +229,7 @@ describe('Tencent event routing', () => {
   });
 
   it.each([
-    [
-      320,
-      10001,
-      {
-        isSuccess: true,
-        expectCostPrice: 320,
-        highestLossPrice: 0,
-        winPrice: null,
-        lossReason: null,
-        adnId: null,
-      },
-    ],
+    [320, 10001, wonAt320],
     [
       0,
       10001,
@@ -252,18 +242,7 @@ describe('Tencent event routing', () => {
         adnId: '2',
       },
     ],
-    [
-      -5,
-      1000,
-      {
-        isSuccess: false,
-        expectCostPrice: null,
-        highestLossPrice: null,
-        winPrice: 1000,
-        lossReason: 1,
-        adnId: '2',
-      },
-    ],
+    [-5, 1000, lostTo1000],
   ])('price %s gives the bidding result', (ecpm, lossWinPrice, expected) => {
     expect(biddingResult(ecpm, lossWinPrice)).toEqual(expected);
   });

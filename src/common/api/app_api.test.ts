@@ -4,7 +4,7 @@ import { ConfigAgreementRes } from '../models/network/config_agreement_res.ts';
 import { RecordParseError } from '../models/network/record.ts';
 import { configSample } from '../models/network/reply_samples.test_support.ts';
 import { AppApi } from './app_api.ts';
-import { failureOf, ok, withEndpointServer } from './endpoint.test_support.ts';
+import { failureOf, ok, serverDown, transportFailure, withEndpointServer } from './endpoint.test_support.ts';
 
 const config = { ...configSample, login_way: ['1', 2] };
 const endpoint = withEndpointServer();
@@ -87,12 +87,12 @@ describe('decoded operations', () => {
 
   it('getAppConfig fails with the decoding error when the failure has no configuration', async () => {
     // Given a server that answers with an error page
-    replies['/gameapi/config/getconfig'] = { status: 500, contentType: 'text/html', body: '<h1>down</h1>' };
+    replies['/gameapi/config/getconfig'] = serverDown;
     // When the configuration is requested
     const failure = await failureOf(AppApi.getAppConfig());
     // Then the notice was shown and the failure is the decoding error
     expect(failure).toBeInstanceOf(RecordParseError);
-    expect(showNotice).toHaveBeenCalledWith('提示', '服务器繁忙，请稍后再试（HTTP 500）');
+    expect(showNotice).toHaveBeenCalledWith('提示', transportFailure(500).msg);
   });
 
   it('getAdSetting completes with no placement when data is an empty list', async () => {
@@ -136,12 +136,7 @@ describe('decoded operations', () => {
     const failure = await failureOf(AppApi.getKaipingAd());
 
     expect(failure).toBeInstanceOf(AppAdRes);
-    expect(failure).toMatchObject({
-      code: 0,
-      show: 0,
-      msg: '服务器返回的数据有误，请稍后再试',
-      data: null,
-    });
+    expect(failure).toMatchObject(transportFailure('unreadable'));
   });
 
   it('getAgreement completes with the agreement text', async () => {

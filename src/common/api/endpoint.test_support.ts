@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { CaptchaRes } from '../models/network/captcha_res.ts';
+import { RecordParseError } from '../models/network/record.ts';
 import {
   type Reply,
   type SeenRequest,
@@ -9,6 +11,21 @@ import { HttpUtils } from '../utils/http_utils.ts';
 
 export const ok = (data: unknown): Reply => ({ body: { code: 1, show: 0, msg: 'ok', data } });
 
+/** An error page in place of a reply. */
+export const serverDown: Reply = { status: 500, contentType: 'text/html', body: '<h1>down</h1>' };
+
+/**
+ * The record a call fails with when the transport failed (an error status, or a body that cannot be read):
+ * code 0, show 0, the text of the notice shown, no data.
+ */
+export function transportFailure(failure: number | 'unreadable') {
+  const msg =
+    failure === 'unreadable'
+      ? '服务器返回的数据有误，请稍后再试'
+      : `服务器繁忙，请稍后再试（HTTP ${failure}）`;
+  return { code: 0, show: 0, msg, data: null };
+}
+
 /** The rejection of a call that must fail; throws when it succeeds. */
 export async function failureOf(request: Promise<unknown>): Promise<unknown> {
   try {
@@ -18,6 +35,8 @@ export async function failureOf(request: Promise<unknown>): Promise<unknown> {
   }
   throw new Error('the call succeeded');
 }
+
+type PostCase = { name: string; call: () => Promise<unknown>; path: string; body: unknown };
 
 /**
  * A loopback game server for endpoint tests, answering each path with the reply set in `replies`, and a
@@ -33,6 +52,40 @@ export function withEndpointServer() {
     get seen(): SeenRequest[] {
       if (!server) throw new Error('the test server is not running');
       return server.seen;
+    },
+    /**
+     * One test a case: the call sends one POST to its path with `env` in the query, and its body's fields
+     * in the order given, under the names the server reads.
+     */
+    itPostsInOrder(cases: PostCase[]): void {
+      it.each(cases)('$name posts its fields in order to its path', async ({ call, path, body }) => {
+        await call().catch(() => undefined);
+
+        expect(endpoint.seen).toHaveLength(1);
+        expect(endpoint.seen[0]).toMatchObject({ method: 'POST', path, query: { env: 'prod' } });
+        expect(JSON.stringify(endpoint.seen[0]?.body)).toBe(JSON.stringify(body));
+      });
+    },
+    /** The two answers every captcha request reads alike: the status on success, none on an empty reply. */
+    itReadsCaptchaStatus(path: string, call: () => Promise<unknown>): void {
+      it('completes with the captcha status', async () => {
+        endpoint.replies[path] = { body: { code: 1, show: 0, msg: '发送成功', status: 1 } };
+
+        const res = await call();
+
+        expect(res).toBeInstanceOf(CaptchaRes);
+        expect(res).toMatchObject({ status: 1, msg: '发送成功' });
+      });
+
+      it('fails with the decoding error when an accepted reply has no status', async () => {
+        // Given a server that sent the captcha but left out the status
+        endpoint.replies[path] = ok([]);
+        // When the captcha is requested
+        const failure = await failureOf(call());
+        // Then the call fails without a record; the user hears that the reply was unreadable, not of a success
+        expect(failure).toBeInstanceOf(RecordParseError);
+        expect(endpoint.showNotice.mock.calls).toEqual([['提示', transportFailure('unreadable').msg]]);
+      });
     },
   };
 

@@ -7,14 +7,15 @@ import {
   questionSample,
   verdictSample as verdict,
 } from '../models/network/reply_samples.test_support.ts';
-import { failureOf, ok, withEndpointServer } from './endpoint.test_support.ts';
+import { failureOf, ok, serverDown, transportFailure, withEndpointServer } from './endpoint.test_support.ts';
 import { GameApi } from './game_api.ts';
 
 const endpoint = withEndpointServer();
 const { replies, showNotice } = endpoint;
 
 describe('requests', () => {
-  it.each([
+  // The chosen index goes first and the question id second.
+  endpoint.itPostsInOrder([
     {
       name: 'getGameTopic',
       call: () => GameApi.getGameTopic(),
@@ -27,14 +28,7 @@ describe('requests', () => {
       path: '/gameapi/game_answer_log/index',
       body: { correct_option: 3, topic_id: 41, env: 'prod' },
     },
-  ])('$name posts its fields to its path', async ({ call, path, body }) => {
-    await call().catch(() => undefined);
-
-    expect(endpoint.seen).toHaveLength(1);
-    expect(endpoint.seen[0]).toMatchObject({ method: 'POST', path, query: { env: 'prod' } });
-    // The chosen index goes first and the question id second, under the names the server reads.
-    expect(JSON.stringify(endpoint.seen[0]?.body)).toBe(JSON.stringify(body));
-  });
+  ]);
 });
 
 describe('getGameTopic', () => {
@@ -77,21 +71,12 @@ describe('submitGameAnswerLog', () => {
 
   it('fails with the transport failure as a GameAnswerLog', async () => {
     // Given a server that answers with an error page
-    replies['/gameapi/game_answer_log/index'] = {
-      status: 500,
-      contentType: 'text/html',
-      body: '<h1>down</h1>',
-    };
+    replies['/gameapi/game_answer_log/index'] = serverDown;
     // When an answer is submitted
     const failure = await failureOf(GameApi.submitGameAnswerLog(41, 1));
     // Then the failure is the record of the transport error, already shown as a notice
     expect(failure).toBeInstanceOf(GameAnswerLog);
-    expect(failure).toMatchObject({
-      code: 0,
-      show: 0,
-      msg: '服务器繁忙，请稍后再试（HTTP 500）',
-      data: null,
-    });
-    expect(showNotice).toHaveBeenCalledWith('提示', '服务器繁忙，请稍后再试（HTTP 500）');
+    expect(failure).toMatchObject(transportFailure(500));
+    expect(showNotice).toHaveBeenCalledWith('提示', transportFailure(500).msg);
   });
 });

@@ -2,20 +2,18 @@ import { createServer } from 'node:net';
 import { describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../log.ts';
 import { AliAppLoginResponse } from '../models/network/ali_app_login_res.ts';
-import { CaptchaRes } from '../models/network/captcha_res.ts';
 import { LoginAccountRes } from '../models/network/login_account_res.ts';
 import { RecordParseError } from '../models/network/record.ts';
 import {
   phoneAccountSample as account,
   alipayAccountSample,
 } from '../models/network/reply_samples.test_support.ts';
-import { failureOf, ok, withEndpointServer } from './endpoint.test_support.ts';
+import { failureOf, ok, serverDown, transportFailure, withEndpointServer } from './endpoint.test_support.ts';
 import { LoginApi } from './login_api.ts';
 
 // The text id, the missing phone and code and the absent disable flag are the Alipay road's usual form.
 const { disable: _disable, ...aliRest } = alipayAccountSample;
 const aliAccount = { ...aliRest, id: '1024', code: null, mobile: null };
-const serverDown = { status: 500, contentType: 'text/html', body: '<h1>down</h1>' } as const;
 
 const endpoint = withEndpointServer();
 const { replies, showNotice } = endpoint;
@@ -31,7 +29,7 @@ async function closedPort(): Promise<number> {
 }
 
 describe('requests', () => {
-  it.each([
+  endpoint.itPostsInOrder([
     {
       name: 'accountLogin with a password',
       call: () => LoginApi.accountLogin('13800138000', 1, { password: 'secret1' }),
@@ -63,13 +61,7 @@ describe('requests', () => {
       body: { env: 'prod' },
     },
     { name: 'goDelUser', call: () => LoginApi.goDelUser(), path: '/gameapi/user/del', body: { env: 'prod' } },
-  ])('$name posts its fields in order to its path', async ({ call, path, body }) => {
-    await call().catch(() => undefined);
-
-    expect(endpoint.seen).toHaveLength(1);
-    expect(endpoint.seen[0]).toMatchObject({ method: 'POST', path, query: { env: 'prod' } });
-    expect(JSON.stringify(endpoint.seen[0]?.body)).toBe(JSON.stringify(body));
-  });
+  ]);
 });
 
 describe('accountLogin', () => {
@@ -98,34 +90,12 @@ describe('accountLogin', () => {
     const failure = await failureOf(LoginApi.accountLogin('13800138000', 2, { code: '1' }));
 
     expect(failure).toBeInstanceOf(LoginAccountRes);
-    expect(failure).toMatchObject({
-      code: 0,
-      show: 0,
-      msg: '服务器繁忙，请稍后再试（HTTP 500）',
-      data: null,
-    });
+    expect(failure).toMatchObject(transportFailure(500));
   });
 });
 
 describe('getLoginCaptcha', () => {
-  it('completes with the captcha status', async () => {
-    replies['/gameapi/login/captcha'] = { body: { code: 1, show: 0, msg: '发送成功', status: 1 } };
-
-    const res = await LoginApi.getLoginCaptcha('13800138000');
-
-    expect(res).toBeInstanceOf(CaptchaRes);
-    expect(res).toMatchObject({ status: 1, msg: '发送成功' });
-  });
-
-  it('fails with the decoding error when an accepted reply has no status', async () => {
-    // Given a server that sent the captcha but left out the status
-    replies['/gameapi/login/captcha'] = ok([]);
-    // When the captcha is requested
-    const failure = await failureOf(LoginApi.getLoginCaptcha('13800138000'));
-    // Then the call fails without a record; the user hears that the reply was unreadable, not of a success
-    expect(failure).toBeInstanceOf(RecordParseError);
-    expect(showNotice.mock.calls).toEqual([['提示', '服务器返回的数据有误，请稍后再试']]);
-  });
+  endpoint.itReadsCaptchaStatus('/gameapi/login/captcha', () => LoginApi.getLoginCaptcha('13800138000'));
 
   it('fails with the decoding error when the request fails, the failure having no status', async () => {
     replies['/gameapi/login/captcha'] = { body: { code: 3, show: 0, msg: '发送过于频繁' } };
@@ -163,12 +133,7 @@ describe('aliAppLogin', () => {
     const failure = await failureOf(LoginApi.aliAppLogin('auth-77'));
 
     expect(failure).toBeInstanceOf(AliAppLoginResponse);
-    expect(failure).toMatchObject({
-      code: 0,
-      show: 0,
-      msg: '服务器繁忙，请稍后再试（HTTP 500）',
-      data: null,
-    });
+    expect(failure).toMatchObject(transportFailure(500));
   });
 });
 

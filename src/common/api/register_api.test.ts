@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { RecordParseError } from '../models/network/record.ts';
 import { RegisterRes } from '../models/network/register_res.ts';
-import { failureOf, ok, withEndpointServer } from './endpoint.test_support.ts';
+import { failureOf, ok, transportFailure, withEndpointServer } from './endpoint.test_support.ts';
 import { RegisterApi } from './register_api.ts';
 
 const endpoint = withEndpointServer();
 const { replies, showNotice } = endpoint;
 
 describe('requests', () => {
-  it.each([
+  endpoint.itPostsInOrder([
     {
       name: 'getRegisterCaptcha',
       call: () => RegisterApi.getRegisterCaptcha('13800138000'),
@@ -41,13 +41,7 @@ describe('requests', () => {
         env: 'prod',
       },
     },
-  ])('$name posts its fields in order to its path', async ({ call, path, body }) => {
-    await call().catch(() => undefined);
-
-    expect(endpoint.seen).toHaveLength(1);
-    expect(endpoint.seen[0]).toMatchObject({ method: 'POST', path, query: { env: 'prod' } });
-    expect(JSON.stringify(endpoint.seen[0]?.body)).toBe(JSON.stringify(body));
-  });
+  ]);
 });
 
 describe('register', () => {
@@ -82,12 +76,7 @@ describe('register', () => {
     const failure = await failureOf(RegisterApi.register('1', '13800138000', 'a', 'a'));
 
     expect(failure).toBeInstanceOf(RegisterRes);
-    expect(failure).toMatchObject({
-      code: 0,
-      show: 0,
-      msg: '服务器繁忙，请稍后再试（HTTP 503）',
-      data: null,
-    });
+    expect(failure).toMatchObject(transportFailure(503));
   });
 });
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { BindDistributionRes, BindMobileRes } from '../models/network/bind_res.ts';
-import { CaptchaRes } from '../models/network/captcha_res.ts';
 import { MoneyWithdraw } from '../models/network/money_withdraw.ts';
 import { RecordParseError } from '../models/network/record.ts';
 import {
@@ -14,7 +13,7 @@ import { UserCenterRes } from '../models/network/user_center_res.ts';
 import { UserRanpingRes } from '../models/network/user_ranping_res.ts';
 import { WithdrawLogRes } from '../models/network/withdraw_log_res.ts';
 import { isLostReply } from '../utils/http_utils.ts';
-import { failureOf, ok, withEndpointServer } from './endpoint.test_support.ts';
+import { failureOf, ok, serverDown, transportFailure, withEndpointServer } from './endpoint.test_support.ts';
 import { UserApi } from './user_api.ts';
 
 const logRow = withdrawalRowSample(1);
@@ -103,7 +102,7 @@ describe('getCommissionRankList', () => {
 });
 
 describe('account requests', () => {
-  it.each([
+  endpoint.itPostsInOrder([
     {
       name: 'getMobileCaptcha',
       call: () => UserApi.getMobileCaptcha('13800138000'),
@@ -122,30 +121,13 @@ describe('account requests', () => {
       path: '/gameapi/distribution/code',
       body: { code: 'INV8', env: 'prod' },
     },
-  ])('$name posts its fields in order to its path', async ({ call, path, body }) => {
-    await call().catch(() => undefined);
-
-    expect(endpoint.seen).toHaveLength(1);
-    expect(endpoint.seen[0]).toMatchObject({ method: 'POST', path, query: { env: 'prod' } });
-    expect(JSON.stringify(endpoint.seen[0]?.body)).toBe(JSON.stringify(body));
-  });
+  ]);
 });
 
 describe('getMobileCaptcha', () => {
-  it('completes with the captcha status', async () => {
-    replies['/gameapi/user/bindMobileCaptcha'] = { body: { code: 1, show: 0, msg: '发送成功', status: 1 } };
-
-    const res = await UserApi.getMobileCaptcha('13800138000');
-
-    expect(res).toBeInstanceOf(CaptchaRes);
-    expect(res).toMatchObject({ status: 1, msg: '发送成功' });
-  });
-
-  it('fails with the decoding error when an accepted reply has no status', async () => {
-    replies['/gameapi/user/bindMobileCaptcha'] = ok([]);
-
-    await expect(UserApi.getMobileCaptcha('13800138000')).rejects.toThrow(RecordParseError);
-  });
+  endpoint.itReadsCaptchaStatus('/gameapi/user/bindMobileCaptcha', () =>
+    UserApi.getMobileCaptcha('13800138000'),
+  );
 });
 
 describe.each([
@@ -183,12 +165,12 @@ describe.each([
 
   it('fails with the transport failure as its record', async () => {
     // Given a server that answers with an error page
-    replies[path] = { status: 500, contentType: 'text/html', body: '<h1>down</h1>' };
+    replies[path] = serverDown;
     // When the binding is sent
     const failure = await failureOf(call());
     // Then the failure is the record of the transport error: code 0, show 0, the error text
     expect(failure).toBeInstanceOf(Record);
-    expect(failure).toMatchObject({ code: 0, show: 0, msg: '服务器繁忙，请稍后再试（HTTP 500）' });
+    expect(failure).toMatchObject({ code: 0, show: 0, msg: transportFailure(500).msg });
   });
 });
 
@@ -281,7 +263,7 @@ describe('wallet replies', () => {
     replies['/gameapi/user/moneyWithdrawDetail'] = { body: '{"code":1,' };
 
     expect(isLostReply(await failureOf(UserApi.getMoneyWithdrawDetail(1)))).toBe(true);
-    expect(showNotice).toHaveBeenCalledExactlyOnceWith('提示', '服务器返回的数据有误，请稍后再试');
+    expect(showNotice).toHaveBeenCalledExactlyOnceWith('提示', transportFailure('unreadable').msg);
   });
 
   it('fails with the decoding error when an accepted offer is incomplete', async () => {

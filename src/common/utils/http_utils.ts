@@ -21,9 +21,8 @@ function messageOf(data: JsonMap): string {
   return typeof data.msg === 'string' ? data.msg : '';
 }
 
-/** The server said the sign-in token is no longer valid (`code` -1). */
-export class TokenInvalidException extends Error {
-  override readonly name = 'TokenInvalidException';
+/** A reply envelope the server refused with; the envelope rides along as `data`, its `msg` as the message. */
+abstract class ReplyException extends Error {
   readonly data: JsonMap;
 
   constructor(data: JsonMap) {
@@ -32,15 +31,14 @@ export class TokenInvalidException extends Error {
   }
 }
 
-/** The server answered with a `code` other than 1 and -1. */
-export class FailException extends Error {
-  override readonly name = 'FailException';
-  readonly data: JsonMap;
+/** The server said the sign-in token is no longer valid (`code` -1). */
+export class TokenInvalidException extends ReplyException {
+  override readonly name = 'TokenInvalidException';
+}
 
-  constructor(data: JsonMap) {
-    super(messageOf(data));
-    this.data = data;
-  }
+/** The server answered with a `code` other than 1 and -1. */
+export class FailException extends ReplyException {
+  override readonly name = 'FailException';
 }
 
 /** Failure envelopes this layer made up because no readable reply came. */

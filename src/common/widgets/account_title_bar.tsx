@@ -6,8 +6,8 @@ import './account.css';
 export function AccountTitleBar({ title, action }: { title: string; action?: ReactNode }) {
   return (
     <div className="account-bar">
-      <button type="button" className="account-bar__back" aria-label="返回" onClick={() => navigator.pop()} />
-      <h1 className="account-bar__title">{title}</h1>
+      <button type="button" className="bar-back" aria-label="返回" onClick={() => navigator.pop()} />
+      <h1 className="bar-title">{title}</h1>
       <div className="account-bar__action">{action}</div>
     </div>
   );

@@ -24,3 +24,12 @@ export function CommonBtn({ text, width, height, onPressed, busy = false }: Prop
     </button>
   );
 }
+
+/** An account page's submit button, centred below the form's rows, `gap` design units below them. */
+export function SubmitBtn({ gap, ...button }: Omit<Props, 'width' | 'height'> & { gap: number }) {
+  return (
+    <div className="common-submit" style={{ marginTop: designUnits(gap) }}>
+      <CommonBtn {...button} width={560} height={100} />
+    </div>
+  );
+}

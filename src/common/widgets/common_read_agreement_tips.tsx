@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { designUnits } from '../../kit/index.ts';
 
 type Props = {
@@ -25,6 +26,28 @@ export function CommonReadAgreementTips({ isChecked, onToggle, onOpenAgreement }
     </div>
   );
 }
+
+/** What keeps the tick: the sign-in controller, so every sign-in page shows the same one. */
+export type AgreementKeeper = {
+  state: { isAgreementChecked: boolean };
+  switchAgreementStatus(): void;
+  openAgreementDialog(type: number): void;
+};
+
+/** The read-and-agree line of a sign-in page, on the controller that keeps its tick. */
+export const SignInAgreementTips = observer(function SignInAgreementTips({
+  keeper,
+}: {
+  keeper: AgreementKeeper;
+}) {
+  return (
+    <CommonReadAgreementTips
+      isChecked={keeper.state.isAgreementChecked}
+      onToggle={() => keeper.switchAgreementStatus()}
+      onOpenAgreement={(type) => keeper.openAgreementDialog(type)}
+    />
+  );
+});
 
 export function renderAgreementTipsText({ onToggle, onOpenAgreement }: Omit<Props, 'isChecked'>) {
   const size = { fontSize: designUnits(26) };

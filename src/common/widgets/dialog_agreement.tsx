@@ -7,15 +7,10 @@ import { HtmlView } from './html_view.tsx';
 function DialogAgreement({ title, content }: { title: string; content: string }) {
   const handle = useDialog();
   return (
-    <div className="dialog-agreement" data-testid="dialog-agreement">
+    <div className="full-page dialog-agreement" data-testid="dialog-agreement">
       <div className="dialog-agreement__bar">
-        <button
-          type="button"
-          className="dialog-agreement__back"
-          aria-label="返回"
-          onClick={() => handle?.close()}
-        />
-        <h1 className="dialog-agreement__title">{title}</h1>
+        <button type="button" className="bar-back" aria-label="返回" onClick={() => handle?.close()} />
+        <h1 className="bar-title">{title}</h1>
       </div>
       <div
         className="dialog-agreement__panel"

@@ -2,11 +2,8 @@ import { makeObservable, observable } from 'mobx';
 import { ValidateUtils } from '../utils/validate_utils.ts';
 import type { CountDownButton } from './count_down_button.ts';
 
-/** What asking for a captcha talks to: the page's own request, and the notice for a wrong number. */
-export type CaptchaRequest = {
-  send(phone: string): Promise<unknown>;
-  showNotice(title: string, message: string): void;
-};
+/** Where a wrong number is told: the page's navigator. */
+export type CaptchaNotices = { showNotice(title: string, message: string): void };
 
 /** A phone number and its SMS captcha as the user types them; each account page's state builds on it. */
 export class PhoneCaptchaForm {
@@ -26,16 +23,20 @@ export class PhoneCaptchaForm {
     this.code = value;
   }
 
-  /** A wrong number is told and sends nothing; otherwise the countdown starts and the request goes. */
-  async requestCaptcha(button: CountDownButton, request: CaptchaRequest): Promise<void> {
+  /** A wrong number is told and sends nothing; otherwise the countdown starts and the page's request goes. */
+  async requestCaptcha(
+    button: CountDownButton,
+    send: (phone: string) => Promise<unknown>,
+    notices: CaptchaNotices,
+  ): Promise<void> {
     const { phone } = this;
     if (!ValidateUtils.isPhone(phone)) {
-      request.showNotice('提示', '请输入正确手机号');
+      notices.showNotice('提示', '请输入正确手机号');
       return;
     }
     button.begin();
     try {
-      await request.send(phone);
+      await send(phone);
     } catch {
       // The HTTP layer has shown the server's message.
     }

@@ -69,6 +69,15 @@ export class ProtectGuideDialog {
 
 const link = { color: '#f5a000', cursor: 'pointer' } as const;
 
+/** An agreement's title in the guide's text, opening that agreement (1 user agreement, 2 privacy policy). */
+function AgreementLink({ guide, type, title }: { guide: ProtectGuideDialog; type: number; title: string }) {
+  return (
+    <button type="button" className="text-link" style={link} onClick={() => guide.openAgreementDialog(type)}>
+      {title}
+    </button>
+  );
+}
+
 const ProtectGuideView = observer(function ProtectGuideView({ appLogic }: { appLogic: GuideAppLogic }) {
   const handle = useDialog();
   const [guide] = useState(() => new ProtectGuideDialog(appLogic, handle));
@@ -102,23 +111,9 @@ const ProtectGuideView = observer(function ProtectGuideView({ appLogic }: { appL
         </p>
         <div className="protect-guide__box" style={{ minHeight: designUnits(150) }}>
           您可阅读
-          <button
-            type="button"
-            className="text-link"
-            style={link}
-            onClick={() => guide.openAgreementDialog(1)}
-          >
-            《用户协议》
-          </button>
+          <AgreementLink guide={guide} type={1} title="《用户协议》" />
           和
-          <button
-            type="button"
-            className="text-link"
-            style={link}
-            onClick={() => guide.openAgreementDialog(2)}
-          >
-            《隐私政策》
-          </button>
+          <AgreementLink guide={guide} type={2} title="《隐私政策》" />
           了解详细信息，如果你同意！请点击“同意并继续”允许我们调用相关权限。
         </div>
       </ScrollArea>

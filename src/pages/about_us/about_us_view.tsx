@@ -15,7 +15,7 @@ export function AboutUsView() {
   // The configuration as it is when the page is built.
   const [logo] = useState(() => logic.appState.configData.logo);
   return (
-    <div className="about-us" data-testid="about-us-view">
+    <div className="full-page about-us" data-testid="about-us-view">
       <AccountTitleBar title="关于我们" />
       <div className="about-us__content" style={{ padding: `0 ${designUnits(40)}` }}>
         {logo === '' ? (

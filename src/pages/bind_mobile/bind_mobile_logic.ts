@@ -22,7 +22,13 @@ export class BindMobileLogic extends Controller {
   private stopWaiting: (() => void) | undefined;
   /** "绑定" and "获取验证码" each run once per tap, never twice at a time. */
   readonly bindFlight = new SingleFlight(() => this.bindOnce());
-  readonly captchaFlight = new SingleFlight((button: CountDownButton) => this.requestCaptcha(button));
+  readonly captchaFlight = new SingleFlight((button: CountDownButton) =>
+    this.state.requestCaptcha(
+      button,
+      (phone) => this.services.userApi.getMobileCaptcha(phone),
+      this.services.navigator,
+    ),
+  );
 
   constructor(private readonly services: BindMobileServices = defaultBindMobileServices()) {
     super();
@@ -58,14 +64,6 @@ export class BindMobileLogic extends Controller {
 
   getMobileCaptcha(button: CountDownButton): Promise<void> {
     return this.captchaFlight.run(button);
-  }
-
-  private requestCaptcha(button: CountDownButton): Promise<void> {
-    const { userApi, navigator } = this.services;
-    return this.state.requestCaptcha(button, {
-      send: (phone) => userApi.getMobileCaptcha(phone),
-      showNotice: (title, message) => navigator.showNotice(title, message),
-    });
   }
 
   /** Resolves with the server's reply or an input error; rejects when the server call fails. */

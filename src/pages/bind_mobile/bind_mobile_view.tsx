@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AccountTitleBar } from '../../common/widgets/account_title_bar.tsx';
-import { CommonBtn } from '../../common/widgets/common_btn.tsx';
+import { SubmitBtn } from '../../common/widgets/common_btn.tsx';
 import { CommonLogin } from '../../common/widgets/common_login.tsx';
 import { InputRow } from '../../common/widgets/input_row.tsx';
 import { CaptchaRow, PhoneRow } from '../../common/widgets/phone_captcha_rows.tsx';
@@ -56,17 +56,7 @@ function rederBindInviteCodeField(logic: BindMobileLogic) {
 }
 
 function renderBindBtn(logic: BindMobileLogic) {
-  return (
-    <div className="bind-mobile__btn" style={{ marginTop: designUnits(40) }}>
-      <CommonBtn
-        text="绑定"
-        width={560}
-        height={100}
-        busy={logic.bindFlight.busy}
-        onPressed={() => void logic.bind()}
-      />
-    </div>
-  );
+  return <SubmitBtn gap={40} text="绑定" busy={logic.bindFlight.busy} onPressed={() => void logic.bind()} />;
 }
 
 /** The binding page: the rows the login controller's flags ask for, "绑定", and "跳过" unless both are still needed. */

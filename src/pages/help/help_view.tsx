@@ -13,10 +13,10 @@ export function HelpView() {
   // A new view loads the page each time the screen opens.
   const [src] = useState(() => gameServerUrl(HELP_PAGE));
   return (
-    <div className="help-view" data-testid="help-view">
+    <div className="full-page help-view" data-testid="help-view">
       <div className="help-view__bar">
-        <button type="button" className="help-view__back" aria-label="返回" onClick={() => navigator.pop()} />
-        <h1 className="help-view__title">帮助中心</h1>
+        <button type="button" className="bar-back" aria-label="返回" onClick={() => navigator.pop()} />
+        <h1 className="bar-title">帮助中心</h1>
       </div>
       <iframe
         className="help-view__web"

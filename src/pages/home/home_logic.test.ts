@@ -280,15 +280,19 @@ describe('home start', () => {
     expect(w.dialogs().map((d) => d.options.name)).toEqual(expected);
   });
 
-  it('holds the notice while another page is over home, and opens it once home is on screen again', async () => {
-    // Given a named notice, and the user gone to another page before its three seconds are up
+  /** A named notice that has arrived after the user went to another page, before its three seconds were up. */
+  async function noticeArrivedAway(content: string) {
     const w = homeWorld();
-    w.services.appApi.getNotice = async () => envelope({ name: '公告', content: '<p>内容</p>' });
+    w.services.appApi.getNotice = async () => envelope({ name: '公告', content });
     w.logic.onInit();
     w.onScreen.set(false);
-
-    // When the notice has arrived
     await vi.advanceTimersByTimeAsync(3000);
+    return w;
+  }
+
+  it('holds the notice while another page is over home, and opens it once home is on screen again', async () => {
+    // Given a named notice that has arrived while the user is on another page
+    const w = await noticeArrivedAway('<p>内容</p>');
 
     // Then it waits, however long the page stays open
     await vi.advanceTimersByTimeAsync(60_000);
@@ -307,11 +311,7 @@ describe('home start', () => {
   });
 
   it('drops a held notice when home goes before it is on screen again', async () => {
-    const w = homeWorld();
-    w.services.appApi.getNotice = async () => envelope({ name: '公告', content: '' });
-    w.logic.onInit();
-    w.onScreen.set(false);
-    await vi.advanceTimersByTimeAsync(3000);
+    const w = await noticeArrivedAway('');
 
     w.logic.onClose();
     w.onScreen.set(true);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { CommonLogin } from '../../common/widgets/common_login.tsx';
-import { CommonReadAgreementTips } from '../../common/widgets/common_read_agreement_tips.tsx';
+import { SignInAgreementTips } from '../../common/widgets/common_read_agreement_tips.tsx';
 import { openProtectGuide } from '../../common/widgets/first_start_dialogs.ts';
 import { designUnits, navigator, useController } from '../../kit/index.ts';
 import { LoginLogic } from './login_logic.ts';
@@ -9,40 +9,26 @@ import { ICP_FILING } from '../../common/config/icp_filing.ts';
 
 type SignInButton = { type: string; text: string; icon: string; action: (type?: string) => void };
 
+type SignInWay = { text: string; icon: string; start: (logic: LoginLogic, type: string) => void };
+
+/** The sign-in ways by their number in `login_way`: the button's text and icon, and what a tap starts. */
+const SIGN_IN_WAYS: Record<number, SignInWay> = {
+  1: { text: '账号密码登录', icon: '', start: (logic, type) => logic.loginByPhone(type) },
+  2: { text: '短信验证码登录', icon: '', start: (logic, type) => logic.loginByPhone(type) },
+  3: { text: '微信登录', icon: 'assets/images/wx.png', start: (logic) => logic.loginByWechat() },
+  4: { text: '支付宝登录', icon: 'assets/images/zfb.png', start: (logic) => void logic.loginByAlipay() },
+};
+
 /** One descriptor per entry of `login_way`, in its order; unknown entries give no button. */
 export function renderBtns(logic: LoginLogic): SignInButton[] {
-  const buttons: SignInButton[] = [];
-  for (const way of logic.appLogic.state.configData.login_way) {
-    if (way === 1)
-      buttons.push({
-        type: '1',
-        text: '账号密码登录',
-        icon: '',
-        action: (t) => logic.loginByPhone(t ?? '1'),
-      });
-    if (way === 2)
-      buttons.push({
-        type: '2',
-        text: '短信验证码登录',
-        icon: '',
-        action: (t) => logic.loginByPhone(t ?? '2'),
-      });
-    if (way === 3)
-      buttons.push({
-        type: '3',
-        text: '微信登录',
-        icon: 'assets/images/wx.png',
-        action: () => logic.loginByWechat(),
-      });
-    if (way === 4)
-      buttons.push({
-        type: '4',
-        text: '支付宝登录',
-        icon: 'assets/images/zfb.png',
-        action: () => void logic.loginByAlipay(),
-      });
-  }
-  return buttons;
+  return logic.appLogic.state.configData.login_way.flatMap((way) => {
+    const signIn = SIGN_IN_WAYS[way];
+    if (!signIn) return [];
+    const type = String(way);
+    return [
+      { type, text: signIn.text, icon: signIn.icon, action: (t?: string) => signIn.start(logic, t ?? type) },
+    ];
+  });
 }
 
 /** The login screen: the configured sign-in buttons, the agreement line and the privacy guide button. */
@@ -93,11 +79,7 @@ export const LoginView = observer(function LoginView() {
               {button.text}
             </button>
           ))}
-          <CommonReadAgreementTips
-            isChecked={logic.state.isAgreementChecked}
-            onToggle={() => logic.switchAgreementStatus()}
-            onOpenAgreement={(type) => logic.openAgreementDialog(type)}
-          />
+          <SignInAgreementTips keeper={logic} />
         </div>
         <div className="login-view__icp">{ICP_FILING}</div>
       </div>

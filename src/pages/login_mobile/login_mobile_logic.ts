@@ -24,7 +24,9 @@ export class LoginMobileLogic extends Controller {
   private stopConfigWait: (() => void) | undefined;
   /** "登录" and "获取验证码" each run once per tap, never twice at a time. */
   readonly loginFlight = new SingleFlight(() => this.loginOnce());
-  readonly captchaFlight = new SingleFlight((button: CountDownButton) => this.requestCaptcha(button));
+  readonly captchaFlight = new SingleFlight((button: CountDownButton) =>
+    this.state.requestCaptcha(button, (phone) => this.sendCaptcha(phone), this.services.navigator),
+  );
 
   constructor(private readonly services: LoginMobileServices = defaultLoginMobileServices()) {
     super();
@@ -84,12 +86,10 @@ export class LoginMobileLogic extends Controller {
     return this.captchaFlight.run(button);
   }
 
-  private requestCaptcha(button: CountDownButton): Promise<void> {
+  /** Sign-in captchas tell the server's own words once sent. */
+  private async sendCaptcha(phone: string): Promise<void> {
     const { loginApi, navigator } = this.services;
-    return this.state.requestCaptcha(button, {
-      send: async (phone) => navigator.showNotice(NOTICE, (await loginApi.getLoginCaptcha(phone)).msg),
-      showNotice: (title, message) => navigator.showNotice(title, message),
-    });
+    navigator.showNotice(NOTICE, (await loginApi.getLoginCaptcha(phone)).msg);
   }
 
   login(): Promise<void> {

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { AccountTitleBar } from '../../common/widgets/account_title_bar.tsx';
-import { CommonBtn } from '../../common/widgets/common_btn.tsx';
+import { SubmitBtn } from '../../common/widgets/common_btn.tsx';
 import { CommonLogin } from '../../common/widgets/common_login.tsx';
-import { CommonReadAgreementTips } from '../../common/widgets/common_read_agreement_tips.tsx';
+import { SignInAgreementTips } from '../../common/widgets/common_read_agreement_tips.tsx';
 import { InputRow } from '../../common/widgets/input_row.tsx';
 import { CaptchaRow, PhoneRow } from '../../common/widgets/phone_captcha_rows.tsx';
 import { designUnits, useController } from '../../kit/index.ts';
@@ -78,20 +78,8 @@ export const LoginMobileView = observer(function LoginMobileView() {
       >
         <PhoneRow form={logic.state} testId="login-phone" />
         {renderKeyField(logic)}
-        <CommonReadAgreementTips
-          isChecked={loginLogic.state.isAgreementChecked}
-          onToggle={() => loginLogic.switchAgreementStatus()}
-          onOpenAgreement={(type) => loginLogic.openAgreementDialog(type)}
-        />
-        <div className="login-mobile__submit" style={{ marginTop: designUnits(60) }}>
-          <CommonBtn
-            text="登录"
-            width={560}
-            height={100}
-            busy={logic.loginFlight.busy}
-            onPressed={() => void logic.login()}
-          />
-        </div>
+        <SignInAgreementTips keeper={loginLogic} />
+        <SubmitBtn gap={60} text="登录" busy={logic.loginFlight.busy} onPressed={() => void logic.login()} />
         {renderSwitchAndRegister(logic)}
       </div>
     </CommonLogin>

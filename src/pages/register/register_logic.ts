@@ -18,7 +18,13 @@ export class RegisterLogic extends Controller {
   private readonly page: PageHandle;
   /** "注册" and "获取验证码" each run once per tap, never twice at a time. */
   readonly registerFlight = new SingleFlight(() => this.registerOnce());
-  readonly captchaFlight = new SingleFlight((button: CountDownButton) => this.requestCaptcha(button));
+  readonly captchaFlight = new SingleFlight((button: CountDownButton) =>
+    this.state.requestCaptcha(
+      button,
+      (phone) => this.services.registerApi.getRegisterCaptcha(phone),
+      this.services.navigator,
+    ),
+  );
 
   constructor(private readonly services: RegisterServices = defaultRegisterServices()) {
     super();
@@ -60,14 +66,6 @@ export class RegisterLogic extends Controller {
 
   getRegisterCaptcha(button: CountDownButton): Promise<void> {
     return this.captchaFlight.run(button);
-  }
-
-  private requestCaptcha(button: CountDownButton): Promise<void> {
-    const { registerApi, navigator } = this.services;
-    return this.state.requestCaptcha(button, {
-      send: (phone) => registerApi.getRegisterCaptcha(phone),
-      showNotice: (title, message) => navigator.showNotice(title, message),
-    });
   }
 
   register(): Promise<void> {

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { AccountTitleBar } from '../../common/widgets/account_title_bar.tsx';
-import { CommonBtn } from '../../common/widgets/common_btn.tsx';
+import { SubmitBtn } from '../../common/widgets/common_btn.tsx';
 import { CommonLogin } from '../../common/widgets/common_login.tsx';
-import { CommonReadAgreementTips } from '../../common/widgets/common_read_agreement_tips.tsx';
+import { SignInAgreementTips } from '../../common/widgets/common_read_agreement_tips.tsx';
 import { InputRow } from '../../common/widgets/input_row.tsx';
 import { CaptchaRow, PhoneRow } from '../../common/widgets/phone_captcha_rows.tsx';
 import { designUnits, useController } from '../../kit/index.ts';
@@ -72,20 +72,13 @@ export const RegisterView = observer(function RegisterView() {
           testId="register-password-confirm"
         />
         {renderInviteCodeField(logic)}
-        <CommonReadAgreementTips
-          isChecked={loginLogic.state.isAgreementChecked}
-          onToggle={() => loginLogic.switchAgreementStatus()}
-          onOpenAgreement={(type) => loginLogic.openAgreementDialog(type)}
+        <SignInAgreementTips keeper={loginLogic} />
+        <SubmitBtn
+          gap={60}
+          text="注册"
+          busy={logic.registerFlight.busy}
+          onPressed={() => void logic.register()}
         />
-        <div className="register__submit" style={{ marginTop: designUnits(60) }}>
-          <CommonBtn
-            text="注册"
-            width={560}
-            height={100}
-            busy={logic.registerFlight.busy}
-            onPressed={() => void logic.register()}
-          />
-        </div>
       </div>
     </CommonLogin>
   );

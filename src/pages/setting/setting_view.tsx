@@ -91,7 +91,7 @@ function renderRow(logic: SettingLogic, row: SettingRow) {
 export function SettingView() {
   const logic = useController(SettingLogic);
   return (
-    <div className="setting-view" data-testid="setting-view">
+    <div className="full-page setting-view" data-testid="setting-view">
       <AccountTitleBar title="设置" />
       <PullToRefresh
         onRefresh={() => logic.getUserInfo()}

@@ -3,7 +3,7 @@ import { designUnits } from '../../kit/index.ts';
 /** A full-screen brand page: background, the title artwork and the age badge. */
 export function SplashAdView() {
   return (
-    <div className="splash-ad" data-testid="splash-ad">
+    <div className="full-page splash-ad" data-testid="splash-ad">
       <img
         className="splash-ad__logo"
         src="/assets/images/loginzu.png"

@@ -6,22 +6,12 @@ const app = vi.hoisted(() => ({
   listeners: [] as (() => void)[],
 }));
 
-vi.mock('@capacitor/core', async (original) => ({
-  ...(await original<typeof import('@capacitor/core')>()),
-  Capacitor: { isNativePlatform: () => true },
-}));
+vi.mock('@capacitor/core', async (original) =>
+  (await import('../capacitor_proxy.test_support.ts')).nativeCapacitorCore(original),
+);
 vi.mock('@capacitor/app', async () => {
-  const { fakeNativePlugin: fake } = await import('../capacitor_proxy.test_support.ts');
-  return {
-    App: fake({
-      exitApp: app.exitApp,
-      minimizeApp: app.minimizeApp,
-      addListener: async (_event: string, listener: () => void) => {
-        app.listeners.push(listener);
-        return { remove: async () => {} };
-      },
-    }),
-  };
+  const { fakeAppPlugin } = await import('../capacitor_proxy.test_support.ts');
+  return { App: fakeAppPlugin({ exitApp: app.exitApp, minimizeApp: app.minimizeApp }, app.listeners) };
 });
 
 const { appExit, backButton } = await import('./index.ts');

@@ -5,21 +5,12 @@ const app = vi.hoisted(() => ({
   listeners: [] as ((event: { url: string }) => void)[],
 }));
 
-vi.mock('@capacitor/core', async (original) => ({
-  ...(await original<typeof import('@capacitor/core')>()),
-  Capacitor: { isNativePlatform: () => true },
-}));
+vi.mock('@capacitor/core', async (original) =>
+  (await import('../capacitor_proxy.test_support.ts')).nativeCapacitorCore(original),
+);
 vi.mock('@capacitor/app', async () => {
-  const { fakeNativePlugin: fake } = await import('../capacitor_proxy.test_support.ts');
-  return {
-    App: fake({
-      getLaunchUrl: async () => app.launchUrl,
-      addListener: async (_event: string, listener: (event: { url: string }) => void) => {
-        app.listeners.push(listener);
-        return { remove: async () => {} };
-      },
-    }),
-  };
+  const { fakeAppPlugin } = await import('../capacitor_proxy.test_support.ts');
+  return { App: fakeAppPlugin({ getLaunchUrl: async () => app.launchUrl }, app.listeners) };
 });
 
 const { appLinks } = await import('./index.ts');

@@ -1,9 +1,10 @@
 import { WebPlugin } from '@capacitor/core';
-import { type SimAdScenario, simAdScenario, simDelay, simulator } from '../simulator';
+import { type SimAdScenario, simAdScenario, simDelay, simSdkStart, simulator } from '../simulator';
 import type {
   ClearFeedAdOptions,
   CreateBannerViewOptions,
   DestroyBannerViewOptions,
+  GroMoreAction,
   GroMoreEvent,
   GroMorePlugin,
   GroMoreResult,
@@ -48,10 +49,8 @@ export class GroMoreWeb extends WebPlugin implements GroMorePlugin {
     super();
   }
 
-  async initAd(options: InitAdOptions): Promise<GroMoreResult> {
-    simulator.record(plugin, 'initAd', options);
-    await simDelay(150);
-    return { value: simulator.setting('gromore.init') !== 'fail' };
+  initAd(options: InitAdOptions): Promise<GroMoreResult> {
+    return simSdkStart(plugin, 'initAd', options, 'gromore.init');
   }
 
   async showSplashAd(options: ShowSplashAdOptions): Promise<GroMoreResult> {
@@ -74,12 +73,7 @@ export class GroMoreWeb extends WebPlugin implements GroMorePlugin {
     return { value: true };
   }
 
-  async showRewardVideoAd(options: ShowRewardVideoAdOptions): Promise<GroMoreResult> {
-    simulator.record(plugin, 'showRewardVideoAd', options);
-    const scenario = simAdScenario();
-    const early = earlyAnswer(scenario);
-    if (early) return early();
-    const adId = this.nextAdId('reward');
+  showRewardVideoAd(options: ShowRewardVideoAdOptions): Promise<GroMoreResult> {
     const reward = {
       ...simReward,
       rewardVerify: true,
@@ -95,26 +89,11 @@ export class GroMoreWeb extends WebPlugin implements GroMorePlugin {
         rewardName: simReward.rewardName,
         rewardAmount: simReward.rewardAmount,
       });
-    const shown = await showSimFullScreenAd(
-      options.posId,
-      scenario,
-      (action, details) => this.emit({ ...details, adId, action }),
-      reward,
-      callback,
-    );
-    return { value: shown };
+    return this.showFullScreen('showRewardVideoAd', options, 'reward', reward, callback);
   }
 
-  async showInterstitialAd(options: ShowInterstitialAdOptions): Promise<GroMoreResult> {
-    simulator.record(plugin, 'showInterstitialAd', options);
-    const scenario = simAdScenario();
-    const early = earlyAnswer(scenario);
-    if (early) return early();
-    const adId = this.nextAdId('interstitial');
-    const shown = await showSimFullScreenAd(options.posId, scenario, (action, details) =>
-      this.emit({ ...details, adId, action }),
-    );
-    return { value: shown };
+  showInterstitialAd(options: ShowInterstitialAdOptions): Promise<GroMoreResult> {
+    return this.showFullScreen('showInterstitialAd', options, 'interstitial');
   }
 
   async clearFeedAd(options: ClearFeedAdOptions): Promise<GroMoreResult> {
@@ -141,6 +120,27 @@ export class GroMoreWeb extends WebPlugin implements GroMorePlugin {
     simulator.record(plugin, 'requestPermissionIfNecessary', {});
     await simDelay(50);
     return { value: simulator.setting('gromore.permission') !== 'deny' };
+  }
+
+  /**
+   * A rewarded video's or interstitial's show: recorded, answered at once in an early scenario, else loaded
+   * and played as a new ad of `kind`.
+   */
+  private async showFullScreen(
+    command: string,
+    options: { posId: string },
+    kind: string,
+    reward?: Record<string, unknown>,
+    onVerified?: () => Promise<string>,
+  ): Promise<GroMoreResult> {
+    simulator.record(plugin, command, options);
+    const scenario = simAdScenario();
+    const early = earlyAnswer(scenario);
+    if (early) return early();
+    const adId = this.nextAdId(kind);
+    const emit = (action: GroMoreAction, details?: Record<string, unknown>) =>
+      this.emit({ ...details, adId, action });
+    return { value: await showSimFullScreenAd(options.posId, scenario, emit, reward, onVerified) };
   }
 
   private nextAdId(kind: string): string {

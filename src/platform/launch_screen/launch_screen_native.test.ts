@@ -3,10 +3,9 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
 const splash = vi.hoisted(() => ({ hide: vi.fn<() => Promise<void>>() }));
 
-vi.mock('@capacitor/core', async (original) => ({
-  ...(await original<typeof import('@capacitor/core')>()),
-  Capacitor: { isNativePlatform: () => true },
-}));
+vi.mock('@capacitor/core', async (original) =>
+  (await import('../capacitor_proxy.test_support.ts')).nativeCapacitorCore(original),
+);
 vi.mock('@capacitor/splash-screen', async () => {
   const { fakeNativePlugin } = await import('../capacitor_proxy.test_support.ts');
   return { SplashScreen: fakeNativePlugin({ hide: () => splash.hide() }) };

@@ -3,6 +3,7 @@ import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { simulator } from '../simulator';
 import { withSimTestPage } from '../simulator/sim_test_page.test_support.ts';
+import { lostTo1000, wonAt320 } from './bidding_samples.test_support.ts';
 import type { BiddingResult, TencentEvent } from './definitions';
 import { TencentAdWeb } from './web';
 
@@ -151,14 +152,7 @@ describe('Tencent interstitial simulator', () => {
 });
 
 describe('Tencent bidding', () => {
-  const win: BiddingResult = {
-    isSuccess: true,
-    expectCostPrice: 320,
-    highestLossPrice: 0,
-    winPrice: null,
-    lossReason: null,
-    adnId: null,
-  };
+  const win = wonAt320;
 
   it.each<[string, Kind, string, number]>([
     ['rewarded, won', 'rewardAd', 'bidwin', 320],
@@ -239,14 +233,7 @@ describe('Tencent failures', () => {
 });
 
 it('records every ad command with the options it was given', async () => {
-  const loss: BiddingResult = {
-    isSuccess: false,
-    expectCostPrice: null,
-    highestLossPrice: null,
-    winPrice: 1000,
-    lossReason: 1,
-    adnId: '2',
-  };
+  const loss = lostTo1000;
   await load('rewardAd');
   await show('rewardAd');
   await load('interactAd');

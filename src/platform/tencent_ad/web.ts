@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { simAdScenario, simDelay, simulator } from '../simulator';
+import { simAdScenario, simSdkStart, simulator } from '../simulator';
 import type {
   BiddingResult,
   LoadInterstitialAdOptions,
@@ -22,10 +22,8 @@ export class TencentAdWeb extends WebPlugin implements TencentAdPlugin {
     this.notifyListeners('onEventListener', { ...details, adType, onAdMethod }),
   );
 
-  async register(options: RegisterOptions): Promise<TencentResult> {
-    simulator.record(plugin, 'register', options);
-    await simDelay(150);
-    return { value: simulator.setting('tencent.register') !== 'fail' };
+  register(options: RegisterOptions): Promise<TencentResult> {
+    return simSdkStart(plugin, 'register', options, 'tencent.register');
   }
 
   async loadRewardVideoAd(options: LoadRewardVideoAdOptions): Promise<TencentResult> {

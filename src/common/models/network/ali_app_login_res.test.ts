@@ -63,23 +63,17 @@ describe('AliAppLoginResponse.fromJson', () => {
 describe('AliAppLoginResponse.toJson', () => {
   it('writes the keys in order with create_time null between update_time and register_source', () => {
     const written = AliAppLoginResponse.fromJson(envelope(account)).toJson();
+    // The sample's keys in its order, its time in the written form, and create_time inserted.
+    const { register_source, token, ...head } = account;
 
     expect(JSON.stringify(written)).toBe(
       JSON.stringify(
         envelope({
-          id: 1024,
-          code: 'K8X2Q',
-          sn: 'A1024',
-          nickname: '支付宝用户',
-          avatar: 'https://cdn.example/a.png',
-          mobile: '13800138000',
-          disable: 0,
-          is_new_user: 1,
-          sid: 3,
+          ...head,
           update_time: '2024-03-05T08:09:10.000',
           create_time: null,
-          register_source: 6,
-          token: 'tok-1024',
+          register_source,
+          token,
         }),
       ),
     );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AdData, AppAdRes } from './app_ad_res.ts';
-import { RecordParseError } from './record.ts';
+import { itFailsOn } from './record_cases.test_support.ts';
 import { envelope, placementSample as placement } from './reply_samples.test_support.ts';
 
 describe('AppAdRes.fromJson', () => {
@@ -24,16 +24,14 @@ describe('AppAdRes.fromJson', () => {
     expect(res).toMatchObject({ code: 0, show: 0, msg: 'HTTP 502 Bad Gateway', data: null });
   });
 
-  it.each([
+  itFailsOn(AppAdRes, [
     { name: 'site_id as a number', json: envelope({ ...placement, site_id: 1200 }) },
     { name: 'position_id as a number', json: envelope({ ...placement, position_id: 8800 }) },
     { name: 'a missing platform', json: envelope({ site_id: '1', position_id: '2' }) },
     { name: 'reward_amount as text', json: envelope({ ...placement, reward_amount: '10' }) },
     { name: 'data as text', json: envelope('none') },
     { name: 'a missing msg', json: { code: 1, show: 0 } },
-  ])('fails on $name', ({ json }) => {
-    expect(() => AppAdRes.fromJson(json)).toThrow(RecordParseError);
-  });
+  ]);
 
   it.each([
     { name: 'a placement', json: envelope(placement) },

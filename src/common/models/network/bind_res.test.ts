@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BindDistributionRes, BindMobileRes } from './bind_res.ts';
-import { RecordParseError } from './record.ts';
+import { itFailsOn } from './record_cases.test_support.ts';
 
 const records = [
   { name: 'BindMobileRes', Record: BindMobileRes },
@@ -15,13 +15,11 @@ describe.each(records)('$name', ({ Record }) => {
     expect(res.toJson()).toEqual({ code: 2, show: 1, msg: '验证码错误' });
   });
 
-  it.each([
+  itFailsOn(Record, [
     { name: 'a missing show', json: { code: 1, msg: 'ok' } },
     { name: 'code as text', json: { code: '1', show: 0, msg: 'ok' } },
     { name: 'a null msg', json: { code: 1, show: 0, msg: null } },
-  ])('fails on $name', ({ json }) => {
-    expect(() => Record.fromJson(json)).toThrow(RecordParseError);
-  });
+  ]);
 
   it('is made locally to report a failed input check', () => {
     const res = new Record({ code: 0, show: 1, msg: '请输入正确的手机号' });

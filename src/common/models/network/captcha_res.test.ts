@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CaptchaRes } from './captcha_res.ts';
-import { RecordParseError } from './record.ts';
+import { itFailsOn } from './record_cases.test_support.ts';
 
 describe('CaptchaRes.fromJson', () => {
   it('reads status and msg from an accepted envelope', () => {
@@ -10,7 +10,7 @@ describe('CaptchaRes.fromJson', () => {
     expect(res.toJson()).toEqual({ status: 1, msg: '发送成功' });
   });
 
-  it.each([
+  itFailsOn(CaptchaRes, [
     { name: 'an envelope without status', json: { code: 1, show: 0, msg: '发送成功' } },
     { name: 'status as text', json: { code: 1, show: 0, msg: '发送成功', status: '1' } },
     { name: 'a null status', json: { code: 1, show: 0, msg: '发送成功', status: null } },
@@ -19,7 +19,5 @@ describe('CaptchaRes.fromJson', () => {
       name: 'the failure envelope of a transport error',
       json: { code: 0, show: 0, msg: 'HTTP 502 Bad Gateway' },
     },
-  ])('fails on $name', ({ json }) => {
-    expect(() => CaptchaRes.fromJson(json)).toThrow(RecordParseError);
-  });
+  ]);
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AgreementData, ConfigAgreementRes } from './config_agreement_res.ts';
-import { RecordParseError } from './record.ts';
+import { itFailsOn, itWritesBack } from './record_cases.test_support.ts';
 import { envelope } from './reply_samples.test_support.ts';
 
 describe('ConfigAgreementRes.fromJson', () => {
@@ -11,19 +11,15 @@ describe('ConfigAgreementRes.fromJson', () => {
     expect(res.data?.content).toBe('<p>协议</p>');
   });
 
-  it.each([
+  itFailsOn(ConfigAgreementRes, [
     { name: 'content missing', json: envelope({}) },
     { name: 'content as a number', json: envelope({ content: 1 }) },
     { name: 'show missing', json: { code: 1, msg: 'ok', data: null } },
     { name: 'msg not text', json: { code: 5, show: 0, msg: 7 } },
-  ])('fails on $name', ({ json }) => {
-    expect(() => ConfigAgreementRes.fromJson(json)).toThrow(RecordParseError);
-  });
+  ]);
 
-  it.each([
-    { name: 'with data', json: envelope({ content: '<p>x</p>' }) },
-    { name: 'without data', json: envelope(null) },
-  ])('writes the record back $name', ({ json }) => {
-    expect(ConfigAgreementRes.fromJson(json).toJson()).toEqual(json);
-  });
+  itWritesBack(ConfigAgreementRes, [
+    { name: 'an agreement', json: envelope({ content: '<p>x</p>' }) },
+    { name: 'no agreement', json: envelope(null) },
+  ]);
 });

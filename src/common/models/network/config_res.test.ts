@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ConfigData, ConfigResponse } from './config_res.ts';
-import { RecordParseError } from './record.ts';
+import { itFailsOn } from './record_cases.test_support.ts';
 import { configSample as configJson, envelope } from './reply_samples.test_support.ts';
 
 describe('ConfigResponse.fromJson', () => {
@@ -16,7 +16,7 @@ describe('ConfigResponse.fromJson', () => {
 
   const { game_name: _dropped, ...withoutGameName } = configJson;
 
-  it.each([
+  itFailsOn(ConfigResponse, [
     { name: 'login_way holding non-numeric text', json: envelope({ ...configJson, login_way: ['1', 'x'] }) },
     { name: 'a missing key', json: envelope(withoutGameName) },
     { name: 'a number where text belongs', json: envelope({ ...configJson, logo: 7 }) },
@@ -30,9 +30,7 @@ describe('ConfigResponse.fromJson', () => {
       json: { code: 0, show: 0, msg: 'TypeError: fetch failed' },
     },
     { name: 'code as text', json: { ...envelope(configJson), code: '1' } },
-  ])('fails on $name', ({ json }) => {
-    expect(() => ConfigResponse.fromJson(json)).toThrow(RecordParseError);
-  });
+  ]);
 
   it('names the record and the path of the fault', () => {
     expect(() => ConfigResponse.fromJson(envelope({ ...configJson, login_way: ['1', 'x'] }))).toThrow(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AnswerLog, GameAnswerLog } from './game_answer_log.ts';
-import { RecordParseError } from './record.ts';
+import { itFailsOn, itWritesBack } from './record_cases.test_support.ts';
 import { envelope, verdictSample as verdict } from './reply_samples.test_support.ts';
 
 describe('GameAnswerLog.fromJson', () => {
@@ -22,23 +22,19 @@ describe('GameAnswerLog.fromJson', () => {
     });
   });
 
-  it.each([
+  itFailsOn(GameAnswerLog, [
     { name: 'order_id as a number', json: envelope({ ...verdict, order_id: 123 }) },
     { name: 'answer_id as a number', json: envelope({ ...verdict, answer_id: 9001 }) },
     { name: 'return_ad as text', json: envelope({ ...verdict, return_ad: '1' }) },
     { name: 'a null is_true', json: envelope({ ...verdict, is_true: null }) },
     { name: 'data as text', json: envelope('ok') },
     { name: 'a missing code', json: { show: 0, msg: 'ok' } },
-  ])('fails on $name', ({ json }) => {
-    expect(() => GameAnswerLog.fromJson(json)).toThrow(RecordParseError);
-  });
+  ]);
 
-  it.each([
+  itWritesBack(GameAnswerLog, [
     { name: 'a verdict', json: envelope(verdict) },
     { name: 'no verdict', json: envelope(null) },
-  ])('writes $name back with the same keys in order', ({ json }) => {
-    expect(JSON.stringify(GameAnswerLog.fromJson(json).toJson())).toBe(JSON.stringify(json));
-  });
+  ]);
 });
 
 describe('AnswerLog.initial', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AnswerData, GameTopicRes, TopicData } from './game_topic_res.ts';
-import { RecordParseError } from './record.ts';
+import { itFailsOn, itWritesBack } from './record_cases.test_support.ts';
 import {
   envelope,
   progressSample as progress,
@@ -32,7 +32,7 @@ describe('GameTopicRes.fromJson', () => {
     expect(res.data?.today_answerd_sum).toBe(2);
   });
 
-  it.each([
+  itFailsOn(GameTopicRes, [
     { name: 'today_answer_sum as a number', json: envelope({ ...progress, today_answer_sum: 10 }) },
     {
       name: 'answer_correct_percent as a number',
@@ -52,20 +52,13 @@ describe('GameTopicRes.fromJson', () => {
     { name: 'answer as text', json: envelope({ ...progress, answer: 'done' }) },
     { name: 'data as a number', json: envelope(0) },
     { name: 'show as text', json: { ...envelope(progress), show: '0' } },
-  ])('fails on $name', ({ json }) => {
-    expect(() => GameTopicRes.fromJson(json)).toThrow(RecordParseError);
-  });
+  ]);
 
-  it.each([
+  itWritesBack(GameTopicRes, [
     { name: 'progress with a question', json: envelope(progress) },
     { name: 'progress without a question', json: envelope({ ...progress, answer: null }) },
     { name: 'no data', json: envelope(null) },
-  ])('writes $name back with the same keys in order', ({ json }) => {
-    const written = GameTopicRes.fromJson(json).toJson();
-
-    expect(written).toEqual(json);
-    expect(JSON.stringify(written)).toBe(JSON.stringify(json));
-  });
+  ]);
 });
 
 describe('initial records', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MoneyData, MoneyWithdraw } from './money_withdraw.ts';
-import { RecordParseError } from './record.ts';
+import { itFailsOn } from './record_cases.test_support.ts';
 import { envelope, offerSample as offer } from './reply_samples.test_support.ts';
 
 const without = (key: keyof typeof offer) => {
@@ -17,7 +17,7 @@ describe('MoneyWithdraw.fromJson', () => {
     expect(res.data?.toJson()).toEqual(offer);
   });
 
-  it.each([
+  itFailsOn(MoneyWithdraw, [
     { name: 'a number inside money_list', json: envelope({ ...offer, money_list: ['0.3', 1, '5'] }) },
     { name: 'money_list as a text', json: envelope({ ...offer, money_list: '1,5' }) },
     { name: 'to_money_rate as a number', json: envelope({ ...offer, to_money_rate: 10000 }) },
@@ -29,9 +29,7 @@ describe('MoneyWithdraw.fromJson', () => {
     })),
     { name: 'a missing msg', json: { code: 1, show: 0, data: offer } },
     { name: 'show as text', json: { code: 1, show: '0', msg: 'ok', data: offer } },
-  ])('fails on $name', ({ json }) => {
-    expect(() => MoneyWithdraw.fromJson(json)).toThrow(RecordParseError);
-  });
+  ]);
 
   it('reads a withdrawal reply that carries only a message', () => {
     expect(MoneyWithdraw.fromJson(envelope([])).toJson()).toEqual({

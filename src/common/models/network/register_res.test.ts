@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordParseError } from './record.ts';
+import { itFailsOn } from './record_cases.test_support.ts';
 import { RegisterRes } from './register_res.ts';
 
 const envelope = (data?: unknown) => ({
@@ -26,13 +26,11 @@ describe('RegisterRes.fromJson', () => {
     expect(RegisterRes.fromJson(json).data).toBeNull();
   });
 
-  it.each([
+  itFailsOn(RegisterRes, [
     { name: 'data as an object', json: envelope({ id: 1 }) },
     { name: 'data as text', json: envelope('ok') },
     { name: 'a missing show', json: { code: 1, msg: 'ok', data: [] } },
-  ])('fails on $name', ({ json }) => {
-    expect(() => RegisterRes.fromJson(json)).toThrow(RecordParseError);
-  });
+  ]);
 
   it.each([
     { name: 'a list', json: envelope([7, 'x']), written: envelope([7, 'x']) },

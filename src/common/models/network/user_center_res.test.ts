@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RecordParseError } from './record.ts';
+import { itFailsOn, itWritesBack } from './record_cases.test_support.ts';
 import { envelope, serverTimeSamples, userSample as user } from './reply_samples.test_support.ts';
 import { UserCenterRes, UserData } from './user_center_res.ts';
 
@@ -19,7 +19,7 @@ describe('UserCenterRes.fromJson', () => {
     expect(res.data?.create_time.getTime()).toBe(expected.getTime());
   });
 
-  it.each([
+  itFailsOn(UserCenterRes, [
     { name: 'create_time as an integer timestamp', json: envelope({ ...user, create_time: 1709597350 }) },
     { name: 'create_time as a date alone', json: envelope({ ...user, create_time: '2024-03-05' }) },
     {
@@ -33,16 +33,12 @@ describe('UserCenterRes.fromJson', () => {
     { name: 'mobile as a number', json: envelope({ ...user, mobile: 13800138000 }) },
     { name: 'a missing kefu', json: envelope(userWithoutKefu) },
     { name: 'data as text', json: envelope('none') },
-  ])('fails on $name', ({ json }) => {
-    expect(() => UserCenterRes.fromJson(json)).toThrow(RecordParseError);
-  });
+  ]);
 
-  it.each([
+  itWritesBack(UserCenterRes, [
     { name: 'a user', json: envelope(user) },
     { name: 'no user', json: envelope(null) },
-  ])('writes $name back with the same keys in order', ({ json }) => {
-    expect(JSON.stringify(UserCenterRes.fromJson(json).toJson())).toBe(JSON.stringify(json));
-  });
+  ]);
 
   it('writes create_time back as local "T" text with milliseconds', () => {
     const res = UserCenterRes.fromJson(envelope({ ...user, create_time: '2024-03-05 08:09:10' }));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordParseError } from './record.ts';
+import { itFailsOn, itWritesBack } from './record_cases.test_support.ts';
 import { envelope, rankPageSample as page, rankRowSample as row } from './reply_samples.test_support.ts';
 import { ListElement, RankData, UserRanpingRes } from './user_ranping_res.ts';
 
@@ -28,7 +28,7 @@ describe('UserRanpingRes.fromJson', () => {
     expect(UserRanpingRes.fromJson(envelope({ ...page, extend })).data?.extend).toEqual(extend);
   });
 
-  it.each([
+  itFailsOn(UserRanpingRes, [
     { name: 'a missing lists', json: envelope(pageWithoutLists) },
     { name: 'lists as an object', json: envelope({ ...page, lists: { 0: row(1, 1) } }) },
     {
@@ -42,15 +42,11 @@ describe('UserRanpingRes.fromJson', () => {
     { name: 'a row that is a number', json: envelope({ ...page, lists: [7] }) },
     { name: 'a missing extend', json: envelope(pageWithoutExtend) },
     { name: 'page_size as text', json: envelope({ ...page, page_size: '30' }) },
-  ])('fails on $name', ({ json }) => {
-    expect(() => UserRanpingRes.fromJson(json)).toThrow(RecordParseError);
-  });
+  ]);
 
-  it.each([
+  itWritesBack(UserRanpingRes, [
     { name: 'a page with rows', json: envelope({ ...page, extend: [{ note: 'x' }, 2] }) },
     { name: 'an empty page', json: envelope({ ...page, lists: [] }) },
     { name: 'no page', json: envelope(null) },
-  ])('writes $name back with the same keys in order', ({ json }) => {
-    expect(JSON.stringify(UserRanpingRes.fromJson(json).toJson())).toBe(JSON.stringify(json));
-  });
+  ]);
 });

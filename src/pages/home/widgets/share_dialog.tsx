@@ -116,7 +116,7 @@ function ShareDialog({ config, code, navigator }: ShareDialogProps) {
   };
 
   return (
-    <div className="share-dialog" data-testid="share-dialog" ref={frameRef}>
+    <div className="full-page share-dialog" data-testid="share-dialog" ref={frameRef}>
       <AccountTitleBar title={title} />
       {layout ? (
         <div className="share-dialog__body">

@@ -37,18 +37,13 @@ function logicShowing(answer: AnswerData) {
   return { logic, submitAnswers, answered: () => settle() };
 }
 
+/** A question whose second choice is right. */
+const question = (title: string, option: string[]) =>
+  AnswerData.fromJson({ id: 5, title, option, correct_option: 1, sid: 0, aid: 0 });
+
 describe('the quiz page', () => {
   it('shows the progress and the choices, and submits the tapped position', () => {
-    const { logic, submitAnswers } = logicShowing(
-      AnswerData.fromJson({
-        id: 5,
-        title: '哪个是水果？',
-        option: ['白菜', '苹果'],
-        correct_option: 1,
-        sid: 0,
-        aid: 0,
-      }),
-    );
+    const { logic, submitAnswers } = logicShowing(question('哪个是水果？', ['白菜', '苹果']));
     render(<TopicHomeView logic={logic} />);
     expect(screen.getByTestId('topic-percent')).toHaveTextContent('正确率67%');
     expect(screen.getByTestId('topic-count')).toHaveTextContent('3/10');
@@ -57,16 +52,7 @@ describe('the quiz page', () => {
   });
 
   it('submits one choice while its verdict is pending, however many choices are tapped', async () => {
-    const { logic, submitAnswers, answered } = logicShowing(
-      AnswerData.fromJson({
-        id: 5,
-        title: '选一个',
-        option: ['甲', '乙'],
-        correct_option: 1,
-        sid: 0,
-        aid: 0,
-      }),
-    );
+    const { logic, submitAnswers, answered } = logicShowing(question('选一个', ['甲', '乙']));
     render(<TopicHomeView logic={logic} />);
     fireEvent.click(screen.getByRole('button', { name: '甲' }));
     fireEvent.click(screen.getByRole('button', { name: '甲' }));
