@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, type GameServer, signedInHome, test } from './fixtures.ts';
+import {
+  atLogin,
+  expect,
+  type GameServer,
+  signedInHome,
+  simCalls,
+  TENCENT_REWARD_ADS,
+  test,
+} from './fixtures.ts';
 import { holdRequests } from './support/slow_network.ts';
 import { openTab } from './support/tabs.ts';
 
@@ -21,7 +29,20 @@ const cases: Case[] = [
   { screen: 'withdrawal', chunk: 'withdrawal_screen', entry: '金币提现', opened: 'withdrawal-view' },
   { screen: 'about', chunk: 'about_us_screen', entry: '关于我们', opened: 'about-us-view' },
   { screen: 'help', chunk: 'help_view', entry: '帮助中心', opened: 'help-view' },
+  // The withdrawal calls are code of their own, which the withdrawal page needs.
+  { screen: 'withdrawal calls', chunk: 'user_pages_api', entry: '金币提现', opened: 'withdrawal-view' },
 ];
+
+/** Makes the chunk named `chunk` unreachable, as offline; returns how often it was asked for and the undo. */
+async function blockChunk(page: Page, chunk: string) {
+  const pattern = `**/static/${chunk}-*.js`;
+  const asked = { count: 0 };
+  await page.route(pattern, (route) => {
+    asked.count += 1;
+    return route.abort('internetdisconnected');
+  });
+  return { asked, unblock: () => page.unroute(pattern) };
+}
 
 /** A signed-in user in the user centre, nothing on the screen to cover its entries. */
 async function inUserCentre(page: Page, server: GameServer, nickname: string): Promise<void> {
@@ -34,19 +55,14 @@ for (const { screen, chunk, entry, opened } of cases) {
     page,
     gameServer,
   }) => {
-    const pattern = `**/static/${chunk}-*.js`;
-    let blocked = 0;
-    await page.route(pattern, (route) => {
-      blocked += 1;
-      return route.abort('internetdisconnected');
-    });
+    const { asked, unblock } = await blockChunk(page, chunk);
     await inUserCentre(page, gameServer, '断网用户');
 
     // Given the screen's code cannot be fetched, when the user taps its entry, then the app says so.
     await page.getByRole('button', { name: entry, exact: true }).click();
     const notice = page.getByTestId('notice');
     await expect(notice).toContainText(RETRY);
-    expect(blocked).toBeGreaterThan(0);
+    expect(asked.count).toBeGreaterThan(0);
     await expect(page.getByTestId(opened)).toHaveCount(0);
     await page.screenshot({
       path: `test-results/screens/page-code-failed-${screen}.png`,
@@ -54,7 +70,7 @@ for (const { screen, chunk, entry, opened } of cases) {
     });
 
     // When the network is back, a new tap opens the page, once.
-    await page.unroute(pattern);
+    await unblock();
     await notice.click();
     await expect(notice).toBeHidden();
     await page.getByRole('button', { name: entry, exact: true }).click();
@@ -82,4 +98,93 @@ test('two taps on an entry while its page code is on its way open the page once'
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('setting-view')).toHaveCount(0);
   await expect(page.getByTestId('home-view')).toBeVisible();
+});
+
+test.describe('code fetched at the tap that needs it', () => {
+  test('an answer whose dialog code is blocked says it could not load; with the network back an answer opens its dialog, once', async ({
+    page,
+    gameServer,
+  }) => {
+    const { asked, unblock } = await blockChunk(page, 'home_dialogs');
+    await signedInHome(page, gameServer);
+    const choice = page.locator('.topic-home__option').first();
+    const result = page.getByTestId('answer-result');
+    const notice = page.getByTestId('notice');
+
+    // Given the dialogs' code cannot be fetched, when the user answers, then the app says so.
+    const answered = page.waitForResponse((res) => res.url().includes('/gameapi/game_answer_log/index'));
+    await choice.click();
+    await answered;
+    await expect(notice).toContainText(RETRY);
+    expect(asked.count).toBeGreaterThan(0);
+    await expect(result).toHaveCount(0);
+    await page.screenshot({
+      path: 'test-results/screens/answer-dialog-code-failed.png',
+      animations: 'disabled',
+    });
+
+    // When the network is back, an answer opens its result dialog, once.
+    await unblock();
+    await notice.click();
+    await expect(notice).toBeHidden();
+    await expect(async () => {
+      await choice.click();
+      await expect(result).toBeVisible({ timeout: 2000 });
+    }).toPass();
+    await expect(result).toHaveCount(1);
+  });
+
+  test('an interstitial whose code is blocked says it could not load and leaves no overlay; the next entry plays it', async ({
+    page,
+    gameServer,
+  }) => {
+    const { asked, unblock } = await blockChunk(page, 'ad_playing');
+    await signedInHome(page, gameServer, { settings: { ad_settings: TENCENT_REWARD_ADS }, sim: {} });
+    const notice = page.getByTestId('notice');
+    const tencentCommands = async () => (await simCalls(page, 'TencentAd')).map((c) => c.command);
+
+    // Given the ad code cannot be fetched, when the ranking tab asks for its interstitial, then the app
+    // says so and nothing waits on screen.
+    await page.getByTestId('tab-1').click();
+    await expect(notice).toContainText(RETRY);
+    expect(asked.count).toBeGreaterThan(0);
+    await expect(page.getByTestId('loading-page')).toBeHidden();
+    expect(await tencentCommands()).not.toContain('loadInterstitialAD');
+
+    // When the network is back, the next entry into the ranking tab plays its interstitial.
+    await unblock();
+    await notice.click();
+    await expect(notice).toBeHidden();
+    await page.getByTestId('tab-0').click();
+    await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-current', 'page');
+    await page.waitForTimeout(350);
+    await page.getByTestId('tab-1').click();
+    await expect.poll(tencentCommands).toContain('loadInterstitialAD');
+  });
+
+  test('an Alipay sign-in whose code is blocked says authorisation failed and leaves no overlay; the next tap signs in', async ({
+    page,
+    gameServer,
+  }) => {
+    const { asked, unblock } = await blockChunk(page, 'login_api');
+    await atLogin(page, gameServer);
+    const notice = page.getByTestId('notice').last();
+    await page.getByRole('checkbox', { name: '同意协议' }).click();
+    const alipay = page.getByRole('button', { name: '支付宝登录', exact: true });
+
+    // Given the sign-in's code cannot be fetched, when the user taps Alipay, then no authorisation is
+    // asked for, as when its request cannot be made offline.
+    await alipay.click();
+    await expect(notice).toContainText('获取授权失败');
+    expect(asked.count).toBeGreaterThan(0);
+    await expect(page.getByTestId('loading-page')).toBeHidden();
+    expect(await simCalls(page, 'Alipay')).toEqual([]);
+
+    // When the network is back, the next tap asks Alipay.
+    await unblock();
+    await notice.click();
+    await expect(notice).toBeHidden();
+    await alipay.click();
+    await expect(page.getByTestId('sim-alipay-sheet')).toBeVisible();
+  });
 });

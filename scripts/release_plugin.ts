@@ -58,12 +58,19 @@ const stubPrefix = '\0release-stub:';
 /**
  * Release builds, safe by construction: the settings are checked before anything is built, every web
  * simulator module is replaced by a stub that only throws (so no simulator code exists in any chunk,
- * not even a lazily loaded one), the debug log is replaced by its silent twin, and the finished bundle
- * is checked to hold no simulator module.
+ * not even a lazily loaded one), the debug log and the record messages only it shows are replaced by
+ * their silent twins, and the finished bundle is checked to hold no simulator module.
  */
 export function releaseBuild(): Plugin {
-  const silentLog = resolve(import.meta.dirname, '../src/common/log_release.ts');
-  const debugLog = resolve(import.meta.dirname, '../src/common/log.ts');
+  const src = (path: string) => resolve(import.meta.dirname, '../src', path);
+  // Debug-only modules and their release twins.
+  const twins = new Map([
+    [src('common/log.ts'), src('common/log_release.ts')],
+    [
+      src('common/models/network/record_messages.ts'),
+      src('common/models/network/record_messages_release.ts'),
+    ],
+  ]);
   return {
     name: 'release-build',
     enforce: 'pre',
@@ -78,7 +85,8 @@ export function releaseBuild(): Plugin {
       if (source.startsWith(stubPrefix)) return source;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       if (resolved === null || resolved.external) return resolved;
-      if (resolved.id === debugLog && importer !== silentLog) return silentLog;
+      const twin = twins.get(resolved.id);
+      if (twin !== undefined && importer !== twin) return twin;
       if (isSimulatorModule(resolved.id)) return `${stubPrefix}${resolved.id}`;
       return resolved;
     },

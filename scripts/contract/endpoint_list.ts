@@ -4,6 +4,7 @@ import { gameEndpoints } from '../../src/common/api/game_api.ts';
 import { loginEndpoints } from '../../src/common/api/login_api.ts';
 import { registerEndpoints } from '../../src/common/api/register_api.ts';
 import { userEndpoints } from '../../src/common/api/user_api.ts';
+import { userPagesEndpoints } from '../../src/common/api/user_pages_api.ts';
 import { upgradeEndpoints } from '../../src/common/utils/app_upgrade_utils.ts';
 
 /** An endpoint with the operation that makes the call, as "Group.operation". */
@@ -16,7 +17,7 @@ export const endpointTables: Readonly<Record<string, EndpointTable>> = {
   GameApi: gameEndpoints,
   LoginApi: loginEndpoints,
   RegisterApi: registerEndpoints,
-  UserApi: userEndpoints,
+  UserApi: { ...userEndpoints, ...userPagesEndpoints },
 };
 
 /** Every game-server call of the app, group by group, as the contract and its check list them. */

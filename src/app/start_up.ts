@@ -28,6 +28,7 @@ export async function runStartUp(
   // The update is offered over the first screen, never under the launch screen, and its check is no
   // request the first screen waits behind.
   await firstScreen();
+  registry.find(AppLogic).warmAdCode();
   let service: Upgrade;
   try {
     service = upgrade ?? (await loadUpgrade());

@@ -5,6 +5,7 @@ export { DESIGN_HEIGHT, DESIGN_WIDTH, designUnits } from './canvas.ts';
 export { NOTICE_DURATION_MS, type Notice, NoticeQueue, notices } from './layers/notices.ts';
 export { handleBackKey } from './navigation/back_key.ts';
 export { useDialog, usePage } from './navigation/contexts.ts';
+export { LazyCode } from './navigation/lazy_code.ts';
 export {
   AppNavigator,
   type DialogEntry,

@@ -1,11 +1,12 @@
+import { LazyCode } from '../../kit/index.ts';
 import type { GroMore } from '../../platform/gromore/index.ts';
 import type { launchScreen } from '../../platform/launch_screen/index.ts';
-import type { TencentAd } from '../../platform/tencent_ad/index.ts';
+import type { TencentAd, TencentEvent } from '../../platform/tencent_ad/index.ts';
 import { debugLog } from '../log.ts';
 import { routeGroMoreEvent } from './ad_event_routing.ts';
 import { PendingAdPlays } from './pending_ad_plays.ts';
 import type { RewardHome } from './reward_home.ts';
-import { routeTencentEvent, type TencentRoutingDeps } from './tencent_event_routing.ts';
+import type { TencentRoutingDeps } from './tencent_event_routing.ts';
 
 /** A handle that can end a bridge subscription. */
 export type Subscription = { remove(): Promise<void> | void };
@@ -32,6 +33,8 @@ export class AdEvents {
   tencentSubscription: Subscription | undefined = undefined;
   /** The routing is in place (for the bridges the build has). */
   routed = false;
+  /** Playing an ad and routing Tencent's events: code that only a tap needs. */
+  readonly playing = new LazyCode(() => import('./ad_playing.ts'));
 
   /** Subscribes to the ad bridges' events, once; a bridge the build lacks has none to send. */
   async listen(deps: AdEventDeps): Promise<void> {
@@ -50,10 +53,27 @@ export class AdEvents {
     }
     if (tencentAd.isAvailable()) {
       this.tencentSubscription = await tencentAd.addListener('onEventListener', (event) =>
-        routeTencentEvent(event, { tencentAd, findHome, plays }),
+        this.#routeTencent(event, { tencentAd, findHome, plays }),
       );
     }
     this.routed = true;
+  }
+
+  #routeTencent(event: TencentEvent, deps: TencentRoutingDeps): void {
+    const playing = this.playing.loaded;
+    if (playing) {
+      playing.routeTencentEvent(event, deps);
+      return;
+    }
+    // Events that come before the code are routed in the order they came, once it is here.
+    this.playing.load().then(
+      (code) => code.routeTencentEvent(event, deps),
+      (error: unknown) => {
+        // Without the routing no event can close the ad's overlay: the ad is over.
+        debugLog('tencent event lost: its code could not load', error);
+        deps.plays.oldest('tencent', event.adType)?.end();
+      },
+    );
   }
 }
 

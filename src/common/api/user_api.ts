@@ -1,18 +1,15 @@
 import { z } from 'zod/mini';
-import { BindDistributionRes, BindMobileRes } from '../models/network/bind_res.ts';
-import { CaptchaRes } from '../models/network/captcha_res.ts';
-import { MoneyWithdraw } from '../models/network/money_withdraw.ts';
+import { LazyCode } from '../../kit/index.ts';
+import type { BindDistributionRes, BindMobileRes } from '../models/network/bind_res.ts';
+import type { CaptchaRes } from '../models/network/captcha_res.ts';
+import type { MoneyWithdraw } from '../models/network/money_withdraw.ts';
 import { UserCenterRes } from '../models/network/user_center_res.ts';
 import { UserRanpingRes } from '../models/network/user_ranping_res.ts';
-import { WithdrawLogRes } from '../models/network/withdraw_log_res.ts';
-import { JsonDouble } from '../utils/json_double.ts';
-import { callEndpoint, type EndpointTable, get, noFields, post } from './endpoints.ts';
+import type { WithdrawLogRes } from '../models/network/withdraw_log_res.ts';
+import { callEndpoint, type EndpointTable, get, noFields } from './endpoints.ts';
 
 // Only the first page is ever shown.
 const RANK_PAGE = { page_no: 1, page_size: 30 } as const;
-// Whatever a reply's page_size said, every page asks for this many.
-const WITHDRAW_LOG_PAGE_SIZE = 20;
-const withdrawTypes = [1, 2, 3];
 
 export const userEndpoints = {
   getGameUserCenter: get('/gameapi/user/gameUserCenter', noFields, UserCenterRes, {
@@ -25,49 +22,6 @@ export const userEndpoints = {
     UserRanpingRes,
     { signedIn: true, check: [RANK_PAGE] },
   ),
-  getMobileCaptcha: post('/gameapi/user/bindMobileCaptcha', z.object({ mobile: z.string() }), CaptchaRes, {
-    signedIn: true,
-  }),
-  bindMobile: post(
-    '/gameapi/user/bindMobile',
-    z.object({ mobile: z.string(), code: z.string() }),
-    BindMobileRes,
-    {
-      signedIn: true,
-    },
-  ),
-  bindDistributionCode: post(
-    '/gameapi/distribution/code',
-    z.object({ code: z.string() }),
-    BindDistributionRes,
-    {
-      signedIn: true,
-    },
-  ),
-  getMoneyWithdrawDetail: post(
-    '/gameapi/user/moneyWithdrawDetail',
-    z.object({ type: z.int() }),
-    MoneyWithdraw,
-    {
-      signedIn: true,
-      check: withdrawTypes.map((type) => ({ type })),
-    },
-  ),
-  moneyWithdraw: post(
-    '/gameapi/user/moneyWithdraw',
-    z.object({ type: z.int(), money: z.number() }),
-    MoneyWithdraw,
-    { signedIn: true },
-  ),
-  getWithdrawLog: get(
-    '/gameapi/user/withdrawLog',
-    z.object({ type: z.int(), page_no: z.int(), page_size: z.literal(WITHDRAW_LOG_PAGE_SIZE) }),
-    WithdrawLogRes,
-    {
-      signedIn: true,
-      check: withdrawTypes.map((type) => ({ type, page_no: 1, page_size: WITHDRAW_LOG_PAGE_SIZE })),
-    },
-  ),
 } as const satisfies EndpointTable;
 
 /** The signed-in user's profile and balances. */
@@ -79,44 +33,36 @@ function getCommissionRankList(): Promise<UserRanpingRes> {
   return callEndpoint(userEndpoints.getCommissionRankList, RANK_PAGE);
 }
 
+// The calls that only the pages behind the home screen make come with their code, not with home's.
+const pagesCode = new LazyCode(() => import('./user_pages_api.ts'));
+
 /** The captcha for binding a phone number to the signed-in account. */
-function getMobileCaptcha(mobile: string): Promise<CaptchaRes> {
-  return callEndpoint(userEndpoints.getMobileCaptcha, { mobile });
+async function getMobileCaptcha(mobile: string): Promise<CaptchaRes> {
+  return (await pagesCode.load()).getMobileCaptcha(mobile);
 }
 
-function bindMobile(code: string, mobile: string): Promise<BindMobileRes> {
-  return callEndpoint(userEndpoints.bindMobile, { mobile, code });
+async function bindMobile(code: string, mobile: string): Promise<BindMobileRes> {
+  return (await pagesCode.load()).bindMobile(code, mobile);
 }
 
 /** `code` is the invitation code of the user who invited this one. */
-function bindDistributionCode(code: string): Promise<BindDistributionRes> {
-  return callEndpoint(userEndpoints.bindDistributionCode, { code });
+async function bindDistributionCode(code: string): Promise<BindDistributionRes> {
+  return (await pagesCode.load()).bindDistributionCode(code);
 }
 
 /** The withdrawal offer for a balance type: 1 gold coins, 2 red-packet money, 3 commission. */
-function getMoneyWithdrawDetail(type: number): Promise<MoneyWithdraw> {
-  return callEndpoint(userEndpoints.getMoneyWithdrawDetail, { type });
+async function getMoneyWithdrawDetail(type: number): Promise<MoneyWithdraw> {
+  return (await pagesCode.load()).getMoneyWithdrawDetail(type);
 }
 
-/** What the user hears when a withdrawal's reply is lost: the money may have moved, so not "try again". */
-export const WITHDRAWAL_UNCONFIRMED = '提现结果未能确认，请在提现记录中查看';
-
 /** `money` is sent as a floating-point number, a whole amount too (3.0); the server reads it so. */
-function moneyWithdraw(type: number, money: number): Promise<MoneyWithdraw> {
-  return callEndpoint(
-    userEndpoints.moneyWithdraw,
-    { type, money: new JsonDouble(money) },
-    { lostReplyNotice: WITHDRAWAL_UNCONFIRMED },
-  );
+async function moneyWithdraw(type: number, money: number): Promise<MoneyWithdraw> {
+  return (await pagesCode.load()).moneyWithdraw(type, money);
 }
 
 /** One page of the withdrawals of a balance type, pages counted from 1. */
-function getWithdrawLog(type: number, pageNo: number): Promise<WithdrawLogRes> {
-  return callEndpoint(userEndpoints.getWithdrawLog, {
-    type,
-    page_no: pageNo,
-    page_size: WITHDRAW_LOG_PAGE_SIZE,
-  });
+async function getWithdrawLog(type: number, pageNo: number): Promise<WithdrawLogRes> {
+  return (await pagesCode.load()).getWithdrawLog(type, pageNo);
 }
 
 export const UserApi = {

@@ -1,4 +1,3 @@
-import { playAdOfType } from '../../common/ads/ad_playback.ts';
 import type { AdType } from '../../common/api/ad_type.ts';
 import { debugLog } from '../../common/log.ts';
 import { AdData } from '../../common/models/network/app_ad_res.ts';
@@ -136,7 +135,24 @@ export class AppLogic {
   /** Plays a rewarded video or an interstitial; the ad events do the rest. */
   async preloadAdsInfo(type: AdType, { orderId = '' }: { orderId?: string } = {}): Promise<void> {
     debugLog(`preloadAdsInfo type:${type} orderId:${orderId}`);
-    await playAdOfType({ ...this.services, plays: this.state.ads.plays }, type, orderId);
+    const playing = this.state.ads.playing.loaded ?? (await this.fetchAdCode());
+    if (!playing) return;
+    await playing.playAdOfType({ ...this.services, plays: this.state.ads.plays }, type, orderId);
+  }
+
+  /** Fetches the code of playing an ad once the first screen is up, ahead of the first tap that plays one. */
+  warmAdCode(): void {
+    this.state.ads.playing.warm();
+  }
+
+  /** The ad's code, fetched under the loading overlay the play itself would show, so no tap slips in. */
+  private async fetchAdCode() {
+    const overlay = openLoadingPage(this.services.navigator, '正在加载');
+    try {
+      return await this.state.ads.playing.loadFor(this.services.navigator);
+    } finally {
+      overlay.close();
+    }
   }
 
   private async passesIntegrityCheck(): Promise<boolean> {

@@ -1,4 +1,6 @@
 import { UserApi } from '../../common/api/user_api.ts';
+// Its calls' code comes with this page's, so its first request waits on no further fetch.
+import '../../common/api/user_pages_api.ts';
 import { navigator, registry } from '../../kit/index.ts';
 import { AppLogic } from '../app/app_logic.ts';
 import type { AppState } from '../app/app_state.ts';

@@ -6,17 +6,13 @@ import { AdType } from '../../common/api/ad_type.ts';
 import { debugLog } from '../../common/log.ts';
 import { AnswerLog } from '../../common/models/network/game_answer_log.ts';
 import { AnswerData } from '../../common/models/network/game_topic_res.ts';
-import { preloadSanitizer } from '../../common/utils/sanitize_html.ts';
-import { openNoticeOrUpdate } from '../../common/widgets/notice_or_update.tsx';
 import { PageController } from '../../kit/gestures/page_controller.ts';
-import { Controller, type DialogHandle, SingleFlight } from '../../kit/index.ts';
+import { Controller, type DialogHandle, LazyCode, SingleFlight } from '../../kit/index.ts';
 import type { AudioPlayer } from '../../platform/audio/index.ts';
 import type { OpenedStore } from '../../platform/kv_store/index.ts';
 import type { AppLogic } from '../app/app_logic.ts';
 import { defaultHomeServices, type HomeServices } from './home_services.ts';
 import { HomeState, type NavBer } from './home_state.ts';
-import { openAnswerResultDialog } from './widgets/answer_result_dialog.tsx';
-import { openRewardCoinConfirmDialog } from './widgets/reward_coin_confirm_dialog.tsx';
 
 const NOTICE_DELAY_MS = 3000;
 const SWITCH_LOCK_MS = 300;
@@ -43,6 +39,13 @@ function isStaleQuestion(failure: unknown): boolean {
 
 /** A fetch whose failure the HTTP layer has already shown: the operation just ends. */
 const ended = (): void => {};
+
+const dialogs = new LazyCode(() => import('./home_dialogs.ts'));
+
+/** Starts fetching the dialogs' code beside a request; its failure is told where a dialog is wanted. */
+function fetchDialogs(): void {
+  dialogs.load().catch(ended);
+}
 
 /** The home screen's controller, owner of `HomeState`. */
 export class HomeLogic extends Controller {
@@ -206,7 +209,10 @@ export class HomeLogic extends Controller {
   }
 
   async getGameNotice(): Promise<void> {
-    preloadSanitizer();
+    void dialogs.load().then(
+      (code) => code.preloadSanitizer(),
+      (error: unknown) => debugLog('the notice could not load', error),
+    );
     let envelope: Record<string, unknown>;
     try {
       envelope = await this.services.appApi.getNotice();
@@ -220,7 +226,10 @@ export class HomeLogic extends Controller {
     // The notice belongs to home: over a page opened meanwhile (settings, a withdrawal, its records)
     // it waits until the user is back on home.
     if (!(await this.untilOnScreen())) return;
-    openNoticeOrUpdate(this.services.navigator, {
+    // Nobody asked for the notice: code that cannot be had leaves it unshown, said in the debug log only.
+    const code = dialogs.loaded ?? (await dialogs.load().catch(() => undefined));
+    if (!code || this.closed) return;
+    code.openNoticeOrUpdate(this.services.navigator, {
       name,
       content: typeof content === 'string' ? content : '',
     });
@@ -251,6 +260,7 @@ export class HomeLogic extends Controller {
     const isRight = index === question.correct_option;
     const verdict = isRight ? '回答正确' : '回答错误';
     let res: Awaited<ReturnType<HomeServices['gameApi']['submitGameAnswerLog']>>;
+    fetchDialogs();
     try {
       res = await this.services.gameApi.submitGameAnswerLog(question.id, index);
     } catch (failure) {
@@ -264,7 +274,9 @@ export class HomeLogic extends Controller {
     }
     this.state.answerLog = res.data ?? AnswerLog.initial();
     void this.playSound(isRight ? 'assets/audio/success.mp3' : 'assets/audio/fail.mp3');
-    this.resultDialog = openAnswerResultDialog(this.services.navigator, { verdict, logic: this });
+    const code = dialogs.loaded ?? (await dialogs.loadFor(this.services.navigator));
+    if (!code) return;
+    this.resultDialog = code.openAnswerResultDialog(this.services.navigator, { verdict, logic: this });
   }
 
   /** Leaves the result dialog: next question first, then close, then the rewarded video when allowed. */
@@ -295,6 +307,7 @@ export class HomeLogic extends Controller {
   async openRewardCoinConfirmDialog(orderId: string = this.state.answerLog.order_id): Promise<void> {
     // Only this order's own verification counts: an unwatched video never pays for an earlier one.
     if (!this.state.verifiedOrders.has(orderId)) return;
+    fetchDialogs();
     // The server pays an order once and answers a repeated claim with what it paid, so one retry is safe.
     let claim = await this.claimAdMoney(orderId);
     if (claim === 'unknown') claim = await this.claimAdMoney(orderId);
@@ -303,7 +316,14 @@ export class HomeLogic extends Controller {
       this.reportUncertainClaim(orderId);
       return;
     }
-    openRewardCoinConfirmDialog(this.services.navigator, {
+    const code = dialogs.loaded ?? (await dialogs.loadFor(this.services.navigator));
+    if (!code) {
+      // The reward is claimed: without its dialog the balances still show it.
+      this.forgetVerified(orderId);
+      void this.getUserInfo().catch(ended);
+      return;
+    }
+    code.openRewardCoinConfirmDialog(this.services.navigator, {
       gold: amountText(claim.ad_gold_money),
       lucky: amountText(claim.ad_lucky_money),
       orderId,

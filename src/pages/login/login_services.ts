@@ -1,6 +1,7 @@
-import { LoginApi } from '../../common/api/login_api.ts';
+import type { LoginApi } from '../../common/api/login_api.ts';
+import { debugLog } from '../../common/log.ts';
 import { type Session, session } from '../../common/session/session.ts';
-import { navigator, registry } from '../../kit/index.ts';
+import { LazyCode, navigator, registry } from '../../kit/index.ts';
 import { Alipay } from '../../platform/alipay/index.ts';
 import { AppLogic } from '../app/app_logic.ts';
 import { type AlipayAnswers, alipayAnswers } from './alipay_answers.ts';
@@ -18,8 +19,24 @@ export type LoginServices = {
   alipayAnswers: AlipayAnswers;
 };
 
+const loginApiCode = new LazyCode(() => import('../../common/api/login_api.ts'));
+
+/** The Alipay sign-in's requests: their code comes with the first tap that signs in, not with the screen. */
+const alipayLoginApi: LoginServices['loginApi'] = {
+  getAlipayLoginInfoStr: () =>
+    loginApiCode.load().then(
+      ({ LoginApi }) => LoginApi.getAlipayLoginInfoStr(),
+      (error: unknown) => {
+        // As when the request itself cannot be made offline: no authorisation to ask Alipay with.
+        debugLog('the sign-in code could not load', error);
+        return 'failed';
+      },
+    ),
+  aliAppLogin: async (authCode) => (await loginApiCode.load()).LoginApi.aliAppLogin(authCode),
+};
+
 export const defaultLoginServices = (): LoginServices => ({
-  loginApi: LoginApi,
+  loginApi: alipayLoginApi,
   findAppLogic: () => registry.find(AppLogic),
   navigator,
   alipay: Alipay,

@@ -1,5 +1,7 @@
 import { LoginApi } from '../../common/api/login_api.ts';
 import { UserApi } from '../../common/api/user_api.ts';
+// Its calls' code comes with this page's, so its first request waits on no further fetch.
+import '../../common/api/user_pages_api.ts';
 import { type Session, session } from '../../common/session/session.ts';
 import { navigator, registry } from '../../kit/index.ts';
 import { AppLogic } from '../app/app_logic.ts';

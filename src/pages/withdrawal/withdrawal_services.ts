@@ -1,4 +1,6 @@
 import { UserApi } from '../../common/api/user_api.ts';
+// Its calls' code comes with this page's, so its first request waits on no further fetch.
+import '../../common/api/user_pages_api.ts';
 import type { UserData } from '../../common/models/network/user_center_res.ts';
 import { isLostReply } from '../../common/utils/http_utils.ts';
 import { navigator } from '../../kit/index.ts';

@@ -1,9 +1,6 @@
-import { en } from 'zod/locales';
 import { z } from 'zod/mini';
 import type { JsonMap } from '../../utils/http_utils.ts';
-
-// The mini build ships without messages; the English ones keep each issue's reason readable in the error.
-z.config(en());
+import './record_messages.ts';
 
 /** The one error every record's `fromJson` throws; `issues` lists each failing path with its reason. */
 export class RecordParseError extends Error {
