@@ -35,7 +35,7 @@ const OWN_TIME_LIMIT = 1.0;
 const HOME_BEHIND_LOGIN_MS = 100;
 const HEAP_LIMIT = 1.5;
 const QUESTION_RUNS = 9;
-const WATCHDOG_MS = 720_000;
+const WATCHDOG_MS = 1_200_000;
 const PHASES = ['store-open', 'chain-sent', 'splash-setting', 'sdk-started', 'first-frame', 'released'];
 
 const progress = (text) => console.error(`bench: ${text}`);
