@@ -164,15 +164,9 @@ export const TENCENT_REWARD_ADS = {
   '4': { platform: 'tencent', site_id: '1200001', position_id: 'half-4' },
 };
 
-/** What the show command carries after a bid the Tencent network won at 320 (scenario "bidwin"). */
-export const TENCENT_WON_BID = {
-  isSuccess: true,
-  expectCostPrice: 320,
-  highestLossPrice: 0,
-  winPrice: null,
-  lossReason: null,
-  adnId: null,
-} as const;
+// What the show command carries after a bid the Tencent network won at 320 (scenario "bidwin"): the same
+// sample the unit tests of the ad playback and the Tencent simulator use.
+export { wonAt320 as TENCENT_WON_BID } from '../src/platform/tencent_ad/bidding_samples.test_support.ts';
 
 export type Balances = { gold_money?: number; lucky_money?: number; commission?: number };
 

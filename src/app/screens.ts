@@ -1,3 +1,4 @@
+import { LazyCode } from '../kit/index.ts';
 import type * as AboutUs from '../pages/about_us/about_us_screen.ts';
 import type * as BindMobile from '../pages/bind_mobile/bind_mobile_screen.ts';
 import type * as Help from '../pages/help/help_view.tsx';
@@ -17,22 +18,11 @@ export type LazyScreen<M> = {
 };
 
 function lazyScreen<M>(importer: () => Promise<M>): LazyScreen<M> {
-  let module: M | undefined;
-  let loading: Promise<void> | undefined;
+  const code = new LazyCode(importer);
   return {
-    load() {
-      loading ??= importer().then(
-        (loaded) => {
-          module = loaded;
-        },
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      );
-      return loading;
-    },
+    load: () => code.load().then(() => undefined),
     get() {
+      const module = code.loaded;
       if (!module) throw new Error('screen not loaded');
       return module;
     },

@@ -1,19 +1,22 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { reportDiagnostic } from '../../platform/diagnostics.ts';
+import { LazyCode } from '../navigation/lazy_code.ts';
 import { LOAD_FAILED_TEXT } from '../navigation/load_failed.ts';
 
 /** A view whose code is fetched when `load` is first called, not when the view is first built. */
 export class LazyView<P extends object> {
-  private loaded: ComponentType<P> | undefined;
-  private loading: Promise<void> | undefined;
+  private readonly code: LazyCode<ComponentType<P>>;
+  private fetching: Promise<void> | undefined;
   private lastFailed = false;
   private readonly watchers = new Set<() => void>();
 
-  constructor(private readonly importer: () => Promise<ComponentType<P>>) {}
+  constructor(importer: () => Promise<ComponentType<P>>) {
+    this.code = new LazyCode(importer);
+  }
 
   /** The view, when its code is here. */
   get view(): ComponentType<P> | undefined {
-    return this.loaded;
+    return this.code.loaded;
   }
 
   /** The last fetch failed, and no new one is under way. */
@@ -21,24 +24,21 @@ export class LazyView<P extends object> {
     return this.lastFailed;
   }
 
-  /** Fetches the code, once; a failed fetch is tried again at the next call. */
+  /** Fetches the code, once; a failed fetch is tried again at the next call. Watchers hear of each outcome. */
   load(): Promise<void> {
-    if (this.loaded) return Promise.resolve();
-    if (!this.loading) {
+    if (this.code.loaded) return Promise.resolve();
+    if (!this.fetching) {
       this.tell(false);
-      this.loading = this.importer().then(
-        (view) => {
-          this.loaded = view;
-          this.tell(false);
-        },
+      this.fetching = this.code.load().then(
+        () => this.tell(false),
         (error: unknown) => {
-          this.loading = undefined;
+          this.fetching = undefined;
           this.tell(true);
           throw error;
         },
       );
     }
-    return this.loading;
+    return this.fetching;
   }
 
   /** Calls `watcher` whenever the code arrives or its fetch fails; returns the unsubscribe. */
