@@ -3,6 +3,7 @@ import {
   atLogin,
   expect,
   type GameServer,
+  pullDown,
   signedInHome,
   simCalls,
   TENCENT_REWARD_ADS,
@@ -98,6 +99,46 @@ test('two taps on an entry while its page code is on its way open the page once'
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('setting-view')).toHaveCount(0);
   await expect(page.getByTestId('home-view')).toBeVisible();
+});
+
+test('without the drags’ code the tabs still switch by tap and a pull leaves nothing on screen; the next press fetches it and pulls', async ({
+  page,
+  gameServer,
+}) => {
+  const { asked, unblock } = await blockChunk(page, 'gesture_code');
+  await signedInHome(page, gameServer);
+  const quiz = page.getByTestId('topic-home');
+  await expect(page.locator('.topic-home__option').first()).toBeVisible();
+  await expect.poll(() => asked.count).toBeGreaterThan(0);
+
+  // Given the drags' code cannot be fetched, the tab buttons still turn the pages
+  await openTab(page, 1);
+  await expect(page.getByTestId('ranking-rows')).toBeInViewport();
+  await openTab(page, 0);
+  await expect(quiz).toBeInViewport();
+
+  // And a pull asks for the code again, and leaves no indicator, no notice and the question as it was
+  const title = await page.getByTestId('topic-title').textContent();
+  const before = asked.count;
+  await pullDown(page, quiz);
+  await expect.poll(() => asked.count).toBeGreaterThan(before);
+  await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
+  await expect(page.getByTestId('notice')).toHaveCount(0);
+  await expect(page.getByTestId('topic-title')).toHaveText(title ?? '');
+  await page.screenshot({ path: 'test-results/screens/gesture-code-failed.png', animations: 'disabled' });
+
+  // When the network is back, the next press fetches the code and its pull refreshes (a click first
+  // drops the text the mouse drag selected, as a drag does on any page)
+  await unblock();
+  await page.getByTestId('topic-title').click();
+  await expect(async () => {
+    const refreshed = page.waitForRequest((req) => req.url().includes('/gameapi/game_topic/index'), {
+      timeout: 2000,
+    });
+    await pullDown(page, quiz);
+    await refreshed;
+  }).toPass();
+  await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
 });
 
 test.describe('code fetched at the tap that needs it', () => {

@@ -5,6 +5,7 @@ import {
   guide,
   launchApp,
   loginScreen,
+  signedInHome,
   simCalls,
   storedValue,
   test,
@@ -146,4 +147,44 @@ test('a returning start sends its first requests before it asks for the first sc
     '/gameapi/config/getconfig',
     '/gameapi/game_config/getKaiping',
   ]);
+});
+
+test('a returning start draws home before it asks for the drags’ code, which it asks for once the launch screen has gone', async ({
+  page,
+  gameServer,
+}) => {
+  // When the launch layer leaves the document, on the page's own clock.
+  await page.addInitScript(() => {
+    let seen = false;
+    const observer = new MutationObserver(() => {
+      if (document.getElementById('launch-screen')) seen = true;
+      else if (seen) {
+        (window as unknown as { launchGoneAt: number }).launchGoneAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await signedInHome(page, gameServer);
+
+  const code = /\/static\/gesture_code-[\w-]+\.js$/.source;
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (pattern) =>
+          performance.getEntriesByType('resource').filter((e) => new RegExp(pattern).test(e.name)).length,
+        code,
+      ),
+    )
+    .toBe(1);
+  const order = await page.evaluate((pattern) => {
+    const asked = performance.getEntriesByType('resource').find((e) => new RegExp(pattern).test(e.name));
+    return {
+      firstFrame: performance.getEntriesByName('start-up:first-frame')[0]?.startTime ?? Infinity,
+      launchGone: (window as unknown as { launchGoneAt?: number }).launchGoneAt ?? Infinity,
+      codeAsked: asked?.startTime ?? -Infinity,
+    };
+  }, code);
+  expect(order.launchGone).toBeGreaterThan(order.firstFrame);
+  expect(order.codeAsked).toBeGreaterThan(order.launchGone);
 });

@@ -45,7 +45,9 @@ export function bindGesture<M, G extends { dispose(): void }>(
   const keep = (event: Event): void => {
     const { type } = event;
     if (type === 'pointerdown' || type === 'touchstart') {
-      if (press.length === 0) fetch();
+      // A second start of the same kind is a new press: an end that never reached el leaves nothing behind.
+      if (press.some((earlier) => earlier.type === type)) press = [];
+      fetch();
       press.push(event);
     } else if (type.endsWith('move')) {
       if (press.length > 0) press.push(event);

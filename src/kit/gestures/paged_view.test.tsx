@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { gestureCode } from './lazy_gesture.ts';
 import { PageController } from './page_controller.ts';
 import { PagedView } from './paged_view.tsx';
 
@@ -43,6 +44,10 @@ function path(from: number, to: number, n: number, stepMs: number): Move[] {
 }
 
 describe('PagedView', () => {
+  // The drag's code has arrived, as it has once the launch screen is gone (lazy_gesture.test.ts: before).
+  beforeAll(async () => {
+    await gestureCode.load();
+  });
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     cleanup();
