@@ -31,7 +31,8 @@ export class PageDrag {
 
   /**
    * sizer: the element whose width is one page; settleCurve: the easing of the release, which carries the
-   * finger's momentum; earlier: the events so far of a press it takes over.
+   * finger's momentum (handed in, so the drag's chunk shares the view's easing code); earlier: the events
+   * so far of a press it takes over.
    */
   constructor(
     viewport: HTMLElement,
