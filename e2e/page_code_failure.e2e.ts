@@ -142,73 +142,49 @@ test('without the drags’ code the tabs still switch by tap and a pull leaves n
 });
 
 test.describe('code fetched at the tap that needs it', () => {
-  test('an answer whose code is blocked says it could not load and sends nothing; with the network back the next tap answers', async ({
-    page,
-    gameServer,
-  }) => {
-    const { asked, unblock } = await blockChunk(page, 'home_actions');
-    const answers: string[] = [];
-    page.on('request', (req) => {
-      if (req.url().includes('/gameapi/game_answer_log/index')) answers.push(req.url());
-    });
-    await signedInHome(page, gameServer);
-    const choice = page.locator('.topic-home__option').first();
-    const notice = page.getByTestId('notice');
+  // The dialogs' code is fetched beside the answer's request; the code that sends it, before.
+  for (const { code, chunk, sends, shot } of [
+    { code: 'dialog code', chunk: 'home_dialogs', sends: true, shot: 'answer-dialog-code-failed' },
+    { code: 'code', chunk: 'home_actions', sends: false, shot: 'answer-code-failed' },
+  ]) {
+    test(`an answer whose ${code} is blocked says it could not load${sends ? '' : ' and sends nothing'}; with the network back an answer opens its dialog, once`, async ({
+      page,
+      gameServer,
+    }) => {
+      const { asked, unblock } = await blockChunk(page, chunk);
+      const answers: string[] = [];
+      page.on('request', (req) => {
+        if (req.url().includes('/gameapi/game_answer_log/index')) answers.push(req.url());
+      });
+      await signedInHome(page, gameServer);
+      const choice = page.locator('.topic-home__option').first();
+      const result = page.getByTestId('answer-result');
+      const notice = page.getByTestId('notice');
 
-    // Given the code of home's taps cannot be fetched, when the user answers, then the app says so
-    await choice.click();
-    await expect(notice).toContainText(RETRY);
-    expect(asked.count).toBeGreaterThan(0);
-    expect(answers).toEqual([]);
-    await expect(page.getByTestId('answer-result')).toHaveCount(0);
-    await expect(page.getByTestId('loading-page')).toHaveCount(0);
-    await page.screenshot({
-      path: 'test-results/screens/answer-code-failed.png',
-      animations: 'disabled',
-    });
-
-    // When the network is back, the next tap answers and shows its verdict, once
-    await unblock();
-    await notice.click();
-    await expect(notice).toBeHidden();
-    await choice.click();
-    await expect(page.getByTestId('answer-result')).toBeVisible();
-    await expect(page.getByTestId('answer-result')).toHaveCount(1);
-    expect(answers).toHaveLength(1);
-  });
-
-  test('an answer whose dialog code is blocked says it could not load; with the network back an answer opens its dialog, once', async ({
-    page,
-    gameServer,
-  }) => {
-    const { asked, unblock } = await blockChunk(page, 'home_dialogs');
-    await signedInHome(page, gameServer);
-    const choice = page.locator('.topic-home__option').first();
-    const result = page.getByTestId('answer-result');
-    const notice = page.getByTestId('notice');
-
-    // Given the dialogs' code cannot be fetched, when the user answers, then the app says so.
-    const answered = page.waitForResponse((res) => res.url().includes('/gameapi/game_answer_log/index'));
-    await choice.click();
-    await answered;
-    await expect(notice).toContainText(RETRY);
-    expect(asked.count).toBeGreaterThan(0);
-    await expect(result).toHaveCount(0);
-    await page.screenshot({
-      path: 'test-results/screens/answer-dialog-code-failed.png',
-      animations: 'disabled',
-    });
-
-    // When the network is back, an answer opens its result dialog, once.
-    await unblock();
-    await notice.click();
-    await expect(notice).toBeHidden();
-    await expect(async () => {
+      // Given the code cannot be fetched, when the user answers, then the app says so.
+      const answered =
+        sends && page.waitForResponse((res) => res.url().includes('/gameapi/game_answer_log/index'));
       await choice.click();
-      await expect(result).toBeVisible({ timeout: 2000 });
-    }).toPass();
-    await expect(result).toHaveCount(1);
-  });
+      await answered;
+      await expect(notice).toContainText(RETRY);
+      expect(asked.count).toBeGreaterThan(0);
+      expect(answers).toHaveLength(sends ? 1 : 0);
+      await expect(result).toHaveCount(0);
+      await expect(page.getByTestId('loading-page')).toHaveCount(0);
+      await page.screenshot({ path: `test-results/screens/${shot}.png`, animations: 'disabled' });
+
+      // When the network is back, an answer opens its result dialog, once.
+      await unblock();
+      await notice.click();
+      await expect(notice).toBeHidden();
+      await expect(async () => {
+        await choice.click();
+        await expect(result).toBeVisible({ timeout: 2000 });
+      }).toPass();
+      await expect(result).toHaveCount(1);
+      if (!sends) expect(answers).toHaveLength(1);
+    });
+  }
 
   test('an interstitial whose code is blocked says it could not load and leaves no overlay; the next entry plays it', async ({
     page,
