@@ -1,5 +1,6 @@
 import { configure } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../deferred.test_support.ts';
 import { AppNavigator, ControllerRegistry, NoticeQueue } from '../../kit/index.ts';
 import { lostTo1000, wonAt320 } from '../../platform/tencent_ad/bidding_samples.test_support.ts';
 import type { TencentEvent } from '../../platform/tencent_ad/index.ts';
@@ -7,6 +8,7 @@ import { absentBridge } from '../../platform/vendor_bridge.test_support.ts';
 import type { AdType } from '../api/ad_type.ts';
 import { AppAdRes } from '../models/network/app_ad_res.ts';
 import { type AdPlaybackDeps, playAdOfType } from './ad_playback.ts';
+import { playAdOfType as loadedPlayAdOfType } from './ad_playing.ts';
 import { PendingAdPlays } from './pending_ad_plays.ts';
 import type { RewardHome } from './reward_home.ts';
 import { biddingResult, routeTencentEvent, type TencentRoutingDeps } from './tencent_event_routing.ts';
@@ -168,6 +170,52 @@ describe('playback requests', () => {
     await w.play(type as AdType);
     expect(w.overlays()).toBe(0);
     expect(w.notices).toEqual(notice ? [notice] : []);
+  });
+
+  it("asks for the placement only once the overlay's frame is drawn, so the two never share a frame", async () => {
+    const w = playbackWorld({ setting: placement({ platform: 'csj', site_id: 's', position_id: 'p' }) });
+    const asked: AdType[] = [];
+    const getAdSetting = w.services.api.getAdSetting;
+    const drawn = deferred();
+    const playing = playAdOfType(
+      {
+        ...w.services,
+        api: {
+          getAdSetting: (type) => {
+            asked.push(type);
+            return getAdSetting(type);
+          },
+        },
+        plays: w.plays,
+        overlayDrawn: () => drawn.promise,
+      },
+      4,
+      '',
+    );
+    await flush();
+    expect(w.overlays()).toBe(1);
+    expect(asked).toEqual([]);
+
+    drawn.resolve();
+    await playing;
+    expect(asked).toEqual([4]);
+    expect(w.commands).toEqual(['GroMore.showInterstitialAd {"posId":"p"}']);
+  });
+
+  it('the playing code the app loads waits for that frame itself', async () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (draw: () => void) => frames.push(draw));
+    const w = playbackWorld({ setting: placement({ platform: 'csj', site_id: 's', position_id: 'p' }) });
+    const playing = loadedPlayAdOfType({ ...w.services, plays: w.plays }, 4, '');
+    await flush();
+    expect(w.overlays()).toBe(1);
+    expect(w.commands).toEqual([]);
+
+    for (const draw of frames) draw();
+    await flush();
+    await playing;
+    expect(w.commands).toEqual(['GroMore.showInterstitialAd {"posId":"p"}']);
+    vi.unstubAllGlobals();
   });
 });
 

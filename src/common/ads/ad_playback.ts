@@ -19,6 +19,11 @@ export type AdPlaybackDeps = {
   /** The home controller; throws when the home screen is not open. */
   findHome: () => RewardHome;
   plays: PendingAdPlays;
+  /**
+   * Resolves once the loading overlay is on screen: the ad's request and the overlay's drawing then fall
+   * in different frames, and neither makes a frame late. Without it the request goes at once.
+   */
+  overlayDrawn?: () => Promise<void>;
 };
 
 const NO_PLACEMENT = '没有可用的广告位';
@@ -55,6 +60,7 @@ export async function playAdOfType(deps: AdPlaybackDeps, type: AdType, orderId: 
   const play = deps.plays.begin(openLoadingPage(navigator, '正在加载'));
   play.orderId = orderId;
   try {
+    await deps.overlayDrawn?.();
     const res = await deps.api.getAdSetting(type);
     const ad = res.data;
     if (!ad) {
