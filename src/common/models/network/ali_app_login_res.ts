@@ -21,8 +21,7 @@ const orNull = <S extends z.core.SomeType>(schema: S) =>
  * The account an Alipay sign-in opened. `code` is the bound invitation code and `mobile` the bound
  * phone; either is null or empty when the account has none.
  */
-export class AliAppLoginData extends record(
-  'AliAppLoginData',
+export class AliAppLoginData extends record('AliAppLoginData', () =>
   z.object({
     // Some server builds send the id as text.
     id: intOrDecimalText,
@@ -49,7 +48,6 @@ export class AliAppLoginData extends record(
   }
 }
 
-export class AliAppLoginResponse extends reply(
-  'AliAppLoginResponse',
+export class AliAppLoginResponse extends reply('AliAppLoginResponse', () =>
   nestedRecord(recordOf(AliAppLoginData)),
 ) {}

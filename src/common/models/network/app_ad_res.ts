@@ -2,8 +2,7 @@ import { z } from 'zod/mini';
 import { nestedRecord, record, recordOf, reply, strictInt, text } from './record.ts';
 
 /** One ad placement; `platform` "csj" is GroMore, anything else the Tencent network. */
-export class AdData extends record(
-  'AdData',
+export class AdData extends record('AdData', () =>
   z.object({
     platform: text,
     site_id: text,
@@ -20,4 +19,4 @@ export class AdData extends record(
   }
 }
 
-export class AppAdRes extends reply('AppAdRes', nestedRecord(recordOf(AdData))) {}
+export class AppAdRes extends reply('AppAdRes', () => nestedRecord(recordOf(AdData))) {}

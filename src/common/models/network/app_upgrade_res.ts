@@ -2,8 +2,7 @@ import { z } from 'zod/mini';
 import { nestedRecord, record, recordOf, reply, text } from './record.ts';
 
 /** The newest builds the server offers; only the Android fields are read. */
-export class AppUpgradeData extends record(
-  'AppUpgradeData',
+export class AppUpgradeData extends record('AppUpgradeData', () =>
   z.object({
     ios_download_url: text,
     android_download_url: text,
@@ -16,4 +15,4 @@ export class AppUpgradeData extends record(
 ) {}
 
 /** The version description, fetched by the update service itself and handed back for parsing. */
-export class AppUpgradeRes extends reply('AppUpgradeRes', nestedRecord(recordOf(AppUpgradeData))) {}
+export class AppUpgradeRes extends reply('AppUpgradeRes', () => nestedRecord(recordOf(AppUpgradeData))) {}

@@ -2,8 +2,7 @@ import { z } from 'zod/mini';
 import { intOrDecimalText, record, recordOf, reply, strictInt, text } from './record.ts';
 
 /** The server's application configuration: sign-in ways, registration switches, share texts. */
-export class ConfigData extends record(
-  'ConfigData',
+export class ConfigData extends record('ConfigData', () =>
   z.object({
     register_way: z.array(text),
     login_way: z.array(intOrDecimalText),
@@ -55,4 +54,4 @@ export class ConfigData extends record(
 }
 
 // The configuration is required: an answer without it (a failure envelope included) does not decode.
-export class ConfigResponse extends reply('ConfigResponse', recordOf(ConfigData)) {}
+export class ConfigResponse extends reply('ConfigResponse', () => recordOf(ConfigData)) {}

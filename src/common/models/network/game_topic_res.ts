@@ -2,8 +2,7 @@ import { z } from 'zod/mini';
 import { nestedRecord, record, recordOf, reply, strictInt, text } from './record.ts';
 
 /** One multiple-choice question; `correct_option` is the 0-based position of the right choice. */
-export class AnswerData extends record(
-  'AnswerData',
+export class AnswerData extends record('AnswerData', () =>
   z.object({
     id: strictInt,
     title: text,
@@ -20,8 +19,7 @@ export class AnswerData extends record(
 }
 
 /** The day's quiz progress; `answer` is null once the day's questions are done. */
-export class TopicData extends record(
-  'TopicData',
+export class TopicData extends record('TopicData', () =>
   z.object({
     answer_sum: strictInt,
     today_answerd_sum: strictInt,
@@ -45,4 +43,4 @@ export class TopicData extends record(
   }
 }
 
-export class GameTopicRes extends reply('GameTopicRes', nestedRecord(recordOf(TopicData))) {}
+export class GameTopicRes extends reply('GameTopicRes', () => nestedRecord(recordOf(TopicData))) {}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { z } from 'zod/mini';
 import {
   formatIsoLocal,
@@ -8,6 +8,9 @@ import {
   nestedRecord,
   parseWith,
   RecordParseError,
+  record,
+  recordOf,
+  reply,
   strictInt,
   text,
 } from './record.ts';
@@ -79,6 +82,25 @@ describe('scalar helpers', () => {
     { name: 'text refuses a number', schema: text, input: 123 },
   ])('$name', ({ schema, input }) => {
     expect(() => parseWith(schema, input, 'Probe')).toThrow(RecordParseError);
+  });
+});
+
+describe('record', () => {
+  it('builds its schema once, at the first read or construction, not where the class is declared', () => {
+    const fields = vi.fn(() => z.object({ a: text }));
+    class Probe extends record('Probe', fields) {}
+    const data = vi.fn(() => z.nullable(recordOf(Probe)));
+    class ProbeReply extends reply('ProbeReply', data) {}
+    expect(fields).not.toHaveBeenCalled();
+    expect(data).not.toHaveBeenCalled();
+
+    const read = ProbeReply.fromJson({ code: 1, show: 0, msg: '', data: { a: 'x' } });
+
+    expect(read.data).toBeInstanceOf(Probe);
+    expect(read.toJson()).toEqual({ code: 1, show: 0, msg: '', data: { a: 'x' } });
+    expect(new Probe({ a: 'y' }).toJson()).toEqual({ a: 'y' });
+    expect(fields).toHaveBeenCalledTimes(1);
+    expect(data).toHaveBeenCalledTimes(1);
   });
 });
 

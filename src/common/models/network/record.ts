@@ -209,30 +209,44 @@ function copyValue(value: unknown): unknown {
   return value;
 }
 
+/** `make`'s value, made at the first call and kept: schemas are built when first needed, not when their module loads. */
+export function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => {
+    made ??= { value: make() };
+    return made.value;
+  };
+}
+
 /**
  * The base class of a record whose fields are the schema's keys: it writes them back in the
- * schema's order. Subclasses add behaviour only, never fields of their own.
+ * schema's order. Subclasses add behaviour only, never fields of their own. The schema is built the
+ * first time the record is read or made, so loading a module of records builds none.
  */
-export function record<S extends z.ZodMiniObject>(recordName: string, fields: S): RecordClass<S> {
-  const keys = Object.keys(fields._zod.def.shape);
+export function record<S extends z.ZodMiniObject>(recordName: string, fieldsOf: () => S): RecordClass<S> {
+  const fields = once(fieldsOf);
+  const keys = once(() => Object.keys(fields()._zod.def.shape));
   class Record {
     static readonly recordName = recordName;
-    static readonly fields = fields;
+
+    static get fields(): S {
+      return fields();
+    }
 
     // A getter, so that `Sub.fromJson` builds a `Sub` even when the reader is passed on unbound.
     static get fromJson(): (json: unknown) => Record {
-      return (json: unknown) => new this(parseWith(fields, json, recordName) as z.output<S>);
+      return (json: unknown) => new this(parseWith(fields(), json, recordName) as z.output<S>);
     }
 
     constructor(values: z.output<S>) {
       const own = this as unknown as JsonMap;
-      for (const key of keys) own[key] = copyValue((values as JsonMap)[key]);
+      for (const key of keys()) own[key] = copyValue((values as JsonMap)[key]);
     }
 
     toJson(): JsonMap {
       const own = this as unknown as JsonMap;
       const out: JsonMap = {};
-      for (const key of keys) out[key] = writeValue(own[key]);
+      for (const key of keys()) out[key] = writeValue(own[key]);
       return out;
     }
   }
@@ -242,12 +256,15 @@ export function record<S extends z.ZodMiniObject>(recordName: string, fields: S)
 /** The envelope every reply of the game server carries. */
 export const envelopeShape = { code: strictInt, show: strictInt, msg: text };
 
-/** A reply record: the envelope and `data` read with `data`. */
-export function reply<D extends z.core.$ZodType>(recordName: string, data: D) {
-  return record(recordName, z.object({ ...envelopeShape, data }));
+/** A reply record: the envelope and `data` read with the schema `dataOf` builds. */
+export function reply<D extends z.core.$ZodType>(recordName: string, dataOf: () => D) {
+  return record(recordName, () => z.object({ ...envelopeShape, data: dataOf() }));
 }
 
-/** Reads JSON with a record class's schema into an instance of it, for use inside another schema. */
+/**
+ * Reads JSON with a record class's schema into an instance of it, for use inside another schema (built
+ * in that schema's builder, so the class's own schema is built no earlier).
+ */
 export function recordOf<S extends z.ZodMiniObject, T>(Made: {
   readonly fields: S;
   new (fields: z.output<S>): T;

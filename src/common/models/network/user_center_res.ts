@@ -2,8 +2,7 @@ import { z } from 'zod/mini';
 import { isoDateTime, nestedRecord, record, recordOf, reply, strictInt, text } from './record.ts';
 
 /** The signed-in user's profile and balances; `code` is the user's own invitation code. */
-export class UserData extends record(
-  'UserData',
+export class UserData extends record('UserData', () =>
   z.object({
     id: strictInt,
     sn: text,
@@ -48,4 +47,4 @@ export class UserData extends record(
   }
 }
 
-export class UserCenterRes extends reply('UserCenterRes', nestedRecord(recordOf(UserData))) {}
+export class UserCenterRes extends reply('UserCenterRes', () => nestedRecord(recordOf(UserData))) {}
