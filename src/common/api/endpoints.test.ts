@@ -4,7 +4,7 @@ import { deferred } from '../../deferred.test_support.ts';
 import type { TransportResponse } from '../../platform/http/index.ts';
 import { reply } from '../models/network/record.ts';
 import { HttpUtils } from '../utils/http_utils.ts';
-import { callEndpoint, post } from './endpoints.ts';
+import { callEndpoint, envelopeWith, post } from './endpoints.ts';
 
 afterEach(() => HttpUtils.resetForTests());
 
@@ -45,4 +45,29 @@ it("builds an endpoint's fields at its first call, and its reply's schema only o
   expect((await callEndpoint(probe, { a: 'y', b: 3 })).data).toEqual({ n: 5 });
   expect(sent[1]?.body).toBe('{"b":3,"a":"y","env":"prod"}');
   expect([fields.mock.calls.length, data.mock.calls.length]).toEqual([1, 1]);
+});
+
+it('sends a request of one field without building its schema', async () => {
+  const fields = vi.fn(() => z.object({ platform: z.string() }));
+  const probe = post(
+    '/gameapi/probe',
+    fields,
+    envelopeWith(() => z.unknown()),
+    { signedIn: false },
+  );
+  const sent: (string | undefined)[] = [];
+  HttpUtils.resetForTests({
+    readToken: () => undefined,
+    removeToken: async () => {},
+    showNotice: () => {},
+    goToLogin: () => {},
+    transport: async (request) => {
+      sent.push(request.body);
+      return { status: 200, statusText: 'OK', body: '{"code":1,"show":0,"msg":"ok","data":null}' };
+    },
+  });
+
+  expect(await callEndpoint(probe, { platform: 'csj' })).toEqual({ code: 1, show: 0, msg: 'ok', data: null });
+  expect(sent).toEqual(['{"platform":"csj","env":"prod"}']);
+  expect(fields).not.toHaveBeenCalled();
 });

@@ -42,7 +42,7 @@ export const noFields = once(() => z.object({}));
 
 /** A reply left undecoded, the envelope's `data` read with the schema `dataOf` builds (for the contract). */
 export const envelopeWith = (dataOf: () => z.core.$ZodType) => {
-  const envelope = once(() => z.object({ ...envelopeShape, data: dataOf() }));
+  const envelope = once(() => z.object({ ...envelopeShape(), data: dataOf() }));
   return {
     get envelope() {
       return envelope();
@@ -95,8 +95,12 @@ export function callEndpoint<E extends Sent>(
   notices: NoticeOptions = {},
 ): Promise<Answer<E['reply']>> {
   const given = fields as JsonMap;
+  const names = Object.keys(given);
+  // One field or none has no order to keep: such a request leaves without its schema being built (the
+  // start-up chain's first requests are of this kind, and build none before they are out).
+  const order = names.length < 2 ? names : Object.keys(endpoint.fields._zod.def.shape);
   const ordered: JsonMap = {};
-  for (const key of Object.keys(endpoint.fields._zod.def.shape)) ordered[key] = given[key];
+  for (const key of order) ordered[key] = given[key];
   const url = gameServerUrl(endpoint.path);
   const request =
     endpoint.method === 'GET'

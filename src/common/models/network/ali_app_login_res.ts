@@ -24,21 +24,21 @@ const orNull = <S extends z.core.SomeType>(schema: S) =>
 export class AliAppLoginData extends record('AliAppLoginData', () =>
   z.object({
     // Some server builds send the id as text.
-    id: intOrDecimalText,
-    code: orNull(text),
-    sn: text,
-    nickname: text,
-    avatar: text,
-    mobile: orNull(text),
+    id: intOrDecimalText(),
+    code: orNull(text()),
+    sn: text(),
+    nickname: text(),
+    avatar: text(),
+    mobile: orNull(text()),
     disable: z.pipe(
-      z.nullish(strictInt),
+      z.nullish(strictInt()),
       z.transform((value: number | null | undefined) => value ?? 0),
     ),
-    is_new_user: strictInt,
-    sid: strictInt,
-    update_time: isoDateTime,
-    register_source: orNull(strictInt),
-    token: text,
+    is_new_user: strictInt(),
+    sid: strictInt(),
+    update_time: isoDateTime(),
+    register_source: orNull(strictInt()),
+    token: text(),
   }),
 ) {
   override toJson(): JsonMap {

@@ -4,11 +4,11 @@ import { nestedRecord, record, recordOf, reply, strictInt, text } from './record
 /** One ad placement; `platform` "csj" is GroMore, anything else the Tencent network. */
 export class AdData extends record('AdData', () =>
   z.object({
-    platform: text,
-    site_id: text,
-    position_id: text,
+    platform: text(),
+    site_id: text(),
+    position_id: text(),
     reward_amount: z.pipe(
-      z.nullish(strictInt),
+      z.nullish(strictInt()),
       z.transform((value: number | null | undefined) => value ?? null),
     ),
   }),

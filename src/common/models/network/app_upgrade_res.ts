@@ -4,13 +4,13 @@ import { nestedRecord, record, recordOf, reply, text } from './record.ts';
 /** The newest builds the server offers; only the Android fields are read. */
 export class AppUpgradeData extends record('AppUpgradeData', () =>
   z.object({
-    ios_download_url: text,
-    android_download_url: text,
-    android_download_description: text,
-    ios_download_description: text,
+    ios_download_url: text(),
+    android_download_url: text(),
+    android_download_description: text(),
+    ios_download_description: text(),
     /** Dotted numbers, such as "1.0.3". */
-    android_version_code: text,
-    ios_version_code: text,
+    android_version_code: text(),
+    ios_version_code: text(),
   }),
 ) {}
 

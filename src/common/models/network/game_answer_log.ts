@@ -6,7 +6,7 @@ import { nestedRecord, record, recordOf, reply, strictInt, text } from './record
  * value ends the reward confirmation with an interstitial. `order_id` names the reward order.
  */
 export class AnswerLog extends record('AnswerLog', () =>
-  z.object({ is_true: strictInt, return_ad: strictInt, answer_id: text, order_id: text }),
+  z.object({ is_true: strictInt(), return_ad: strictInt(), answer_id: text(), order_id: text() }),
 ) {
   /** The verdict in force before the first answer is submitted. */
   static initial(): AnswerLog {

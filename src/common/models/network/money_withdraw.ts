@@ -7,12 +7,12 @@ import { nestedRecord, record, recordOf, reply, strictInt, text } from './record
  */
 export class MoneyData extends record('MoneyData', () =>
   z.object({
-    money_list: z.array(text),
-    to_money_rate: text,
-    return_ad: strictInt,
-    remark: text,
-    qq_group: text,
-    withdraw_money_type: text,
+    money_list: z.array(text()),
+    to_money_rate: text(),
+    return_ad: strictInt(),
+    remark: text(),
+    qq_group: text(),
+    withdraw_money_type: text(),
   }),
 ) {
   /** What the page shows before an offer has arrived: one preset "0" at the rate "0". */

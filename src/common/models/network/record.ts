@@ -42,20 +42,32 @@ export function nestedRecord<S extends z.core.SomeType>(schema: S) {
   );
 }
 
-export const strictInt = z.int();
-export const text = z.string();
+/** `make`'s value, made at the first call and kept: schemas are built when first needed, not when their module loads. */
+export function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => {
+    made ??= { value: make() };
+    return made.value;
+  };
+}
+
+// The shared field types, each built at its first use like the records made of them.
+export const strictInt = once(() => z.int());
+export const text = once(() => z.string());
 
 /** An integer, or a text holding a decimal integer with an optional sign. */
-export const intOrDecimalText = z.union([
-  strictInt,
-  z.pipe(
+export const intOrDecimalText = once(() =>
+  z.union([
+    strictInt(),
     z.pipe(
-      z.string().check(z.regex(/^[+-]?\d+$/, 'expected an integer or the text of a decimal integer')),
-      z.transform(Number),
+      z.pipe(
+        z.string().check(z.regex(/^[+-]?\d+$/, 'expected an integer or the text of a decimal integer')),
+        z.transform(Number),
+      ),
+      strictInt(),
     ),
-    strictInt,
-  ),
-]);
+  ]),
+);
 
 // Date and time in the extended form (2024-01-31T08:05:09) or the basic one (20240131T080509), "T" or a
 // space between them; seconds and a fraction (after "." or ",") optional; the zone as Z, ±hh:mm, ±hhmm or ±hh.
@@ -152,13 +164,15 @@ function dateTimeText<T>(read: (date: Date, value: string) => T) {
   );
 }
 
-export const isoDateTime = dateTimeText((date) => date);
+export const isoDateTime = once(() => dateTimeText((date) => date));
 
 /** Like `isoDateTime`, also telling whether the text named a zone, as a time then reads in UTC. */
-export const isoDateTimeZoned = dateTimeText((date, value) => ({
-  date,
-  utc: namesZone(value),
-}));
+export const isoDateTimeZoned = once(() =>
+  dateTimeText((date, value) => ({
+    date,
+    utc: namesZone(value),
+  })),
+);
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
 
@@ -209,15 +223,6 @@ function copyValue(value: unknown): unknown {
   return value;
 }
 
-/** `make`'s value, made at the first call and kept: schemas are built when first needed, not when their module loads. */
-export function once<T>(make: () => T): () => T {
-  let made: { value: T } | undefined;
-  return () => {
-    made ??= { value: make() };
-    return made.value;
-  };
-}
-
 /**
  * The base class of a record whose fields are the schema's keys: it writes them back in the
  * schema's order. Subclasses add behaviour only, never fields of their own. The schema is built the
@@ -254,11 +259,11 @@ export function record<S extends z.ZodMiniObject>(recordName: string, fieldsOf: 
 }
 
 /** The envelope every reply of the game server carries. */
-export const envelopeShape = { code: strictInt, show: strictInt, msg: text };
+export const envelopeShape = () => ({ code: strictInt(), show: strictInt(), msg: text() });
 
 /** A reply record: the envelope and `data` read with the schema `dataOf` builds. */
 export function reply<D extends z.core.$ZodType>(recordName: string, dataOf: () => D) {
-  return record(recordName, () => z.object({ ...envelopeShape, data: dataOf() }));
+  return record(recordName, () => z.object({ ...envelopeShape(), data: dataOf() }));
 }
 
 /**
@@ -279,10 +284,10 @@ export function recordOf<S extends z.ZodMiniObject, T>(Made: {
 export function pageOf<S extends z.core.$ZodType>(row: S) {
   return z.object({
     lists: z.array(row),
-    count: strictInt,
-    page_no: strictInt,
-    page_size: strictInt,
-    return_ad: strictInt,
+    count: strictInt(),
+    page_no: strictInt(),
+    page_size: strictInt(),
+    return_ad: strictInt(),
     // Carried as received; the client never looks inside.
     extend: z.array(z.unknown()),
   });

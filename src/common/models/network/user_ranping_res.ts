@@ -4,13 +4,13 @@ import { nestedRecord, pageOf, record, recordOf, reply, strictInt, text } from '
 /** One ranking row; the row shows `nickname`, `avatar` and `user_earnings`. */
 export class ListElement extends record('ListElement', () =>
   z.object({
-    id: strictInt,
-    user_id: strictInt,
-    total_commission: strictInt,
-    nickname: text,
-    mobile: text,
-    avatar: text,
-    user_earnings: strictInt,
+    id: strictInt(),
+    user_id: strictInt(),
+    total_commission: strictInt(),
+    nickname: text(),
+    mobile: text(),
+    avatar: text(),
+    user_earnings: strictInt(),
   }),
 ) {}
 

@@ -16,18 +16,18 @@ import {
 } from './record.ts';
 
 const listElementFields = z.object({
-  id: strictInt,
-  sn: text,
-  money_type: strictInt,
-  user_id: strictInt,
-  type: strictInt,
-  money: text,
-  left_money: text,
-  virt_money: strictInt,
-  status: strictInt,
-  sid: strictInt,
-  aid: strictInt,
-  create_time: isoDateTimeZoned,
+  id: strictInt(),
+  sn: text(),
+  money_type: strictInt(),
+  user_id: strictInt(),
+  type: strictInt(),
+  money: text(),
+  left_money: text(),
+  virt_money: strictInt(),
+  status: strictInt(),
+  sid: strictInt(),
+  aid: strictInt(),
+  create_time: isoDateTimeZoned(),
 });
 
 type ListElementFields = z.output<typeof listElementFields>;
