@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appShellCsp } from './scripts/app_shell_csp.ts';
 import { appVersionDefine } from './scripts/app_version.ts';
+import { eagerEntryCompile } from './scripts/eager_entry_compile.ts';
 import { preactAliases } from './scripts/preact_alias.ts';
 import { releaseBuild } from './scripts/release_plugin.ts';
 
@@ -11,7 +12,7 @@ const devServer = process.env.DEV_SERVER_URL ?? 'http://127.0.0.1:8787';
 export default defineConfig({
   // `--mode release` builds the phone's bundle: checked settings, no simulators, no debug log.
   // React's fast refresh cannot swap Preact components; an edit reloads the page instead.
-  plugins: [react({ refreshExclude: /./ }), releaseBuild(), appShellCsp()],
+  plugins: [react({ refreshExclude: /./ }), releaseBuild(), appShellCsp(), eagerEntryCompile()],
   resolve: { alias: preactAliases },
   define: appVersionDefine(),
   server: {

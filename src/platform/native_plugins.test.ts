@@ -4,17 +4,25 @@ import { expect, it, vi } from 'vitest';
 // behave like Capacitor's proxies (every property a method, `then` too).
 const device = vi.hoisted(() => ({ entries: new Map<string, string>(), rooted: false }));
 
-vi.mock('@capacitor/core', async (original) =>
-  (await import('./capacitor_proxy.test_support.ts')).nativeCapacitorCore(original),
-);
-vi.mock('@aparajita/capacitor-secure-storage', async () => {
-  const { fakeNativePlugin } = await import('./capacitor_proxy.test_support.ts');
-  return {
-    SecureStorage: fakeNativePlugin({
-      getItem: async (key: string) => device.entries.get(key) ?? null,
-      setItem: async (key: string, value: string) => void device.entries.set(key, value),
-      removeItem: async (key: string) => void device.entries.delete(key),
+// The Keystore plugin is reached through its native side alone: the proxy Capacitor registers by its
+// native name, answering the native methods, which see the key with the plugin's prefix.
+vi.mock('@capacitor/core', async (original) => {
+  const { fakeNativePlugin, nativeCapacitorCore } = await import('./capacitor_proxy.test_support.ts');
+  const core = await nativeCapacitorCore(original);
+  const keystore = fakeNativePlugin({
+    internalGetItem: async ({ prefixedKey }: { prefixedKey: string }) => ({
+      data: device.entries.get(prefixedKey) ?? null,
     }),
+    internalSetItem: async ({ prefixedKey, data }: { prefixedKey: string; data: string }) =>
+      void device.entries.set(prefixedKey, data),
+    internalRemoveItem: async ({ prefixedKey }: { prefixedKey: string }) => ({
+      success: device.entries.delete(prefixedKey),
+    }),
+  });
+  return {
+    ...core,
+    registerPlugin: (name: string, implementations?: object) =>
+      name === 'SecureStorage' ? keystore : core.registerPlugin(name, implementations),
   };
 });
 vi.mock('@capgo/capacitor-is-root', async () => {
@@ -29,10 +37,10 @@ const { DeviceIntegrity } = await import('./device_integrity/index.ts');
 it('keeps the token in the Keystore plugin', async () => {
   await SecureTokenStore.set({ key: 'token', value: '"t-1"' });
 
-  expect(device.entries.get('token')).toBe('"t-1"');
+  expect(device.entries.get('capacitor-storage_token')).toBe('"t-1"');
   await expect(SecureTokenStore.get({ key: 'token' })).resolves.toEqual({ value: '"t-1"' });
   await SecureTokenStore.remove({ key: 'token' });
-  expect(device.entries.has('token')).toBe(false);
+  expect(device.entries.has('capacitor-storage_token')).toBe(false);
 });
 
 it.each([
