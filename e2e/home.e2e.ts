@@ -9,6 +9,7 @@ import {
   simCalls,
   test,
 } from './fixtures.ts';
+import { holdRequests } from './support/slow_network.ts';
 
 type Question = { id: number; title: string; option: string[]; correct_option: number };
 
@@ -289,6 +290,41 @@ test.describe('signed in, on home', () => {
     // Layout arithmetic can leave a fraction of a pixel.
     expect([banner?.width, banner?.height].map((n) => Math.round(n ?? 0))).toEqual([300, 75]);
   });
+});
+
+test('a pull that starts before the drags’ code has arrived is taken over by it and refreshes', async ({
+  page,
+  gameServer,
+}) => {
+  // The code is asked for once the launch screen has gone, and held on its way, as on a slow network.
+  const code = await holdRequests(page, '**/static/gesture_code-*.js');
+  await signedInHome(page, gameServer);
+  await expect(choices(page).first()).toBeVisible();
+  await expect.poll(() => code.count).toBeGreaterThan(0);
+
+  // Given a pull begun while the code is on its way
+  const box = await page.getByTestId('topic-home').boundingBox();
+  if (!box) throw new Error('no quiz page');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 30, { steps: 3 });
+  await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
+
+  // When the code arrives mid-pull, it takes the pull over from its start
+  const arrived = page.waitForResponse((res) => /\/static\/gesture_code-[\w-]+\.js$/.test(res.url()));
+  code.release();
+  await arrived;
+  await expect(page.getByTestId('refresh-indicator')).toBeVisible();
+
+  // Then the rest of the pull refreshes the quiz
+  const asked = page.waitForRequest((req) => req.url().includes('/gameapi/game_topic/index'));
+  await page.mouse.move(x, y + 160, { steps: 6 });
+  await page.mouse.up();
+  await asked;
+  await expect(page.getByTestId('refresh-indicator')).toBeHidden();
+  await expect(title(page)).not.toBeEmpty();
 });
 
 test('a tab page whose code does not arrive offers to fetch it again', async ({ page, gameServer }) => {

@@ -3,6 +3,7 @@ import {
   atLogin,
   expect,
   type GameServer,
+  pullDown,
   signedInHome,
   simCalls,
   TENCENT_REWARD_ADS,
@@ -100,39 +101,90 @@ test('two taps on an entry while its page code is on its way open the page once'
   await expect(page.getByTestId('home-view')).toBeVisible();
 });
 
-test.describe('code fetched at the tap that needs it', () => {
-  test('an answer whose dialog code is blocked says it could not load; with the network back an answer opens its dialog, once', async ({
-    page,
-    gameServer,
-  }) => {
-    const { asked, unblock } = await blockChunk(page, 'home_dialogs');
-    await signedInHome(page, gameServer);
-    const choice = page.locator('.topic-home__option').first();
-    const result = page.getByTestId('answer-result');
-    const notice = page.getByTestId('notice');
+test('without the drags’ code the tabs still switch by tap and a pull leaves nothing on screen; the next press fetches it and pulls', async ({
+  page,
+  gameServer,
+}) => {
+  const { asked, unblock } = await blockChunk(page, 'gesture_code');
+  await signedInHome(page, gameServer);
+  const quiz = page.getByTestId('topic-home');
+  await expect(page.locator('.topic-home__option').first()).toBeVisible();
+  await expect.poll(() => asked.count).toBeGreaterThan(0);
 
-    // Given the dialogs' code cannot be fetched, when the user answers, then the app says so.
-    const answered = page.waitForResponse((res) => res.url().includes('/gameapi/game_answer_log/index'));
-    await choice.click();
-    await answered;
-    await expect(notice).toContainText(RETRY);
-    expect(asked.count).toBeGreaterThan(0);
-    await expect(result).toHaveCount(0);
-    await page.screenshot({
-      path: 'test-results/screens/answer-dialog-code-failed.png',
-      animations: 'disabled',
+  // Given the drags' code cannot be fetched, the tab buttons still turn the pages
+  await openTab(page, 1);
+  await expect(page.getByTestId('ranking-rows')).toBeInViewport();
+  await openTab(page, 0);
+  await expect(quiz).toBeInViewport();
+
+  // And a pull asks for the code again, and leaves no indicator, no notice and the question as it was
+  const title = await page.getByTestId('topic-title').textContent();
+  const before = asked.count;
+  await pullDown(page, quiz);
+  await expect.poll(() => asked.count).toBeGreaterThan(before);
+  await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
+  await expect(page.getByTestId('notice')).toHaveCount(0);
+  await expect(page.getByTestId('topic-title')).toHaveText(title ?? '');
+  await page.screenshot({ path: 'test-results/screens/gesture-code-failed.png', animations: 'disabled' });
+
+  // When the network is back, the next press fetches the code and its pull refreshes (a click first
+  // drops the text the mouse drag selected, as a drag does on any page)
+  await unblock();
+  await page.getByTestId('topic-title').click();
+  await expect(async () => {
+    const refreshed = page.waitForRequest((req) => req.url().includes('/gameapi/game_topic/index'), {
+      timeout: 2000,
     });
+    await pullDown(page, quiz);
+    await refreshed;
+  }).toPass();
+  await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
+});
 
-    // When the network is back, an answer opens its result dialog, once.
-    await unblock();
-    await notice.click();
-    await expect(notice).toBeHidden();
-    await expect(async () => {
+test.describe('code fetched at the tap that needs it', () => {
+  // The dialogs' code is fetched beside the answer's request; the code that sends it, before.
+  for (const { code, chunk, sends, shot } of [
+    { code: 'dialog code', chunk: 'home_dialogs', sends: true, shot: 'answer-dialog-code-failed' },
+    { code: 'code', chunk: 'home_actions', sends: false, shot: 'answer-code-failed' },
+  ]) {
+    test(`an answer whose ${code} is blocked says it could not load${sends ? '' : ' and sends nothing'}; with the network back an answer opens its dialog, once`, async ({
+      page,
+      gameServer,
+    }) => {
+      const { asked, unblock } = await blockChunk(page, chunk);
+      const answers: string[] = [];
+      page.on('request', (req) => {
+        if (req.url().includes('/gameapi/game_answer_log/index')) answers.push(req.url());
+      });
+      await signedInHome(page, gameServer);
+      const choice = page.locator('.topic-home__option').first();
+      const result = page.getByTestId('answer-result');
+      const notice = page.getByTestId('notice');
+
+      // Given the code cannot be fetched, when the user answers, then the app says so.
+      const answered =
+        sends && page.waitForResponse((res) => res.url().includes('/gameapi/game_answer_log/index'));
       await choice.click();
-      await expect(result).toBeVisible({ timeout: 2000 });
-    }).toPass();
-    await expect(result).toHaveCount(1);
-  });
+      await answered;
+      await expect(notice).toContainText(RETRY);
+      expect(asked.count).toBeGreaterThan(0);
+      expect(answers).toHaveLength(sends ? 1 : 0);
+      await expect(result).toHaveCount(0);
+      await expect(page.getByTestId('loading-page')).toHaveCount(0);
+      await page.screenshot({ path: `test-results/screens/${shot}.png`, animations: 'disabled' });
+
+      // When the network is back, an answer opens its result dialog, once.
+      await unblock();
+      await notice.click();
+      await expect(notice).toBeHidden();
+      await expect(async () => {
+        await choice.click();
+        await expect(result).toBeVisible({ timeout: 2000 });
+      }).toPass();
+      await expect(result).toHaveCount(1);
+      if (!sends) expect(answers).toHaveLength(1);
+    });
+  }
 
   test('an interstitial whose code is blocked says it could not load and leaves no overlay; the next entry plays it', async ({
     page,

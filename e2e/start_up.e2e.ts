@@ -5,6 +5,7 @@ import {
   guide,
   launchApp,
   loginScreen,
+  signedInHome,
   simCalls,
   storedValue,
   test,
@@ -147,3 +148,47 @@ test('a returning start sends its first requests before it asks for the first sc
     '/gameapi/game_config/getKaiping',
   ]);
 });
+
+// Code no first screen needs: the drags of the tab pages and pull-to-refresh, and what follows a tap or a
+// later reply on home (an answer, a reward's claim, the notice).
+for (const { code, chunk } of [
+  { code: 'the drags’ code', chunk: 'gesture_code' },
+  { code: 'the code of its taps', chunk: 'home_actions' },
+]) {
+  test(`a returning start draws home before it asks for ${code}, which it asks for once the launch screen has gone`, async ({
+    page,
+    gameServer,
+  }) => {
+    // When the launch layer leaves the document, on the page's own clock.
+    await page.addInitScript(() => {
+      let seen = false;
+      const observer = new MutationObserver(() => {
+        if (document.getElementById('launch-screen')) seen = true;
+        else if (seen) {
+          (window as unknown as { launchGoneAt: number }).launchGoneAt = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await signedInHome(page, gameServer);
+
+    const pattern = new RegExp(`/static/${chunk}-[\\w-]+\\.js$`).source;
+    const asked = () =>
+      page.evaluate(
+        (source) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => new RegExp(source).test(entry.name))
+            .map((entry) => entry.startTime),
+        pattern,
+      );
+    await expect.poll(async () => (await asked()).length).toBe(1);
+    const order = await page.evaluate(() => ({
+      firstFrame: performance.getEntriesByName('start-up:first-frame')[0]?.startTime ?? Infinity,
+      launchGone: (window as unknown as { launchGoneAt?: number }).launchGoneAt ?? Infinity,
+    }));
+    expect(order.launchGone).toBeGreaterThan(order.firstFrame);
+    expect((await asked())[0]).toBeGreaterThan(order.launchGone);
+  });
+}

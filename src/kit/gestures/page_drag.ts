@@ -1,5 +1,5 @@
-import { easeOut } from './easing.ts';
-import { listen } from './listen.ts';
+import type { Curve } from './easing.ts';
+import { listenAll } from './listen.ts';
 import type { PageTrack } from './page_track.ts';
 import { capturePointer, releasePointer } from './pointer_capture.ts';
 
@@ -22,29 +22,45 @@ export class PageDrag {
   readonly #viewport: HTMLElement;
   readonly #sizer: HTMLElement;
   readonly #track: PageTrack;
-  readonly #stops: (() => void)[];
+  readonly #settleCurve: Curve;
+  readonly #stop: () => void;
   #press: Press | undefined;
   #drag: Drag | undefined;
   /** A drag's pointer-up would otherwise click whatever lies under it. */
   #swallowClick = false;
 
-  /** sizer: the element whose width is one page. */
-  constructor(viewport: HTMLElement, sizer: HTMLElement, track: PageTrack) {
+  /**
+   * sizer: the element whose width is one page; settleCurve: the easing of the release, which carries the
+   * finger's momentum (handed in, so the drag's chunk shares the view's easing code); earlier: the events
+   * so far of a press it takes over.
+   */
+  constructor(
+    viewport: HTMLElement,
+    sizer: HTMLElement,
+    track: PageTrack,
+    settleCurve: Curve,
+    earlier: readonly Event[] = [],
+  ) {
     this.#viewport = viewport;
     this.#sizer = sizer;
     this.#track = track;
-    this.#stops = [
-      listen(viewport, 'pointerdown', this.#onDown),
-      listen(viewport, 'pointermove', this.#onMove),
-      listen(viewport, 'pointerup', this.#onUp),
-      listen(viewport, 'pointercancel', this.#onCancel),
-      listen(viewport, 'click', this.#onClick, { capture: true }),
-    ];
+    this.#settleCurve = settleCurve;
+    this.#stop = listenAll(
+      viewport,
+      [
+        ['pointerdown', this.#onDown],
+        ['pointermove', this.#onMove],
+        ['pointerup', this.#onUp],
+        ['pointercancel', this.#onCancel],
+        ['click', this.#onClick, { capture: true }],
+      ],
+      earlier,
+    );
   }
 
   dispose(): void {
     this.cancel();
-    for (const stop of this.#stops) stop();
+    this.#stop();
   }
 
   /** Ends the gesture without settling: something else now moves the track. */
@@ -135,7 +151,7 @@ export class PageDrag {
       }
     }
     const durationMs = Math.max(SETTLE_MIN_MS, Math.abs(target - position) * SETTLE_MS_PER_PAGE);
-    void this.#track.animateTo(target, durationMs, easeOut);
+    void this.#track.animateTo(target, durationMs, this.#settleCurve);
   }
 }
 

@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, createEvent, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { easeOut } from './easing.ts';
+import { gestureCode } from './lazy_gesture.ts';
 import { PageController } from './page_controller.ts';
+import { PageDrag } from './page_drag.ts';
+import { PageTrack } from './page_track.ts';
 import { PagedView } from './paged_view.tsx';
 
 const WIDTH = 300;
@@ -43,6 +47,10 @@ function path(from: number, to: number, n: number, stepMs: number): Move[] {
 }
 
 describe('PagedView', () => {
+  // The drag's code has arrived, as it has once the launch screen is gone (lazy_gesture.test.ts: before).
+  beforeAll(async () => {
+    await gestureCode.load();
+  });
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     cleanup();
@@ -213,6 +221,27 @@ describe('PagedView', () => {
     fireEvent.pointerUp(button, { ...pointer, clientX: 150 });
     fireEvent.click(button);
     expect(onClick).toHaveBeenCalledOnce();
+  });
+
+  it('takes over a drag whose press began before it was bound, and follows the finger from there', () => {
+    // Given a press and a move past the slop, made before the drag's code arrived
+    const viewport = document.createElement('div');
+    const trackEl = document.createElement('div');
+    Object.defineProperty(trackEl, 'clientWidth', { value: WIDTH });
+    const track = new PageTrack(trackEl, 3, 0, () => {});
+    const pointer = { pointerId: 1, pointerType: 'touch', isPrimary: true, clientY: 200 };
+    const earlier = [
+      createEvent.pointerDown(viewport, { ...pointer, clientX: 250 }),
+      createEvent.pointerMove(viewport, { ...pointer, clientX: 200 }),
+    ];
+
+    // When the drag is bound with them and the finger moves on
+    const drag = new PageDrag(viewport, trackEl, track, easeOut, earlier);
+    fireEvent.pointerMove(viewport, { ...pointer, clientX: 100 });
+
+    // Then the track follows the finger from where the drag began
+    expect(shownPage(trackEl)).toBeCloseTo(1 / 3);
+    drag.dispose();
   });
 
   it('opens on the page its controller holds, also on a later mount', () => {

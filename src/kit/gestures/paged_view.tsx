@@ -1,8 +1,8 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { classNames } from '../widgets/class_names.ts';
-import { ease } from './easing.ts';
+import { ease, easeOut } from './easing.ts';
+import { bindGesture, gestureCode } from './lazy_gesture.ts';
 import type { PageController } from './page_controller.ts';
-import { PageDrag } from './page_drag.ts';
 import { PageTrack } from './page_track.ts';
 
 export { type AnimateToPageOptions, PageController } from './page_controller.ts';
@@ -42,14 +42,19 @@ export function PagedView({ controller, pages, onPageChanged, className, style, 
       onPageChangedRef.current?.(index);
     });
     if (track.nearestPage !== controller.page) controller.report(track.nearestPage);
-    const drag = new PageDrag(viewport, trackEl, track);
+    // The tab buttons turn the pages without the drag, whose code comes after the first screen.
+    const drag = bindGesture(
+      viewport,
+      gestureCode,
+      (code, earlier) => new code.PageDrag(viewport, trackEl, track, easeOut, earlier),
+    );
     const detach = controller.attach({
       jumpTo: (index) => {
-        drag.cancel();
+        drag.bound?.cancel();
         track.jumpTo(index);
       },
       animateTo: (index, durationMs) => {
-        drag.cancel();
+        drag.bound?.cancel();
         return track.animateTo(index, durationMs, ease);
       },
     });

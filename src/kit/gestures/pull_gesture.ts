@@ -1,4 +1,4 @@
-import { listen } from './listen.ts';
+import { listenAll } from './listen.ts';
 import { capturePointer, releasePointer } from './pointer_capture.ts';
 
 /** Downward travel before a press counts as a pull rather than a tap or a scroll. */
@@ -17,9 +17,14 @@ type Press = { x: number; y: number; pulling: boolean; distance: number };
 
 /**
  * Pull-down gestures on a scroll container. Touches come as touch events, whose moves can be kept from
- * scrolling the page; the mouse comes as pointer events.
+ * scrolling the page; the mouse comes as pointer events. `earlier`: the events so far of a press that
+ * began before this binding, which it takes over.
  */
-export function bindPull(el: HTMLElement, handlers: PullHandlers): () => void {
+export function bindPull(
+  el: HTMLElement,
+  handlers: PullHandlers,
+  earlier: readonly Event[] = [],
+): () => void {
   let press: Press | undefined;
   let pointerId: number | undefined;
   let swallowClick = false;
@@ -87,18 +92,19 @@ export function bindPull(el: HTMLElement, handlers: PullHandlers): () => void {
     event.preventDefault();
   };
 
-  const stops = [
-    listen(el, 'touchstart', onTouchStart, { passive: true }),
-    listen(el, 'touchmove', onTouchMove, { passive: false }),
-    listen(el, 'touchend', onTouchEnd, { passive: true }),
-    listen(el, 'touchcancel', onTouchCancel, { passive: true }),
-    listen(el, 'pointerdown', onPointerDown),
-    listen(el, 'pointermove', onPointerMove),
-    listen(el, 'pointerup', onPointerEnd),
-    listen(el, 'pointercancel', onPointerEnd),
-    listen(el, 'click', onClick, { capture: true }),
-  ];
-  return () => {
-    for (const stop of stops) stop();
-  };
+  return listenAll(
+    el,
+    [
+      ['touchstart', onTouchStart, { passive: true }],
+      ['touchmove', onTouchMove, { passive: false }],
+      ['touchend', onTouchEnd, { passive: true }],
+      ['touchcancel', onTouchCancel, { passive: true }],
+      ['pointerdown', onPointerDown],
+      ['pointermove', onPointerMove],
+      ['pointerup', onPointerEnd],
+      ['pointercancel', onPointerEnd],
+      ['click', onClick, { capture: true }],
+    ],
+    earlier,
+  );
 }

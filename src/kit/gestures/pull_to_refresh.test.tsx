@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../deferred.test_support.ts';
+import { gestureCode } from './lazy_gesture.ts';
 import { PullToRefresh } from './pull_to_refresh.tsx';
 
 type Input = 'mouse' | 'touch';
@@ -28,6 +29,10 @@ function pull(el: HTMLElement, distance: number, input: Input = 'mouse'): void {
 const indicator = () => screen.queryByTestId('refresh-indicator');
 
 describe('PullToRefresh', () => {
+  // The drag's code has arrived, as it has once the launch screen is gone (lazy_gesture.test.ts: before).
+  beforeAll(async () => {
+    await gestureCode.load();
+  });
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     cleanup();

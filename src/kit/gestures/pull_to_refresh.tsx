@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { classNames } from '../widgets/class_names.ts';
-import { bindPull } from './pull_gesture.ts';
-import { INDICATOR_REST_PX, indicatorOffset, REFRESH_THRESHOLD_PX } from './pull_offset.ts';
+import { bindGesture, gestureCode } from './lazy_gesture.ts';
+import type { PullPhase, PullState } from './pull_refresh.ts';
 
 export type PullToRefreshProps = {
   /** Runs on a pull past the threshold; the indicator spins until it settles. A rejection is ignored. */
@@ -16,11 +16,10 @@ export type PullToRefreshProps = {
   label?: string;
 };
 
-type Phase = 'idle' | 'pulling' | 'refreshing';
-
 /**
  * A vertical scroll container that refreshes when pulled down from its top. The pull moves the indicator
- * directly; React renders only when a pull starts, is released and settles.
+ * directly; React renders only when a pull starts, is released and settles. The pull's code comes after
+ * the first screen (lazy_gesture.ts).
  */
 export function PullToRefresh({
   onRefresh,
@@ -33,8 +32,8 @@ export function PullToRefresh({
 }: PullToRefreshProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const indicatorRef = useRef<HTMLDivElement>(null);
-  const [phase, setPhase] = useState<Phase>('idle');
-  const live = useRef({ phase: 'idle' as Phase, distance: 0, onRefresh });
+  const [phase, setPhase] = useState<PullPhase>('idle');
+  const live = useRef<PullState>({ phase: 'idle', distance: 0, onRefresh });
 
   useLayoutEffect(() => {
     live.current.onRefresh = onRefresh;
@@ -44,40 +43,19 @@ export function PullToRefresh({
     const root = rootRef.current;
     if (!root) return;
     const state = live.current;
-    const enter = (next: Phase): void => {
+    const enter = (next: PullPhase): void => {
       state.phase = next;
       setPhase(next);
     };
-    return bindPull(root, {
-      canStart: () => root.scrollTop <= 0 && state.phase === 'idle',
-      onPull: (distance) => {
-        state.distance = distance;
-        if (state.phase === 'idle') enter('pulling');
-        else paintIndicator(indicatorRef.current, state.phase, distance);
-      },
-      onRelease: (distance) => {
-        if (distance < REFRESH_THRESHOLD_PX) {
-          enter('idle');
-          return;
-        }
-        enter('refreshing');
-        const settled = (): void => enter('idle');
-        // The caller reports its own failures; a throw counts as a rejection. The caller's own promise
-        // is followed directly, so the indicator goes in the same turn that it settles.
-        let refresh: Promise<unknown>;
-        try {
-          refresh = Promise.resolve(state.onRefresh());
-        } catch {
-          refresh = Promise.reject();
-        }
-        refresh.then(settled, settled);
-      },
-      onCancel: () => enter('idle'),
-    });
+    const pull = bindGesture(root, gestureCode, (code, earlier) =>
+      code.bindPullToRefresh(root, state, enter, () => indicatorRef.current, earlier),
+    );
+    return () => pull.dispose();
   }, []);
 
   useLayoutEffect(() => {
-    paintIndicator(indicatorRef.current, phase, live.current.distance);
+    // Only the pull leaves idle, so its code is there whenever there is an indicator to paint.
+    gestureCode.loaded?.paintIndicator(indicatorRef.current, phase, live.current.distance);
   }, [phase]);
 
   return (
@@ -105,15 +83,4 @@ export function PullToRefresh({
       {children}
     </div>
   );
-}
-
-function paintIndicator(indicator: HTMLElement | null, phase: Phase, distance: number): void {
-  if (!indicator) return;
-  const refreshing = phase === 'refreshing';
-  const offset = refreshing ? INDICATOR_REST_PX : indicatorOffset(distance);
-  indicator.style.transform = `translate3d(0, ${offset}px, 0)`;
-  indicator.style.opacity = refreshing ? '' : String(Math.min(1, 0.3 + distance / REFRESH_THRESHOLD_PX));
-  // While pulling the ring turns with the finger; the refreshing spin is a CSS animation.
-  indicator.style.setProperty('--kit-pull-turn', refreshing ? '0deg' : `${distance * 3}deg`);
-  indicator.toggleAttribute('data-armed', refreshing || distance >= REFRESH_THRESHOLD_PX);
 }

@@ -1,6 +1,6 @@
 import { configure, observable } from 'mobx';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rewardHomePort } from '../../common/ads/reward_home.ts';
 import { AppAdRes } from '../../common/models/network/app_ad_res.ts';
 import { ConfigData } from '../../common/models/network/config_res.ts';
@@ -11,10 +11,15 @@ import { UserRanpingRes } from '../../common/models/network/user_ranping_res.ts'
 import { AppNavigator, ControllerRegistry, NoticeQueue } from '../../kit/index.ts';
 import type { StoreValue } from '../../platform/kv_store/index.ts';
 import { absentBridge } from '../../platform/vendor_bridge.test_support.ts';
-import { HOME_TABS, HomeLogic } from './home_logic.ts';
+import { HOME_TABS, HomeLogic, homeActions } from './home_logic.ts';
 import type { HomeServices } from './home_services.ts';
 
 configure({ enforceActions: 'never' });
+
+// The code of the taps and replies to come has arrived, as it has once the launch screen is gone.
+beforeAll(async () => {
+  await homeActions.load();
+});
 
 const envelope = (data: unknown) => ({ code: 1, show: 0, msg: 'ok', data });
 const question = {

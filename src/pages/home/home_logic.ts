@@ -1,10 +1,8 @@
-import { when } from 'mobx';
-import { type ClaimDeps, ClaimReplay, claimAdMoney } from '../../common/ads/ad_claims.ts';
+import type { ClaimReplay } from '../../common/ads/ad_claims.ts';
 import { PendingClaims } from '../../common/ads/pending_claims.ts';
 import { rewardHomePort } from '../../common/ads/reward_home.ts';
 import { AdType } from '../../common/api/ad_type.ts';
 import { debugLog } from '../../common/log.ts';
-import { AnswerLog } from '../../common/models/network/game_answer_log.ts';
 import { AnswerData } from '../../common/models/network/game_topic_res.ts';
 import { PageController } from '../../kit/gestures/page_controller.ts';
 import { Controller, type DialogHandle, LazyCode, SingleFlight } from '../../kit/index.ts';
@@ -21,33 +19,16 @@ const RANKING_TAB = 1;
 /** The part of the home screen that shows which tab is current: the tab bar. */
 export const HOME_TABS = 'tabs';
 
-/** An amount exactly as the server sent it: a number or a text in its text form; missing is 0. */
-function amountText(value: unknown): string {
-  return value === undefined || value === null ? '0' : String(value);
-}
-
-const MAYBE_CREDITED = '领取结果未能确认，奖励可能已到账，余额已刷新';
-
-/** The server's refusal of an answer to a question that is no longer the current one. */
-const STALE_QUESTION = '题目不是当前题目';
-
-function isStaleQuestion(failure: unknown): boolean {
-  return (
-    typeof failure === 'object' && failure !== null && (failure as { msg?: unknown }).msg === STALE_QUESTION
-  );
-}
-
 /** A fetch whose failure the HTTP layer has already shown: the operation just ends. */
 const ended = (): void => {};
 
-const dialogs = new LazyCode(() => import('./home_dialogs.ts'));
+/** The code of the taps and replies to come (home_actions.ts): warmed once the launch screen has gone. */
+export const homeActions = new LazyCode(() => import('./home_actions.ts'));
 
-/** Starts fetching the dialogs' code beside a request; its failure is told where a dialog is wanted. */
-function fetchDialogs(): void {
-  dialogs.load().catch(ended);
-}
-
-/** The home screen's controller, owner of `HomeState`. */
+/**
+ * The home screen's controller, owner of `HomeState`. What follows a tap or a later reply runs in
+ * home_actions.ts, which works on it as its `HomeActionsHost`.
+ */
 export class HomeLogic extends Controller {
   readonly state = new HomeState();
   readonly appLogic: Pick<AppLogic, 'preloadAdsInfo' | 'state'>;
@@ -56,19 +37,19 @@ export class HomeLogic extends Controller {
   isCurrent = true;
   private readonly player: AudioPlayer;
   /** The result dialog opened last, for callers that do not name theirs. */
-  private resultDialog: DialogHandle | undefined;
+  resultDialog: DialogHandle | undefined;
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
   /** The notice waiting for home to be on screen again. */
-  private noticeWait: (Promise<void> & { cancel(): void }) | undefined;
+  noticeWait: (Promise<void> & { cancel(): void }) | undefined;
   private switchTimer: ReturnType<typeof setTimeout> | undefined;
   private adTimer: ReturnType<typeof setTimeout> | undefined;
   private unbindRewardHome: () => void = () => {};
   private stopWatchingNetwork: () => void = () => {};
-  private closed = false;
+  /** The screen has closed: nothing more may open over whatever replaced it. */
+  closed = false;
   /** Verified rewards whose claim no answer has settled yet, kept across app starts. */
   readonly pendingClaims: PendingClaims;
-  private readonly claimReplay: ClaimReplay;
-  private readonly claims: ClaimDeps;
+  claimReplay: ClaimReplay | undefined;
   /** A choice is submitted once: further taps on any choice wait for that one's verdict. */
   readonly answerFlight = new SingleFlight((index: number) => this.submitAnswers(index));
   /** The result dialog's two buttons share one run: the first tap decides whether a video plays. */
@@ -76,22 +57,12 @@ export class HomeLogic extends Controller {
     this.addCoinByWatchRewardVideo(returnAd, { oid, dialog }),
   );
 
-  constructor(private readonly services: HomeServices = defaultHomeServices()) {
+  constructor(readonly services: HomeServices = defaultHomeServices()) {
     super();
     this.appLogic = services.findAppLogic();
     this.player = services.createAudioPlayer();
     this.store = services.store.opened();
     this.pendingClaims = new PendingClaims(this.store);
-    this.claims = {
-      getAdMoney: (orderId, notices) => this.services.appApi.getAdMoney(orderId, notices),
-      isLostReply: (failure) => this.services.isLostReply(failure),
-    };
-    this.claimReplay = new ClaimReplay({
-      ...this.claims,
-      pending: this.pendingClaims,
-      isClaimedLive: (orderId) => this.state.verifiedOrders.has(orderId),
-      credited: () => void this.getUserInfo().catch(ended),
-    });
   }
 
   override onInit(): void {
@@ -125,7 +96,9 @@ export class HomeLogic extends Controller {
     // The default record stands in until the user centre has answered: whose rewards these are is unknown.
     if (this.closed || userId <= 0) return;
     try {
-      await this.claimReplay.replay(userId);
+      // Most starts have nothing pending, and fetch no code for it.
+      if (this.pendingClaims.orders(userId).length === 0) debugLog(`pending ad claims of user ${userId}: 0`);
+      else await (await homeActions.load()).replayPendingClaims(this, userId);
     } catch (error) {
       debugLog('pending ad claims failed', error);
     }
@@ -208,42 +181,12 @@ export class HomeLogic extends Controller {
     }
   }
 
+  /** Nobody asked for the notice: code that cannot be had leaves it unshown, said in the debug log only. */
   async getGameNotice(): Promise<void> {
-    void dialogs.load().then(
-      (code) => code.preloadSanitizer(),
-      (error: unknown) => debugLog('the notice could not load', error),
-    );
-    let envelope: Record<string, unknown>;
-    try {
-      envelope = await this.services.appApi.getNotice();
-    } catch {
-      return;
-    }
-    const data = envelope.data;
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
-    const { name, content } = data as Record<string, unknown>;
-    if (typeof name !== 'string' || name === '') return;
-    // The notice belongs to home: over a page opened meanwhile (settings, a withdrawal, its records)
-    // it waits until the user is back on home.
-    if (!(await this.untilOnScreen())) return;
-    // Nobody asked for the notice: code that cannot be had leaves it unshown, said in the debug log only.
-    const code = dialogs.loaded ?? (await dialogs.load().catch(() => undefined));
-    if (!code || this.closed) return;
-    code.openNoticeOrUpdate(this.services.navigator, {
-      name,
-      content: typeof content === 'string' ? content : '',
-    });
-  }
-
-  /** True once home is the page on screen; false when home goes first. */
-  private untilOnScreen(): Promise<boolean> {
-    if (this.closed) return Promise.resolve(false);
-    const wait = when(() => this.services.homeOnScreen());
-    this.noticeWait = wait;
-    return wait.then(
-      () => !this.closed,
-      () => false,
-    );
+    const code = await homeActions
+      .load()
+      .catch((error: unknown) => debugLog('the notice could not load', error));
+    if (code) await code.getGameNotice(this);
   }
 
   /** Fetches the day's progress and the current question; rejects when the fetch fails. */
@@ -256,27 +199,8 @@ export class HomeLogic extends Controller {
   }
 
   async submitAnswers(index: number): Promise<void> {
-    const question = this.state.answerData;
-    const isRight = index === question.correct_option;
-    const verdict = isRight ? '回答正确' : '回答错误';
-    let res: Awaited<ReturnType<HomeServices['gameApi']['submitGameAnswerLog']>>;
-    fetchDialogs();
-    try {
-      res = await this.services.gameApi.submitGameAnswerLog(question.id, index);
-    } catch (failure) {
-      // The server may have recorded the answer (a lost reply), or has moved on from this question: the
-      // screen asks which question is current instead of offering one the server no longer takes.
-      if (this.services.isLostReply(failure) || isStaleQuestion(failure)) {
-        debugLog(`submitGameAnswerLog ${question.id}: asking for the current question again`);
-        await this.getTopicInfo().catch(ended);
-      }
-      return;
-    }
-    this.state.answerLog = res.data ?? AnswerLog.initial();
-    void this.playSound(isRight ? 'assets/audio/success.mp3' : 'assets/audio/fail.mp3');
-    const code = dialogs.loaded ?? (await dialogs.loadFor(this.services.navigator));
-    if (!code) return;
-    this.resultDialog = code.openAnswerResultDialog(this.services.navigator, { verdict, logic: this });
+    const code = homeActions.loaded ?? (await homeActions.loadFor(this.services.navigator));
+    if (code) await code.submitAnswers(this, index);
   }
 
   /** Leaves the result dialog: next question first, then close, then the rewarded video when allowed. */
@@ -307,39 +231,9 @@ export class HomeLogic extends Controller {
   async openRewardCoinConfirmDialog(orderId: string = this.state.answerLog.order_id): Promise<void> {
     // Only this order's own verification counts: an unwatched video never pays for an earlier one.
     if (!this.state.verifiedOrders.has(orderId)) return;
-    fetchDialogs();
-    // The server pays an order once and answers a repeated claim with what it paid, so one retry is safe.
-    let claim = await this.claimAdMoney(orderId);
-    if (claim === 'unknown') claim = await this.claimAdMoney(orderId);
-    if (claim === 'refused') return;
-    if (claim === 'unknown') {
-      this.reportUncertainClaim(orderId);
-      return;
-    }
-    const code = dialogs.loaded ?? (await dialogs.loadFor(this.services.navigator));
-    if (!code) {
-      // The reward is claimed: without its dialog the balances still show it.
-      this.forgetVerified(orderId);
-      void this.getUserInfo().catch(ended);
-      return;
-    }
-    code.openRewardCoinConfirmDialog(this.services.navigator, {
-      gold: amountText(claim.ad_gold_money),
-      lucky: amountText(claim.ad_lucky_money),
-      orderId,
-      logic: this,
-    });
-  }
-
-  /**
-   * The claimed amounts; 'refused' by the server (it has said why), 'unknown' without readable amounts.
-   * Any answer of the server settles the order; only a lost reply leaves it pending.
-   */
-  private async claimAdMoney(orderId: string): Promise<Record<string, unknown> | 'refused' | 'unknown'> {
-    const outcome = await claimAdMoney(this.claims, orderId);
-    if (outcome.kind !== 'lost') void this.pendingClaims.remove(this.state.userData.id, orderId);
-    if (outcome.kind === 'credited') return outcome.amounts;
-    return outcome.kind === 'refused' ? 'refused' : 'unknown';
+    // Without the code the order stays pending on the device, claimed when the network is back.
+    const code = homeActions.loaded ?? (await homeActions.loadFor(this.services.navigator));
+    if (code) await code.openRewardCoinConfirmDialog(this, orderId);
   }
 
   closeRewardCoinConfirmDialog({
@@ -355,19 +249,7 @@ export class HomeLogic extends Controller {
     void this.getUserInfo().catch(ended);
   }
 
-  /**
-   * The claim's outcome is unknown: the balances tell, so they are fetched, and then the user is told, so
-   * that what the fetch itself may report never hides the one notice that says what happened.
-   */
-  private reportUncertainClaim(orderId: string): void {
-    debugLog(`getAdMoney ${orderId}: no readable reply`);
-    this.forgetVerified(orderId);
-    void this.getUserInfo()
-      .catch(ended)
-      .finally(() => this.services.navigator.showNotice('提示', MAYBE_CREDITED));
-  }
-
-  private forgetVerified(orderId: string): void {
+  forgetVerified(orderId: string): void {
     this.state.verifiedOrders.delete(orderId);
     this.state.isPangleRewardCoinVerify = this.state.verifiedOrders.size > 0;
   }
@@ -379,7 +261,7 @@ export class HomeLogic extends Controller {
     this.update();
   }
 
-  private async playSound(asset: string): Promise<void> {
+  async playSound(asset: string): Promise<void> {
     await this.player.setAsset(asset);
     await this.player.play();
   }

@@ -36,4 +36,9 @@ export class HomeState {
   constructor() {
     makeObservable(this, { isPangleRewardCoinVerify: observable });
   }
+
+  /** The verdict of an answer; the replacement record when the server sent none. */
+  setAnswerLog(log: AnswerLog | null | undefined): void {
+    this.answerLog = log ?? AnswerLog.initial();
+  }
 }

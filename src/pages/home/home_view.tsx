@@ -5,7 +5,7 @@ import { PagedView } from '../../kit/gestures/paged_view.tsx';
 import { designUnits, useController, useRedraws } from '../../kit/index.ts';
 import { LazyView, LazyViewHost } from '../../kit/widgets/lazy_view.tsx';
 import { launchScreen } from '../../platform/launch_screen/index.ts';
-import { HOME_TABS, HomeLogic } from './home_logic.ts';
+import { HOME_TABS, HomeLogic, homeActions } from './home_logic.ts';
 import { TopicHomeView } from './widgets/topic_home_view.tsx';
 import './home.css';
 
@@ -71,6 +71,7 @@ export const HomeView = observer(function HomeView() {
   useEffect(() => {
     void launchScreen.whenGone().then(() => {
       for (const tab of LATER_TABS) void loadTab(tab);
+      homeActions.warm();
     });
   }, []);
   // The same elements every render: the pages stay mounted and keep their scroll.
