@@ -25,7 +25,7 @@ export function jsonSchemaOf(schema: z.core.$ZodType): JsonSchema {
     unrepresentable: 'any',
     override: ({ zodSchema, jsonSchema }) => {
       const def = zodSchema._zod.def as { type: string; shape?: Record<string, z.core.$ZodType> };
-      if (zodSchema === isoDateTime) {
+      if (zodSchema === isoDateTime()) {
         jsonSchema.description =
           'ISO-8601 date-time; a space may stand for the "T"; without a zone it is local time';
       }

@@ -11,7 +11,7 @@ import { runStartUp } from './start_up.ts';
 let started = false;
 
 /**
- * Installs the routes and the binding, starts the start-up chain, then opens the initial route; runs once,
+ * Installs the binding, starts the start-up chain, installs the routes, then opens the initial route; runs once,
  * from the entry point as soon as the store is open, or else when the root view is first built. The chain
  * goes first so its requests leave before the first screen's code is asked for: fetching that code costs
  * the page tens of milliseconds on a slow phone, and the replies are what the launch screen waits on.
@@ -19,9 +19,9 @@ let started = false;
 export function startOnce(): void {
   if (started) return;
   started = true;
-  navigator.setRoutes(RouteConfig.getPages());
   AppBinding.dependencies();
   void runStartUp();
+  navigator.setRoutes(RouteConfig.getPages());
   const initialRoute = RouteConfig.getInitialRoute();
   navigator.offAllNamed(initialRoute);
   backButton.addListener(() => handleBackKey(navigator, () => appExit.minimise()));

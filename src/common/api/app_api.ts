@@ -13,38 +13,39 @@ export const appEndpoints = {
   getAppConfig: get('/gameapi/config/getconfig', noFields, ConfigResponse, { signedIn: false, check: [{}] }),
   getKaipingAd: post(
     '/gameapi/game_config/getKaiping',
-    z.object({ platform: z.literal(REQUESTED_PLATFORM) }),
+    () => z.object({ platform: z.literal(REQUESTED_PLATFORM) }),
     AppAdRes,
     { signedIn: false, check: [{ platform: REQUESTED_PLATFORM }] },
   ),
   getAdSetting: post(
     '/gameapi/game_config/getAdSetting',
-    z.object({ type: z.int(), platform: z.literal(REQUESTED_PLATFORM) }),
+    () => z.object({ type: z.int(), platform: z.literal(REQUESTED_PLATFORM) }),
     AppAdRes,
     { signedIn: false, check: [1, 2, 3, 4].map((type) => ({ type, platform: REQUESTED_PLATFORM })) },
   ),
   getAdMoney: post(
     '/gameapi/game_config/getAdMoney',
-    z.object({ order_id: z.string() }),
-    {
-      envelope: envelopeWith(
-        z.optional(
-          z.object({ ad_lucky_money: z.optional(z.number()), ad_gold_money: z.optional(z.number()) }),
-        ),
-      ),
-    },
+    () => z.object({ order_id: z.string() }),
+    envelopeWith(() =>
+      z.optional(z.object({ ad_lucky_money: z.optional(z.number()), ad_gold_money: z.optional(z.number()) })),
+    ),
     { signedIn: true },
   ),
   getNotice: post(
     '/gameapi/config/getNotice',
     noFields,
-    { envelope: envelopeWith(z.object({ name: z.string(), content: z.string() })) },
+    envelopeWith(() => z.object({ name: z.string(), content: z.string() })),
     { signedIn: true, check: [{}] },
   ),
-  getAgreement: get('/gameapi/config/getPolicyAgreement', z.object({ type: z.int() }), ConfigAgreementRes, {
-    signedIn: false,
-    check: [{ type: 1 }, { type: 2 }],
-  }),
+  getAgreement: get(
+    '/gameapi/config/getPolicyAgreement',
+    () => z.object({ type: z.int() }),
+    ConfigAgreementRes,
+    {
+      signedIn: false,
+      check: [{ type: 1 }, { type: 2 }],
+    },
+  ),
 } as const satisfies EndpointTable;
 
 function getAppConfig(): Promise<ConfigResponse> {

@@ -7,7 +7,7 @@ export const gameEndpoints = {
   getGameTopic: post('/gameapi/game_topic/index', noFields, GameTopicRes, { signedIn: true, check: [{}] }),
   submitGameAnswerLog: post(
     '/gameapi/game_answer_log/index',
-    z.object({ correct_option: z.int(), topic_id: z.int() }),
+    () => z.object({ correct_option: z.int(), topic_id: z.int() }),
     GameAnswerLog,
     { signedIn: true },
   ),

@@ -12,29 +12,35 @@ import { callEndpoint, type EndpointTable, envelopeWith, get, noFields, post } f
 const TERMINAL = 6;
 const INFO_STR_FAILED = 'failed';
 const INFO_STR_TIMEOUT_MS = 5000;
-const bareEnvelope = { envelope: envelopeWith(z.optional(z.unknown())) };
+const bareEnvelope = envelopeWith(() => z.optional(z.unknown()));
 
 export const loginEndpoints = {
   accountLogin: post(
     '/gameapi/login/account',
-    z.object({
-      terminal: z.literal(TERMINAL),
-      scene: z.int(),
-      account: z.string(),
-      password: z.nullable(z.string()),
-      code: z.nullable(z.string()),
-    }),
+    () =>
+      z.object({
+        terminal: z.literal(TERMINAL),
+        scene: z.int(),
+        account: z.string(),
+        password: z.nullable(z.string()),
+        code: z.nullable(z.string()),
+      }),
     LoginAccountRes,
     { signedIn: false },
   ),
-  getLoginCaptcha: post('/gameapi/login/captcha', z.object({ mobile: z.string() }), CaptchaRes, {
+  getLoginCaptcha: post('/gameapi/login/captcha', () => z.object({ mobile: z.string() }), CaptchaRes, {
     signedIn: false,
   }),
   // Made by its own bare client: no token, no env, no envelope.
   getAlipayLoginInfoStr: get('/gameapi/login/getInfoStr', noFields, 'text', { signedIn: false, check: [{}] }),
-  aliAppLogin: post('/gameapi/login/aliAppLogin', z.object({ auth_code: z.string() }), AliAppLoginResponse, {
-    signedIn: false,
-  }),
+  aliAppLogin: post(
+    '/gameapi/login/aliAppLogin',
+    () => z.object({ auth_code: z.string() }),
+    AliAppLoginResponse,
+    {
+      signedIn: false,
+    },
+  ),
   goLoginLogout: post('/gameapi/login/logout', noFields, bareEnvelope, { signedIn: true }),
   goDelUser: post('/gameapi/user/del', noFields, bareEnvelope, { signedIn: true }),
 } as const satisfies EndpointTable;

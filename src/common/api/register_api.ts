@@ -9,19 +9,20 @@ const REGISTER_SOURCE = 6;
 export const registerEndpoints = {
   getRegisterCaptcha: post(
     '/gameapi/register/captcha',
-    z.object({ mobile: z.string() }),
-    { envelope: envelopeWith(z.optional(z.unknown())) },
+    () => z.object({ mobile: z.string() }),
+    envelopeWith(() => z.optional(z.unknown())),
     { signedIn: false },
   ),
   register: post(
     '/gameapi/register/register',
-    z.object({
-      register_source: z.literal(REGISTER_SOURCE),
-      mobile: z.string(),
-      password: z.string(),
-      password_confirm: z.string(),
-      code: z.string(),
-    }),
+    () =>
+      z.object({
+        register_source: z.literal(REGISTER_SOURCE),
+        mobile: z.string(),
+        password: z.string(),
+        password_confirm: z.string(),
+        code: z.string(),
+      }),
     RegisterRes,
     { signedIn: false },
   ),

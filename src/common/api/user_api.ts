@@ -18,7 +18,7 @@ export const userEndpoints = {
   }),
   getCommissionRankList: get(
     '/gameapi/user/commissionRankList',
-    z.object({ page_no: z.int(), page_size: z.int() }),
+    () => z.object({ page_no: z.int(), page_size: z.int() }),
     UserRanpingRes,
     { signedIn: true, check: [RANK_PAGE] },
   ),

@@ -14,12 +14,17 @@ const WITHDRAW_LOG_PAGE_SIZE = 20;
 const withdrawTypes = [1, 2, 3];
 
 export const userPagesEndpoints = {
-  getMobileCaptcha: post('/gameapi/user/bindMobileCaptcha', z.object({ mobile: z.string() }), CaptchaRes, {
-    signedIn: true,
-  }),
+  getMobileCaptcha: post(
+    '/gameapi/user/bindMobileCaptcha',
+    () => z.object({ mobile: z.string() }),
+    CaptchaRes,
+    {
+      signedIn: true,
+    },
+  ),
   bindMobile: post(
     '/gameapi/user/bindMobile',
-    z.object({ mobile: z.string(), code: z.string() }),
+    () => z.object({ mobile: z.string(), code: z.string() }),
     BindMobileRes,
     {
       signedIn: true,
@@ -27,7 +32,7 @@ export const userPagesEndpoints = {
   ),
   bindDistributionCode: post(
     '/gameapi/distribution/code',
-    z.object({ code: z.string() }),
+    () => z.object({ code: z.string() }),
     BindDistributionRes,
     {
       signedIn: true,
@@ -35,7 +40,7 @@ export const userPagesEndpoints = {
   ),
   getMoneyWithdrawDetail: post(
     '/gameapi/user/moneyWithdrawDetail',
-    z.object({ type: z.int() }),
+    () => z.object({ type: z.int() }),
     MoneyWithdraw,
     {
       signedIn: true,
@@ -44,13 +49,13 @@ export const userPagesEndpoints = {
   ),
   moneyWithdraw: post(
     '/gameapi/user/moneyWithdraw',
-    z.object({ type: z.int(), money: z.number() }),
+    () => z.object({ type: z.int(), money: z.number() }),
     MoneyWithdraw,
     { signedIn: true },
   ),
   getWithdrawLog: get(
     '/gameapi/user/withdrawLog',
-    z.object({ type: z.int(), page_no: z.int(), page_size: z.literal(WITHDRAW_LOG_PAGE_SIZE) }),
+    () => z.object({ type: z.int(), page_no: z.int(), page_size: z.literal(WITHDRAW_LOG_PAGE_SIZE) }),
     WithdrawLogRes,
     {
       signedIn: true,

@@ -198,7 +198,8 @@ export class HttpUtils {
   }
 
   private async judge(method: Method, url: string, body: JsonMap): Promise<JsonMap> {
-    debugLog('response', method, url, maskSecrets(body, RESPONSE_SECRETS));
+    // Masking copies the whole reply: only for a log that writes it (never in a release build).
+    if (debugLog.enabled) debugLog('response', method, url, maskSecrets(body, RESPONSE_SECRETS));
     if (body.code === 1) return body;
     if (body.code === -1) {
       await this.signOut();

@@ -149,6 +149,21 @@ describe('start-up chain', () => {
     expect(app.state.configData.game_name).toBe('星光答题');
   });
 
+  it('sends its first requests before the process state is looked up', async () => {
+    const w = harness({ isShowGuide: true });
+    const instance = Object.getOwnPropertyDescriptor(AppState, 'instance')?.get;
+    const lookups = vi.spyOn(AppState, 'instance', 'get').mockImplementation(() => {
+      w.events.push('AppState');
+      return instance?.call(AppState) as AppState;
+    });
+
+    void w.registry.find(AppLogic).initAppConfig({ isInit: true });
+    await flush();
+
+    expect(w.events.slice(0, 3)).toEqual(['getAppConfig', 'getKaipingAd', 'integrity']);
+    lookups.mockRestore();
+  });
+
   it('starts the upgrade step only after the integrity check and the ad routing, not waiting for the rest', async () => {
     const w = harness({ isShowGuide: true });
     const upgrade = { init: vi.fn(async () => false), checkUpdate: vi.fn() };

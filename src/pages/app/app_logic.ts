@@ -15,8 +15,13 @@ const SPLASH_TIMEOUT_SECONDS = 3.5;
  * process-wide `AppState`, so instances hold nothing of their own beyond the store handle.
  */
 export class AppLogic {
-  readonly state = AppState.instance;
   store!: OpenedStore;
+
+  // Looked up at first use: the chain's first requests leave before the process state (its observables)
+  // is built.
+  get state(): AppState {
+    return AppState.instance;
+  }
 
   constructor(private readonly services: AppServices = defaultAppServices) {}
 

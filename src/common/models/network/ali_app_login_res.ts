@@ -21,25 +21,24 @@ const orNull = <S extends z.core.SomeType>(schema: S) =>
  * The account an Alipay sign-in opened. `code` is the bound invitation code and `mobile` the bound
  * phone; either is null or empty when the account has none.
  */
-export class AliAppLoginData extends record(
-  'AliAppLoginData',
+export class AliAppLoginData extends record('AliAppLoginData', () =>
   z.object({
     // Some server builds send the id as text.
-    id: intOrDecimalText,
-    code: orNull(text),
-    sn: text,
-    nickname: text,
-    avatar: text,
-    mobile: orNull(text),
+    id: intOrDecimalText(),
+    code: orNull(text()),
+    sn: text(),
+    nickname: text(),
+    avatar: text(),
+    mobile: orNull(text()),
     disable: z.pipe(
-      z.nullish(strictInt),
+      z.nullish(strictInt()),
       z.transform((value: number | null | undefined) => value ?? 0),
     ),
-    is_new_user: strictInt,
-    sid: strictInt,
-    update_time: isoDateTime,
-    register_source: orNull(strictInt),
-    token: text,
+    is_new_user: strictInt(),
+    sid: strictInt(),
+    update_time: isoDateTime(),
+    register_source: orNull(strictInt()),
+    token: text(),
   }),
 ) {
   override toJson(): JsonMap {
@@ -49,7 +48,6 @@ export class AliAppLoginData extends record(
   }
 }
 
-export class AliAppLoginResponse extends reply(
-  'AliAppLoginResponse',
+export class AliAppLoginResponse extends reply('AliAppLoginResponse', () =>
   nestedRecord(recordOf(AliAppLoginData)),
 ) {}

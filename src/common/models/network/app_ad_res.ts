@@ -2,14 +2,13 @@ import { z } from 'zod/mini';
 import { nestedRecord, record, recordOf, reply, strictInt, text } from './record.ts';
 
 /** One ad placement; `platform` "csj" is GroMore, anything else the Tencent network. */
-export class AdData extends record(
-  'AdData',
+export class AdData extends record('AdData', () =>
   z.object({
-    platform: text,
-    site_id: text,
-    position_id: text,
+    platform: text(),
+    site_id: text(),
+    position_id: text(),
     reward_amount: z.pipe(
-      z.nullish(strictInt),
+      z.nullish(strictInt()),
       z.transform((value: number | null | undefined) => value ?? null),
     ),
   }),
@@ -20,4 +19,4 @@ export class AdData extends record(
   }
 }
 
-export class AppAdRes extends reply('AppAdRes', nestedRecord(recordOf(AdData))) {}
+export class AppAdRes extends reply('AppAdRes', () => nestedRecord(recordOf(AdData))) {}

@@ -1,8 +1,8 @@
 import { z } from 'zod/mini';
-import { envelopeShape, record } from './record.ts';
+import { envelopeShape, once, record } from './record.ts';
 
 // Any `data` of a binding reply is ignored; the binding page also makes one to report a failed input check.
-const bindResFields = z.object(envelopeShape);
+const bindResFields = once(() => z.object(envelopeShape()));
 
 /** The reply to binding a phone number. */
 export class BindMobileRes extends record('BindMobileRes', bindResFields) {}

@@ -2,29 +2,28 @@ import { z } from 'zod/mini';
 import { intOrDecimalText, record, recordOf, reply, strictInt, text } from './record.ts';
 
 /** The server's application configuration: sign-in ways, registration switches, share texts. */
-export class ConfigData extends record(
-  'ConfigData',
+export class ConfigData extends record('ConfigData', () =>
   z.object({
-    register_way: z.array(text),
-    login_way: z.array(intOrDecimalText),
-    is_mobile_register_code: strictInt,
-    coerce_mobile: strictInt,
-    is_register_invite_code: strictInt,
-    h5_wechat_auth: strictInt,
-    h5_auto_wechat_auth: strictInt,
-    mnp_wechat_auth: strictInt,
-    mnp_auto_wechat_auth: strictInt,
-    toutiao_auth: strictInt,
-    toutiao_auto_auth: strictInt,
-    app_wechat_auth: strictInt,
-    app_alipay_auth: strictInt,
-    oss_domain: text,
-    logo: text,
-    share_page: strictInt,
-    share_title: text,
-    share_intro: text,
-    share_image: text,
-    game_name: text,
+    register_way: z.array(text()),
+    login_way: z.array(intOrDecimalText()),
+    is_mobile_register_code: strictInt(),
+    coerce_mobile: strictInt(),
+    is_register_invite_code: strictInt(),
+    h5_wechat_auth: strictInt(),
+    h5_auto_wechat_auth: strictInt(),
+    mnp_wechat_auth: strictInt(),
+    mnp_auto_wechat_auth: strictInt(),
+    toutiao_auth: strictInt(),
+    toutiao_auto_auth: strictInt(),
+    app_wechat_auth: strictInt(),
+    app_alipay_auth: strictInt(),
+    oss_domain: text(),
+    logo: text(),
+    share_page: strictInt(),
+    share_title: text(),
+    share_intro: text(),
+    share_image: text(),
+    game_name: text(),
   }),
 ) {
   /** The configuration in force before the server's first answer. */
@@ -55,4 +54,4 @@ export class ConfigData extends record(
 }
 
 // The configuration is required: an answer without it (a failure envelope included) does not decode.
-export class ConfigResponse extends reply('ConfigResponse', recordOf(ConfigData)) {}
+export class ConfigResponse extends reply('ConfigResponse', () => recordOf(ConfigData)) {}

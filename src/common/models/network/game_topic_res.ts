@@ -2,15 +2,14 @@ import { z } from 'zod/mini';
 import { nestedRecord, record, recordOf, reply, strictInt, text } from './record.ts';
 
 /** One multiple-choice question; `correct_option` is the 0-based position of the right choice. */
-export class AnswerData extends record(
-  'AnswerData',
+export class AnswerData extends record('AnswerData', () =>
   z.object({
-    id: strictInt,
-    title: text,
-    option: z.array(text),
-    correct_option: strictInt,
-    sid: strictInt,
-    aid: strictInt,
+    id: strictInt(),
+    title: text(),
+    option: z.array(text()),
+    correct_option: strictInt(),
+    sid: strictInt(),
+    aid: strictInt(),
   }),
 ) {
   /** What the quiz shows before the first question arrives. */
@@ -20,15 +19,14 @@ export class AnswerData extends record(
 }
 
 /** The day's quiz progress; `answer` is null once the day's questions are done. */
-export class TopicData extends record(
-  'TopicData',
+export class TopicData extends record('TopicData', () =>
   z.object({
-    answer_sum: strictInt,
-    today_answerd_sum: strictInt,
-    answer_correct_sum: strictInt,
-    answer_correct_percent: text,
+    answer_sum: strictInt(),
+    today_answerd_sum: strictInt(),
+    answer_correct_sum: strictInt(),
+    answer_correct_percent: text(),
     // The server sends the day's total as text even though the answered count is an integer.
-    today_answer_sum: text,
+    today_answer_sum: text(),
     answer: nestedRecord(recordOf(AnswerData)),
   }),
 ) {
@@ -45,4 +43,4 @@ export class TopicData extends record(
   }
 }
 
-export class GameTopicRes extends reply('GameTopicRes', nestedRecord(recordOf(TopicData))) {}
+export class GameTopicRes extends reply('GameTopicRes', () => nestedRecord(recordOf(TopicData))) {}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { z } from 'zod/mini';
 import {
   formatIsoLocal,
@@ -8,6 +8,9 @@ import {
   nestedRecord,
   parseWith,
   RecordParseError,
+  record,
+  recordOf,
+  reply,
   strictInt,
   text,
 } from './record.ts';
@@ -24,7 +27,7 @@ function parseError(schema: z.core.$ZodType, json: unknown, record = 'Probe'): R
 
 describe('parseWith', () => {
   it('throws one typed error naming the record and the failing path', () => {
-    const schema = z.object({ data: z.object({ login_way: z.array(intOrDecimalText) }) });
+    const schema = z.object({ data: z.object({ login_way: z.array(intOrDecimalText()) }) });
 
     const error = parseError(schema, { data: { login_way: ['1', 'x'] } }, 'ConfigResponse');
 
@@ -43,11 +46,11 @@ describe('parseWith', () => {
         'a: Invalid input: expected string, received null; b: Invalid input: expected int, received number',
     },
   ])('words the reason for $name in English', ({ json, issues }) => {
-    expect(parseError(z.object({ a: text, b: z.optional(strictInt) }), json).issues).toBe(issues);
+    expect(parseError(z.object({ a: text(), b: z.optional(strictInt()) }), json).issues).toBe(issues);
   });
 
   it('ignores keys the record does not know', () => {
-    expect(parseWith(z.object({ a: text }), { a: 'x', extra: 1 }, 'Probe')).toEqual({ a: 'x' });
+    expect(parseWith(z.object({ a: text() }), { a: 'x', extra: 1 }, 'Probe')).toEqual({ a: 'x' });
   });
 });
 
@@ -59,7 +62,7 @@ describe('scalar helpers', () => {
     { name: 'signed decimal text', input: '-7', output: -7 },
     { name: 'text with a plus sign', input: '+5', output: 5 },
   ])('intOrDecimalText reads $name', ({ input, output }) => {
-    expect(parseWith(intOrDecimalText, input, 'Probe')).toBe(output);
+    expect(parseWith(intOrDecimalText(), input, 'Probe')).toBe(output);
   });
 
   it.each([
@@ -70,20 +73,39 @@ describe('scalar helpers', () => {
     { name: 'text with blanks', input: ' 1' },
     { name: 'null', input: null },
   ])('intOrDecimalText refuses $name', ({ input }) => {
-    expect(() => parseWith(intOrDecimalText, input, 'Probe')).toThrow(RecordParseError);
+    expect(() => parseWith(intOrDecimalText(), input, 'Probe')).toThrow(RecordParseError);
   });
 
   it.each([
-    { name: 'strictInt refuses integer text', schema: strictInt, input: '1' },
-    { name: 'strictInt refuses a fraction', schema: strictInt, input: 0.5 },
-    { name: 'text refuses a number', schema: text, input: 123 },
+    { name: 'strictInt refuses integer text', schema: strictInt(), input: '1' },
+    { name: 'strictInt refuses a fraction', schema: strictInt(), input: 0.5 },
+    { name: 'text refuses a number', schema: text(), input: 123 },
   ])('$name', ({ schema, input }) => {
     expect(() => parseWith(schema, input, 'Probe')).toThrow(RecordParseError);
   });
 });
 
+describe('record', () => {
+  it('builds its schema once, at the first read or construction, not where the class is declared', () => {
+    const fields = vi.fn(() => z.object({ a: text() }));
+    class Probe extends record('Probe', fields) {}
+    const data = vi.fn(() => z.nullable(recordOf(Probe)));
+    class ProbeReply extends reply('ProbeReply', data) {}
+    expect(fields).not.toHaveBeenCalled();
+    expect(data).not.toHaveBeenCalled();
+
+    const read = ProbeReply.fromJson({ code: 1, show: 0, msg: '', data: { a: 'x' } });
+
+    expect(read.data).toBeInstanceOf(Probe);
+    expect(read.toJson()).toEqual({ code: 1, show: 0, msg: '', data: { a: 'x' } });
+    expect(new Probe({ a: 'y' }).toJson()).toEqual({ a: 'y' });
+    expect(fields).toHaveBeenCalledTimes(1);
+    expect(data).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('nestedRecord', () => {
-  const holder = z.object({ data: nestedRecord(z.object({ content: text })) });
+  const holder = z.object({ data: nestedRecord(z.object({ content: text() })) });
 
   it.each([
     { name: 'absent', json: {} },
@@ -188,7 +210,7 @@ describe('isoDateTime', () => {
       time: Date.UTC(2024, 1, 29, 23, 0, 0),
     },
   ])('reads $name', ({ input, time }) => {
-    const parsed = parseWith(isoDateTime, input, 'Probe');
+    const parsed = parseWith(isoDateTime(), input, 'Probe');
 
     expect(parsed).toBeInstanceOf(Date);
     expect(parsed.getTime()).toBe(time);
@@ -214,14 +236,14 @@ describe('isoDateTime', () => {
     { name: 'empty text', input: '' },
     { name: 'null', input: null },
   ])('refuses $name', ({ input }) => {
-    expect(() => parseWith(isoDateTime, input, 'Probe')).toThrow(RecordParseError);
+    expect(() => parseWith(isoDateTime(), input, 'Probe')).toThrow(RecordParseError);
   });
 
   it('writes local text that reads back to the same moment', () => {
     const date = new Date(2024, 0, 2, 3, 4, 5, 6);
 
     expect(formatIsoLocal(date)).toBe('2024-01-02T03:04:05.006');
-    expect(parseWith(isoDateTime, formatIsoLocal(date), 'Probe').getTime()).toBe(date.getTime());
+    expect(parseWith(isoDateTime(), formatIsoLocal(date), 'Probe').getTime()).toBe(date.getTime());
   });
 
   it('writes UTC text ending in Z', () => {

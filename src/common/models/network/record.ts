@@ -42,20 +42,32 @@ export function nestedRecord<S extends z.core.SomeType>(schema: S) {
   );
 }
 
-export const strictInt = z.int();
-export const text = z.string();
+/** `make`'s value, made at the first call and kept: schemas are built when first needed, not when their module loads. */
+export function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => {
+    made ??= { value: make() };
+    return made.value;
+  };
+}
+
+// The shared field types, each built at its first use like the records made of them.
+export const strictInt = once(() => z.int());
+export const text = once(() => z.string());
 
 /** An integer, or a text holding a decimal integer with an optional sign. */
-export const intOrDecimalText = z.union([
-  strictInt,
-  z.pipe(
+export const intOrDecimalText = once(() =>
+  z.union([
+    strictInt(),
     z.pipe(
-      z.string().check(z.regex(/^[+-]?\d+$/, 'expected an integer or the text of a decimal integer')),
-      z.transform(Number),
+      z.pipe(
+        z.string().check(z.regex(/^[+-]?\d+$/, 'expected an integer or the text of a decimal integer')),
+        z.transform(Number),
+      ),
+      strictInt(),
     ),
-    strictInt,
-  ),
-]);
+  ]),
+);
 
 // Date and time in the extended form (2024-01-31T08:05:09) or the basic one (20240131T080509), "T" or a
 // space between them; seconds and a fraction (after "." or ",") optional; the zone as Z, ±hh:mm, ±hhmm or ±hh.
@@ -152,13 +164,15 @@ function dateTimeText<T>(read: (date: Date, value: string) => T) {
   );
 }
 
-export const isoDateTime = dateTimeText((date) => date);
+export const isoDateTime = once(() => dateTimeText((date) => date));
 
 /** Like `isoDateTime`, also telling whether the text named a zone, as a time then reads in UTC. */
-export const isoDateTimeZoned = dateTimeText((date, value) => ({
-  date,
-  utc: namesZone(value),
-}));
+export const isoDateTimeZoned = once(() =>
+  dateTimeText((date, value) => ({
+    date,
+    utc: namesZone(value),
+  })),
+);
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
 
@@ -211,28 +225,33 @@ function copyValue(value: unknown): unknown {
 
 /**
  * The base class of a record whose fields are the schema's keys: it writes them back in the
- * schema's order. Subclasses add behaviour only, never fields of their own.
+ * schema's order. Subclasses add behaviour only, never fields of their own. The schema is built the
+ * first time the record is read or made, so loading a module of records builds none.
  */
-export function record<S extends z.ZodMiniObject>(recordName: string, fields: S): RecordClass<S> {
-  const keys = Object.keys(fields._zod.def.shape);
+export function record<S extends z.ZodMiniObject>(recordName: string, fieldsOf: () => S): RecordClass<S> {
+  const fields = once(fieldsOf);
+  const keys = once(() => Object.keys(fields()._zod.def.shape));
   class Record {
     static readonly recordName = recordName;
-    static readonly fields = fields;
+
+    static get fields(): S {
+      return fields();
+    }
 
     // A getter, so that `Sub.fromJson` builds a `Sub` even when the reader is passed on unbound.
     static get fromJson(): (json: unknown) => Record {
-      return (json: unknown) => new this(parseWith(fields, json, recordName) as z.output<S>);
+      return (json: unknown) => new this(parseWith(fields(), json, recordName) as z.output<S>);
     }
 
     constructor(values: z.output<S>) {
       const own = this as unknown as JsonMap;
-      for (const key of keys) own[key] = copyValue((values as JsonMap)[key]);
+      for (const key of keys()) own[key] = copyValue((values as JsonMap)[key]);
     }
 
     toJson(): JsonMap {
       const own = this as unknown as JsonMap;
       const out: JsonMap = {};
-      for (const key of keys) out[key] = writeValue(own[key]);
+      for (const key of keys()) out[key] = writeValue(own[key]);
       return out;
     }
   }
@@ -240,14 +259,17 @@ export function record<S extends z.ZodMiniObject>(recordName: string, fields: S)
 }
 
 /** The envelope every reply of the game server carries. */
-export const envelopeShape = { code: strictInt, show: strictInt, msg: text };
+export const envelopeShape = () => ({ code: strictInt(), show: strictInt(), msg: text() });
 
-/** A reply record: the envelope and `data` read with `data`. */
-export function reply<D extends z.core.$ZodType>(recordName: string, data: D) {
-  return record(recordName, z.object({ ...envelopeShape, data }));
+/** A reply record: the envelope and `data` read with the schema `dataOf` builds. */
+export function reply<D extends z.core.$ZodType>(recordName: string, dataOf: () => D) {
+  return record(recordName, () => z.object({ ...envelopeShape(), data: dataOf() }));
 }
 
-/** Reads JSON with a record class's schema into an instance of it, for use inside another schema. */
+/**
+ * Reads JSON with a record class's schema into an instance of it, for use inside another schema (built
+ * in that schema's builder, so the class's own schema is built no earlier).
+ */
 export function recordOf<S extends z.ZodMiniObject, T>(Made: {
   readonly fields: S;
   new (fields: z.output<S>): T;
@@ -262,10 +284,10 @@ export function recordOf<S extends z.ZodMiniObject, T>(Made: {
 export function pageOf<S extends z.core.$ZodType>(row: S) {
   return z.object({
     lists: z.array(row),
-    count: strictInt,
-    page_no: strictInt,
-    page_size: strictInt,
-    return_ad: strictInt,
+    count: strictInt(),
+    page_no: strictInt(),
+    page_size: strictInt(),
+    return_ad: strictInt(),
     // Carried as received; the client never looks inside.
     extend: z.array(z.unknown()),
   });

@@ -1,10 +1,12 @@
 import { z } from 'zod/mini';
 import type { JsonMap } from '../../utils/http_utils.ts';
-import { reply } from './record.ts';
+import { once, reply } from './record.ts';
 
-const anyList = z.pipe(
-  z.nullish(z.array(z.unknown())),
-  z.transform((value: unknown[] | null | undefined) => value ?? null),
+const anyList = once(() =>
+  z.pipe(
+    z.nullish(z.array(z.unknown())),
+    z.transform((value: unknown[] | null | undefined) => value ?? null),
+  ),
 );
 
 /** The reply to a registration; `data` is carried as the server sent it, null when it sent none. */

@@ -2,26 +2,25 @@ import { z } from 'zod/mini';
 import { isoDateTime, nestedRecord, record, recordOf, reply, strictInt, text } from './record.ts';
 
 /** The signed-in user's profile and balances; `code` is the user's own invitation code. */
-export class UserData extends record(
-  'UserData',
+export class UserData extends record('UserData', () =>
   z.object({
-    id: strictInt,
-    sn: text,
-    sex: text,
-    nickname: text,
-    avatar: text,
-    mobile: text,
-    level: strictInt,
-    create_time: isoDateTime,
-    code: text,
-    first_leader: strictInt,
-    discount: text,
-    level_rank: strictInt,
-    level_name: text,
-    gold_money: strictInt,
-    lucky_money: strictInt,
-    commission: strictInt,
-    kefu: text,
+    id: strictInt(),
+    sn: text(),
+    sex: text(),
+    nickname: text(),
+    avatar: text(),
+    mobile: text(),
+    level: strictInt(),
+    create_time: isoDateTime(),
+    code: text(),
+    first_leader: strictInt(),
+    discount: text(),
+    level_rank: strictInt(),
+    level_name: text(),
+    gold_money: strictInt(),
+    lucky_money: strictInt(),
+    commission: strictInt(),
+    kefu: text(),
   }),
 ) {
   /** Stands in until a user record arrives, and when the user centre answers without one. */
@@ -48,4 +47,4 @@ export class UserData extends record(
   }
 }
 
-export class UserCenterRes extends reply('UserCenterRes', nestedRecord(recordOf(UserData))) {}
+export class UserCenterRes extends reply('UserCenterRes', () => nestedRecord(recordOf(UserData))) {}

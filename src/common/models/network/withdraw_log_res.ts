@@ -16,18 +16,18 @@ import {
 } from './record.ts';
 
 const listElementFields = z.object({
-  id: strictInt,
-  sn: text,
-  money_type: strictInt,
-  user_id: strictInt,
-  type: strictInt,
-  money: text,
-  left_money: text,
-  virt_money: strictInt,
-  status: strictInt,
-  sid: strictInt,
-  aid: strictInt,
-  create_time: isoDateTimeZoned,
+  id: strictInt(),
+  sn: text(),
+  money_type: strictInt(),
+  user_id: strictInt(),
+  type: strictInt(),
+  money: text(),
+  left_money: text(),
+  virt_money: strictInt(),
+  status: strictInt(),
+  sid: strictInt(),
+  aid: strictInt(),
+  create_time: isoDateTimeZoned(),
 });
 
 type ListElementFields = z.output<typeof listElementFields>;
@@ -97,7 +97,7 @@ export class ListElement {
 }
 
 /** One page of withdrawals; `count` is the total the server holds for the type. */
-export class LogData extends record('LogData', pageOf(recordOf(ListElement))) {
+export class LogData extends record('LogData', () => pageOf(recordOf(ListElement))) {
   /** Nothing loaded yet. */
   static initial(): LogData {
     return new LogData({ lists: [], count: 0, page_no: 1, page_size: 20, return_ad: 0, extend: [] });
@@ -134,7 +134,7 @@ function withReadableRows(json: unknown): unknown {
   return { ...json, data: { ...json.data, lists } };
 }
 
-export class WithdrawLogRes extends reply('WithdrawLogRes', nestedRecord(recordOf(LogData))) {
+export class WithdrawLogRes extends reply('WithdrawLogRes', () => nestedRecord(recordOf(LogData))) {
   static override get fromJson(): (json: unknown) => WithdrawLogRes {
     return (json: unknown) =>
       new WithdrawLogRes(parseWith(WithdrawLogRes.fields, withReadableRows(json), 'WithdrawLogRes'));
