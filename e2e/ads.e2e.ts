@@ -7,6 +7,7 @@ import {
   type GameServer,
   launchApp,
   simCalls,
+  TENCENT_LOST_BID,
   TENCENT_WON_BID,
   test,
 } from './fixtures.ts';
@@ -139,17 +140,7 @@ test.describe('Tencent network', () => {
 
   for (const [scenario, result] of [
     ['bidwin', TENCENT_WON_BID],
-    [
-      'bidloss',
-      {
-        isSuccess: false,
-        expectCostPrice: null,
-        highestLossPrice: null,
-        winPrice: 1000,
-        lossReason: 1,
-        adnId: '2',
-      },
-    ],
+    ['bidloss', TENCENT_LOST_BID],
   ] as const) {
     test(`bidding (${scenario}) sends the show command with its result`, async ({ page, gameServer }) => {
       await homeWithAds(page, gameServer, 'tencent', { 'ads.scenario': scenario });

@@ -166,7 +166,10 @@ export const TENCENT_REWARD_ADS = {
 
 // What the show command carries after a bid the Tencent network won at 320 (scenario "bidwin"): the same
 // sample the unit tests of the ad playback and the Tencent simulator use.
-export { wonAt320 as TENCENT_WON_BID } from '../src/platform/tencent_ad/bidding_samples.test_support.ts';
+export {
+  lostTo1000 as TENCENT_LOST_BID,
+  wonAt320 as TENCENT_WON_BID,
+} from '../src/platform/tencent_ad/bidding_samples.test_support.ts';
 
 export type Balances = { gold_money?: number; lucky_money?: number; commission?: number };
 

@@ -8,6 +8,17 @@ import { callEndpoint, envelopeWith, post } from './endpoints.ts';
 
 afterEach(() => HttpUtils.resetForTests());
 
+/** A signed-out HttpUtils whose requests go to `transport`. */
+function sendThrough(transport: (request: { body?: string }) => Promise<TransportResponse>): void {
+  HttpUtils.resetForTests({
+    readToken: () => undefined,
+    removeToken: async () => {},
+    showNotice: () => {},
+    goToLogin: () => {},
+    transport,
+  });
+}
+
 it("builds an endpoint's fields at its first call, and its reply's schema only once the request has left", async () => {
   const fields = vi.fn(() => z.object({ b: z.int(), a: z.string() }));
   const data = vi.fn(() => z.object({ n: z.int() }));
@@ -15,15 +26,9 @@ it("builds an endpoint's fields at its first call, and its reply's schema only o
   const probe = post('/gameapi/probe', fields, Answer, { signedIn: false });
   const replied = deferred<TransportResponse>();
   const sent: { body: string | undefined; replySchemaBuilt: boolean }[] = [];
-  HttpUtils.resetForTests({
-    readToken: () => undefined,
-    removeToken: async () => {},
-    showNotice: () => {},
-    goToLogin: () => {},
-    transport: async (request) => {
-      sent.push({ body: request.body, replySchemaBuilt: data.mock.calls.length > 0 });
-      return replied.promise;
-    },
+  sendThrough(async (request) => {
+    sent.push({ body: request.body, replySchemaBuilt: data.mock.calls.length > 0 });
+    return replied.promise;
   });
   // Given an endpoint group whose module has loaded, nothing of it is built yet.
   expect(fields).not.toHaveBeenCalled();
@@ -56,15 +61,9 @@ it('sends a request of one field without building its schema', async () => {
     { signedIn: false },
   );
   const sent: (string | undefined)[] = [];
-  HttpUtils.resetForTests({
-    readToken: () => undefined,
-    removeToken: async () => {},
-    showNotice: () => {},
-    goToLogin: () => {},
-    transport: async (request) => {
-      sent.push(request.body);
-      return { status: 200, statusText: 'OK', body: '{"code":1,"show":0,"msg":"ok","data":null}' };
-    },
+  sendThrough(async (request) => {
+    sent.push(request.body);
+    return { status: 200, statusText: 'OK', body: '{"code":1,"show":0,"msg":"ok","data":null}' };
   });
 
   expect(await callEndpoint(probe, { platform: 'csj' })).toEqual({ code: 1, show: 0, msg: 'ok', data: null });

@@ -39,7 +39,7 @@ export function bindGesture<M, G extends { dispose(): void }>(
     stopKeeping();
     bound = bind(module, press);
   };
-  const fetch = (): void => {
+  const fetchCode = (): void => {
     if (!disposed) code.load().then(attach, (error: unknown) => reportDiagnostic('gesture code', error));
   };
   const keep = (event: Event): void => {
@@ -47,7 +47,7 @@ export function bindGesture<M, G extends { dispose(): void }>(
     if (type === 'pointerdown' || type === 'touchstart') {
       // A second start of the same kind is a new press: an end that never reached el leaves nothing behind.
       if (press.some((earlier) => earlier.type === type)) press = [];
-      fetch();
+      fetchCode();
       press.push(event);
     } else if (type.endsWith('move')) {
       if (press.length > 0) press.push(event);
@@ -62,7 +62,7 @@ export function bindGesture<M, G extends { dispose(): void }>(
   for (const type of PRESS_EVENTS) el.addEventListener(type, keep, { passive: true });
   const loaded = code.loaded;
   if (loaded) attach(loaded);
-  else void launchScreen.whenGone().then(fetch);
+  else void launchScreen.whenGone().then(fetchCode);
   return {
     get bound() {
       return bound;
