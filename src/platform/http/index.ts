@@ -1,4 +1,5 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { nativeCalls } from '../native_calls';
 import type { HttpTransport } from './definitions';
 import { createNativeTransport } from './native_transport';
 import { fetchTransport } from './web';
@@ -7,5 +8,5 @@ export type { HttpTransport, NativeHttp, TransportRequest, TransportResponse } f
 
 /** Native HTTP on the phone (no WebView origin, no CORS), fetch in the browser. */
 export const httpTransport: HttpTransport = Capacitor.isNativePlatform()
-  ? createNativeTransport(CapacitorHttp)
+  ? createNativeTransport(nativeCalls('CapacitorHttp', CapacitorHttp, ['request']))
   : fetchTransport;
