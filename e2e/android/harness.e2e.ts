@@ -32,7 +32,8 @@ test.describe('an edited bundle fails with the line that names the fault', () =>
   const cases = [
     {
       name: 'a misspelt plugin name',
-      edit: ['`Preferences`,{web', '`Preferencs`,{web'],
+      // Wherever the bundle names it: at the plugin's registration and at the app's calls to its native side.
+      edit: ['`Preferences`', '`Preferencs`'],
       line: 'Preferencs.keys(): no plugin "Preferencs" on the Android side (did you mean "Preferences"?)',
     },
     {
