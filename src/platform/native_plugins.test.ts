@@ -1,7 +1,7 @@
 import { expect, it, vi } from 'vitest';
 
 // The phone's wiring of the token store and the integrity check, over stand-ins of the two plugins that
-// behave like Capacitor's proxies (every property a method, `then` too).
+// behave like Capacitor's proxies (every property a method, `then` too), registered by their native names.
 const device = vi.hoisted(() => ({ entries: new Map<string, string>(), rooted: false }));
 
 // The Keystore plugin is reached through its native side alone: the proxy Capacitor registers by its
@@ -19,16 +19,14 @@ vi.mock('@capacitor/core', async (original) => {
       success: device.entries.delete(prefixedKey),
     }),
   });
+  const answer = async () => ({ result: device.rooted });
+  const isRoot = fakeNativePlugin({ isRooted: answer, isRootedWithEmulator: answer });
+  const natives: Record<string, unknown> = { SecureStorage: keystore, IsRoot: isRoot };
   return {
     ...core,
     registerPlugin: (name: string, implementations?: object) =>
-      name === 'SecureStorage' ? keystore : core.registerPlugin(name, implementations),
+      natives[name] ?? core.registerPlugin(name, implementations),
   };
-});
-vi.mock('@capgo/capacitor-is-root', async () => {
-  const { fakeNativePlugin } = await import('./capacitor_proxy.test_support.ts');
-  const answer = async () => ({ result: device.rooted });
-  return { IsRoot: fakeNativePlugin({ isRooted: answer, isRootedWithEmulator: answer }) };
 });
 
 const { SecureTokenStore } = await import('./secure_token_store/index.ts');
