@@ -47,8 +47,8 @@ export function createKeyValueStore({ preferences, secure }: KeyValueStoreDeps):
   }
 
   async function load(expected: readonly string[]): Promise<OpenedStore> {
-    // The keystore's read runs beside the preferences' two round trips, not after them: on the phone each
-    // is a trip over the bridge, and the start waits for the slowest.
+    // The keystore's read runs beside the preferences' reads, not after them: on the phone each is a trip
+    // over the bridge, and the start waits for the slowest.
     const [entries, token] = await Promise.all([
       readPreferences(expected),
       secure === null ? null : readToken(secure),
