@@ -2,13 +2,6 @@ import type { ListElement } from '../../common/models/network/withdraw_log_res.t
 import { buildRecordRow, countRecordRow } from './record_row.ts';
 import { FIRST_WINDOW, type RowWindow } from './record_window.ts';
 
-/**
- * Rows added and rows taken away in one pause between frames. Any change to the list costs its frame a
- * fixed price (style, layout, paint and commit of the list) far above a row's own, so a block arrives a
- * few rows per frame: never a whole block in one frame, never one row in every frame.
- */
-export const ROWS_PER_PAUSE = 2;
-
 /** A pause that does not come within this long (a main thread kept busy) comes anyway. */
 const IDLE_TIMEOUT_MS = 200;
 
@@ -33,15 +26,12 @@ const missingIn = (range: RowWindow, count: number, drawn: ReadonlySet<number>):
   return missing;
 };
 
-/** How far row `index` lies outside `view`; 0 inside it. */
-const distance = (index: number, view: RowWindow): number =>
-  index < view.first ? view.first - index : Math.max(0, index - view.last + 1);
-
 /**
  * The rows of a list element, kept to the drawn window: rows in view are drawn at once (a jump, the first
- * frame, new records), the rest of the window in the pauses between frames, nearest to the view first, and
- * rows that left the window go the same way. A scroll that keeps the rows in view drawn builds nothing.
- * The rows stay in the list's order.
+ * frame, new records); a block that enters the window ahead of the view is built in the next pause between
+ * frames, with the block that left it taken away in the same pause. Any change to the list costs its frame
+ * a fixed price (style, layout, paint and commit) well above a row's own, so the changes of a window move
+ * are made together, and the scroll event that moved it builds nothing. The rows stay in the list's order.
  */
 export class DrawnRows {
   private records: readonly ListElement[] = [];
@@ -106,23 +96,15 @@ export class DrawnRows {
     return missingIn(this.window, this.records.length, this.drawnIndexes()).length > 0;
   }
 
-  /** One pause's share: the farthest rows outside the window go, the nearest missing ones come. */
+  /** The pause's work: rows outside the window go, the window's missing rows come. */
   private pause(): void {
     this.cancelPause = undefined;
     const { first, last } = this.window;
-    const leaving = this.drawn
-      .filter((row) => row.index < first || row.index >= last)
-      .sort((a, b) => distance(b.index, this.view) - distance(a.index, this.view))
-      .slice(0, ROWS_PER_PAUSE);
-    for (const row of leaving) {
+    for (const row of this.drawn.filter((row) => row.index < first || row.index >= last)) {
       row.el.remove();
       this.drawn.splice(this.drawn.indexOf(row), 1);
     }
-    const coming = missingIn(this.window, this.records.length, this.drawnIndexes())
-      .sort((a, b) => distance(a, this.view) - distance(b, this.view))
-      .slice(0, ROWS_PER_PAUSE);
-    for (const index of coming) this.add(index);
-    this.settle();
+    for (const index of missingIn(this.window, this.records.length, this.drawnIndexes())) this.add(index);
   }
 
   private add(index: number): void {
