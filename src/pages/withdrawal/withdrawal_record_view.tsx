@@ -11,6 +11,8 @@ import './withdrawal.css';
 
 /** Sub-pixel scroll positions never quite reach the end; this much short of it counts as the end. */
 const END_SLACK_PX = 1;
+/** The title bar's look once rows scroll beneath it. */
+const BAR_OVER = 'withdrawal__bar--over';
 /** Every row is this tall, with GAP_DU design units below it (as withdrawal.css places the rows). */
 const ROW_PX = 100;
 const GAP_DU = 20;
@@ -27,8 +29,11 @@ export const WithdrawalRecordView = observer(function WithdrawalRecordView() {
   const barRef = useRef<HTMLDivElement>(null);
 
   const onScroll = (list: HTMLElement) => {
-    // Set on the element itself: a scroll frame redraws no view for it.
-    barRef.current?.classList.toggle('withdrawal__bar--over', list.scrollTop > 0);
+    // Set on the element itself, and only when it changes: a scroll frame redraws no view for it and
+    // rewrites no attribute (a toggle that changes nothing still sets the class attribute again).
+    const bar = barRef.current;
+    const over = list.scrollTop > 0;
+    if (bar && bar.classList.contains(BAR_OVER) !== over) bar.classList.toggle(BAR_OVER, over);
     // A page already on its way is not asked for again (the controller shares its request).
     if (list.scrollTop + list.clientHeight >= list.scrollHeight - END_SLACK_PX) {
       void logic.getWithdrawList(logic.type, logic.state.pageNo);
