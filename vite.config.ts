@@ -30,5 +30,7 @@ export default defineConfig({
     // `assets/` holds the product's artwork; the bundles go beside it.
     assetsDir: 'static',
     sourcemap: false,
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
   },
 });

@@ -1,8 +1,8 @@
 import type { OpenedStore, StoreValue } from '../../platform/kv_store/index.ts';
+import { StoreKeys } from '../config/store_keys.ts';
 import { debugLog } from '../log.ts';
 
-/** The store key: user id (as text) to the order ids verified for that user and not yet answered. */
-export const PENDING_CLAIMS_KEY = 'pendingAdClaims';
+export const PENDING_CLAIMS_KEY = StoreKeys.pendingAdClaims;
 
 type Stored = Record<string, string[]>;
 

@@ -1,8 +1,8 @@
 import { keyValueStore } from '../../platform/kv_store/index.ts';
+import { StoreKeys } from '../config/store_keys.ts';
 import { debugLog } from '../log.ts';
 
-/** The stored key of the sign-in token (the key-value store keeps it in the secure store on Android). */
-const TOKEN_KEY = 'token';
+const TOKEN_KEY = StoreKeys.token;
 
 /** The token header every request to the game server carries. */
 export type TokenHeader = {

@@ -10,6 +10,7 @@ import {
 import { ScrollArea } from '../../kit/widgets/scroll_area.tsx';
 import { appExit } from '../../platform/app_exit/index.ts';
 import type { OpenedStore } from '../../platform/kv_store/index.ts';
+import { StoreKeys } from '../config/store_keys.ts';
 import type { ConfigData } from '../models/network/config_res.ts';
 import { openAgreementDialog } from './dialog_agreement.tsx';
 
@@ -37,7 +38,7 @@ export class ProtectGuideDialog {
     private readonly handle: DialogHandle | undefined,
   ) {
     this.store = appLogic.store;
-    this.startsAds = this.store.read('isShowGuide') !== true;
+    this.startsAds = this.store.read(StoreKeys.guideAgreed) !== true;
   }
 
   openAgreementDialog(type: number): void {
@@ -49,7 +50,7 @@ export class ProtectGuideDialog {
    * events are routed all the same, the guide stays and the next tap tries the start again.
    */
   async agreeWith(): Promise<void> {
-    await this.store.write('isShowGuide', true);
+    await this.store.write(StoreKeys.guideAgreed, true);
     if (this.startsAds) {
       try {
         await this.appLogic.init();

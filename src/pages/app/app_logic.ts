@@ -1,4 +1,5 @@
 import type { AdType } from '../../common/api/ad_type.ts';
+import { StoreKeys } from '../../common/config/store_keys.ts';
 import { debugLog } from '../../common/log.ts';
 import { AdData } from '../../common/models/network/app_ad_res.ts';
 import { openIntegrityWarning, openProtectGuide } from '../../common/widgets/first_start_dialogs.ts';
@@ -35,7 +36,7 @@ export class AppLogic {
   }
 
   private get isGuideAccepted(): boolean {
-    return this.store.read('isShowGuide') === true;
+    return this.store.read(StoreKeys.guideAgreed) === true;
   }
 
   /** Fetches the configuration; at start-up also runs the chain of splash, integrity check and guide. */

@@ -13,8 +13,11 @@ export type OpenedStore = {
 
 /** The app's one key-value store. */
 export type KeyValueStore = {
-  /** Loads every key into memory; idempotent, always yields the same opened store. */
-  open(): Promise<OpenedStore>;
+  /**
+   * Loads every key into memory; idempotent, always yields the same opened store. `expected`: the keys a
+   * start usually finds, read beside the key list (the first call's count).
+   */
+  open(options?: { expected?: readonly string[] }): Promise<OpenedStore>;
   /** What `open` yielded; throws when `open` has not completed yet. */
   opened(): OpenedStore;
 };

@@ -124,6 +124,59 @@ describe('key-value store', () => {
     expect((await opening).read('token')).toBe('t-3');
   });
 
+  describe('with the keys a start expects', () => {
+    // Preferences on a phone whose key list answers only when told to, counting the values asked for.
+    function slowKeyList() {
+      const keys = deferred<{ keys: string[] }>();
+      const asked: string[] = [];
+      const preferences = {
+        ...Preferences,
+        keys: () => keys.promise,
+        get: (options: { key: string }) => {
+          asked.push(options.key);
+          return Preferences.get(options);
+        },
+      };
+      return { keys, asked, preferences };
+    }
+
+    it('reads them beside the key list, and the others it names after it', async () => {
+      // Given a device with an expected key, an unexpected one, and an expected one it does not have
+      await Preferences.set({ key: 'isShowGuide', value: 'true' });
+      await Preferences.set({ key: 'legacy', value: '"old"' });
+      const { keys, asked, preferences } = slowKeyList();
+
+      // When the store opens expecting two keys
+      const opening = createKeyValueStore({ preferences, secure: null }).open({
+        expected: ['isShowGuide', 'pendingAdClaims'],
+      });
+      await Promise.resolve();
+
+      // Then both are asked for while the key list is on its way, the other key once it has come
+      expect(asked).toEqual(['isShowGuide', 'pendingAdClaims']);
+      keys.resolve(await Preferences.keys());
+      const store = await opening;
+      expect(asked).toEqual(['isShowGuide', 'pendingAdClaims', 'legacy']);
+      expect(store.read('isShowGuide')).toBe(true);
+      expect(store.read('legacy')).toBe('old');
+      expect(store.read('pendingAdClaims')).toBeUndefined();
+    });
+
+    it('leaves the token to the secure store when one is given', async () => {
+      const { keys, asked, preferences } = slowKeyList();
+      const secure = new SecureTokenStoreWeb();
+      await secure.set({ key: 'token', value: '"t-4"' });
+
+      const opening = createKeyValueStore({ preferences, secure }).open({
+        expected: ['token', 'isShowGuide'],
+      });
+      keys.resolve({ keys: [] });
+
+      expect((await opening).read('token')).toBe('t-4');
+      expect(asked).toEqual(['isShowGuide']);
+    });
+  });
+
   it('does not load the secure store’s web entries as its own keys', async () => {
     await new SecureTokenStoreWeb().set({ key: 'token', value: 'secret' });
     const store = await webStore().open();

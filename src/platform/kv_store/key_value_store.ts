@@ -33,17 +33,24 @@ export function createKeyValueStore({ preferences, secure }: KeyValueStoreDeps):
     }
   }
 
-  async function readPreferences(): Promise<[string, string | null][]> {
-    const { keys } = await preferences.keys();
-    const own = keys.filter((key) => !key.startsWith(secureWebKeyPrefix) && secureFor(key) === null);
-    return Promise.all(own.map(readPreference));
+  /**
+   * Every preference but the secure store's. The `expected` keys are read beside the key list rather than
+   * after it, so a start that finds no others takes one round trip over the bridge, not two; the list
+   * still names any others, which are read then.
+   */
+  async function readPreferences(expected: readonly string[]): Promise<[string, string | null][]> {
+    const own = (key: string) => !key.startsWith(secureWebKeyPrefix) && secureFor(key) === null;
+    const first = [...new Set(expected)].filter(own);
+    const [{ keys }, read] = await Promise.all([preferences.keys(), Promise.all(first.map(readPreference))]);
+    const rest = keys.filter((key) => own(key) && !first.includes(key));
+    return [...read, ...(await Promise.all(rest.map(readPreference)))];
   }
 
-  async function load(): Promise<OpenedStore> {
+  async function load(expected: readonly string[]): Promise<OpenedStore> {
     // The keystore's read runs beside the preferences' two round trips, not after them: on the phone each
     // is a trip over the bridge, and the start waits for the slowest.
     const [entries, token] = await Promise.all([
-      readPreferences(),
+      readPreferences(expected),
       secure === null ? null : readToken(secure),
     ]);
     if (secure !== null) entries.push([tokenKey, token]);
@@ -76,8 +83,8 @@ export function createKeyValueStore({ preferences, secure }: KeyValueStoreDeps):
   }
 
   return {
-    open() {
-      opening ??= load().catch((error: unknown) => {
+    open({ expected = [] } = {}) {
+      opening ??= load(expected).catch((error: unknown) => {
         opening = undefined;
         throw error;
       });
