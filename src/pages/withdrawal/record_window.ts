@@ -25,3 +25,12 @@ export function rowWindow(scrollTop: number, { pitch, offset, height }: ListMetr
     last: Math.ceil(lastRow / BLOCK_ROWS) * BLOCK_ROWS,
   };
 }
+
+/** The rows the view shows at `scrollTop`, in part or whole: these are drawn at once when missing. */
+export function rowsInView(scrollTop: number, { pitch, offset, height }: ListMetrics): RowWindow {
+  const top = scrollTop - offset;
+  return {
+    first: Math.max(0, Math.floor(top / pitch)),
+    last: Math.max(0, Math.ceil((top + height) / pitch)),
+  };
+}

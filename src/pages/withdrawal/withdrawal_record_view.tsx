@@ -1,17 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import type { ListElement } from '../../common/models/network/withdraw_log_res.ts';
 import { AccountTitleBar } from '../../common/widgets/account_title_bar.tsx';
 import { PullToRefresh } from '../../kit/gestures/pull_to_refresh.tsx';
 import { designUnits, useController } from '../../kit/index.ts';
-import { FIRST_WINDOW, type ListMetrics, rowWindow } from './record_window.ts';
+import { DrawnRows } from './drawn_rows.ts';
+import { type ListMetrics, rowsInView, rowWindow } from './record_window.ts';
 import { WithdrawalLogic } from './withdrawal_lopic.ts';
-import { moneyTypeName, recordTime, statusLabel } from './withdrawal_texts.ts';
 import './withdrawal.css';
 
 /** Sub-pixel scroll positions never quite reach the end; this much short of it counts as the end. */
 const END_SLACK_PX = 1;
-/** Every row is this tall, with GAP_DU design units below it. */
+/** The title bar's look once rows scroll beneath it. */
+const BAR_OVER = 'withdrawal__bar--over';
+/** Every row is this tall, with GAP_DU design units below it (as withdrawal.css places the rows). */
 const ROW_PX = 100;
 const GAP_DU = 20;
 
@@ -27,8 +29,11 @@ export const WithdrawalRecordView = observer(function WithdrawalRecordView() {
   const barRef = useRef<HTMLDivElement>(null);
 
   const onScroll = (list: HTMLElement) => {
-    // Set on the element itself: a scroll frame redraws no view for it.
-    barRef.current?.classList.toggle('withdrawal__bar--over', list.scrollTop > 0);
+    // Set on the element itself, and only when it changes: a scroll frame redraws no view for it and
+    // rewrites no attribute (a toggle that changes nothing still sets the class attribute again).
+    const bar = barRef.current;
+    const over = list.scrollTop > 0;
+    if (bar && bar.classList.contains(BAR_OVER) !== over) bar.classList.toggle(BAR_OVER, over);
     // A page already on its way is not asked for again (the controller shares its request).
     if (list.scrollTop + list.clientHeight >= list.scrollHeight - END_SLACK_PX) {
       void logic.getWithdrawList(logic.type, logic.state.pageNo);
@@ -59,12 +64,12 @@ export const WithdrawalRecordView = observer(function WithdrawalRecordView() {
 });
 
 /**
- * The drawn window of rows, which follows the list's scrolling on its own: a block entering or leaving
- * redraws these rows alone, never the page, its pull indicator or its title bar.
+ * The drawn window of rows, which follows the list's scrolling on its own: rows come and go as plain
+ * elements (drawn_rows.ts), never redrawing the page, its pull indicator or its title bar.
  */
 const RecordRows = memo(function RecordRows({ lists }: { lists: readonly ListElement[] }) {
   const rowsRef = useRef<HTMLUListElement>(null);
-  const [range, setRange] = useState(FIRST_WINDOW);
+  const drawnRef = useRef<DrawnRows>(undefined);
 
   // Measured when the rows appear and whenever the list changes size; between, a scroll reads only its
   // position, so it forces no style or layout.
@@ -72,11 +77,11 @@ const RecordRows = memo(function RecordRows({ lists }: { lists: readonly ListEle
     const rows = rowsRef.current;
     const list = rows?.parentElement;
     if (!rows || !list) return;
+    const drawn = new DrawnRows(rows);
+    drawnRef.current = drawn;
     let metrics: ListMetrics | undefined;
     const place = () => {
-      if (!metrics) return;
-      const { first, last } = rowWindow(list.scrollTop, metrics);
-      setRange((now) => (now.first === first && now.last === last ? now : { first, last }));
+      if (metrics) drawn.follow(rowWindow(list.scrollTop, metrics), rowsInView(list.scrollTop, metrics));
     };
     const measure = () => {
       const unit = Number.parseFloat(getComputedStyle(rows).getPropertyValue('--du')) || 0;
@@ -90,48 +95,12 @@ const RecordRows = memo(function RecordRows({ lists }: { lists: readonly ListEle
     return () => {
       resized.disconnect();
       list.removeEventListener('scroll', place);
+      drawn.dispose();
+      drawnRef.current = undefined;
     };
   }, []);
 
-  const shown = lists.slice(range.first, range.last);
-  return (
-    <ul ref={rowsRef} className="withdrawal-record__rows" style={{ height: rowTop(lists.length) }}>
-      {shown.map((row, k) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a row's place is what the drawn window reuses
-        <RecordRow key={range.first + k} row={row} index={range.first + k} count={lists.length} />
-      ))}
-    </ul>
-  );
-});
+  useLayoutEffect(() => drawnRef.current?.show(lists), [lists]);
 
-type RowProps = { row: ListElement; index: number; count: number };
-
-/** One withdrawal, at its place in the whole list; drawn again only when its record or place changes. */
-const RecordRow = memo(function RecordRow({ row, index, count }: RowProps) {
-  const status = statusLabel(row.status);
-  return (
-    <li
-      aria-posinset={index + 1}
-      aria-setsize={count}
-      className="withdrawal-record__row"
-      data-testid="withdraw-record"
-      style={{ top: rowTop(index), padding: `${designUnits(30)} ${designUnits(40)} ${designUnits(45)}` }}
-    >
-      <div className="withdrawal-record__line">
-        <span className="withdrawal-record__money">{`+${row.left_money}`}</span>
-        <span className="withdrawal-record__time">{recordTime(row.create_time, row.createTimeIsUtc)}</span>
-      </div>
-      <div className="withdrawal-record__line">
-        <span>{`提现${moneyTypeName(row.money_type)}：${row.virt_money}`}</span>
-        {status && (
-          <span
-            className={`withdrawal-record__status withdrawal-record__status--${status.tone}`}
-            data-testid="withdraw-status"
-          >
-            {status.text}
-          </span>
-        )}
-      </div>
-    </li>
-  );
+  return <ul ref={rowsRef} className="withdrawal-record__rows" style={{ height: rowTop(lists.length) }} />;
 });
