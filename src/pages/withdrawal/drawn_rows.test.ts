@@ -113,7 +113,7 @@ describe('DrawnRows', () => {
     expect(new Set(shown).size).toBe(shown.length);
   });
 
-  it('tells the drawn rows a new count, takes away rows past a shorter list and redraws replaced records', () => {
+  it('tells the list and its drawn rows a new count, takes away rows past a shorter list and redraws replaced records', () => {
     const { idle, runAll } = pauses();
     const rows = new DrawnRows(list, idle);
     scrollTo(rows, 0);
@@ -126,6 +126,8 @@ describe('DrawnRows', () => {
     rows.show([...first, ...records(15, 21)]);
     expect(list.children[3]).toBe(kept);
     expect([...list.children].map((li) => li.getAttribute('aria-setsize'))).toEqual(Array(16).fill('35'));
+    // The list is as tall as its 35 rows.
+    expect(list.style.getPropertyValue('--rows')).toBe('35');
 
     // Pulled to refresh: five new records; every row is the new record's, none is left past the end.
     rows.show(records(5, 101));
@@ -134,6 +136,7 @@ describe('DrawnRows', () => {
       [...list.children].map((li) => li.querySelector('.withdrawal-record__money')?.textContent),
     ).toEqual(['+101.00', '+102.00', '+103.00', '+104.00', '+105.00']);
     expect([...list.children].map((li) => li.getAttribute('aria-setsize'))).toEqual(Array(5).fill('5'));
+    expect(list.style.getPropertyValue('--rows')).toBe('5');
   });
 
   it('leaves no pause waiting once disposed', () => {

@@ -46,10 +46,14 @@ export class DrawnRows {
     private readonly idle: IdleRunner = whenIdle,
   ) {}
 
-  /** The records to show: rows past their end or of a replaced record go at once, the others learn the new count. */
+  /**
+   * The records to show: the list takes their height (withdrawal.css sizes it by `--rows`), rows past their
+   * end or of a replaced record go at once, the others learn the new count.
+   */
   show(records: readonly ListElement[]): void {
     const countChanged = records.length !== this.records.length;
     this.records = records;
+    this.list.style.setProperty('--rows', String(records.length));
     for (let k = this.drawn.length - 1; k >= 0; k -= 1) {
       const row = this.drawn[k];
       if (!row) continue;

@@ -13,11 +13,9 @@ import './withdrawal.css';
 const END_SLACK_PX = 1;
 /** The title bar's look once rows scroll beneath it. */
 const BAR_OVER = 'withdrawal__bar--over';
-/** Every row is this tall, with GAP_DU design units below it (as withdrawal.css places the rows). */
+/** Every row is this tall, with GAP_DU design units below it: withdrawal.css's --record-pitch, for scrolling. */
 const ROW_PX = 100;
 const GAP_DU = 20;
-
-const rowTop = (index: number) => `calc(${index} * (${ROW_PX}px + ${designUnits(GAP_DU)}))`;
 
 /**
  * The withdrawals of the withdrawal page's type, 20 at a time: pull down for the newest, scroll on for more.
@@ -102,5 +100,5 @@ const RecordRows = memo(function RecordRows({ lists }: { lists: readonly ListEle
 
   useLayoutEffect(() => drawnRef.current?.show(lists), [lists]);
 
-  return <ul ref={rowsRef} className="withdrawal-record__rows" style={{ height: rowTop(lists.length) }} />;
+  return <ul ref={rowsRef} className="withdrawal-record__rows" />;
 });
