@@ -29,9 +29,10 @@ const missingIn = (range: RowWindow, count: number, drawn: ReadonlySet<number>):
 /**
  * The rows of a list element, kept to the drawn window: rows in view are drawn at once (a jump, the first
  * frame, new records); a block that enters the window ahead of the view is built in the next pause between
- * frames, with the block that left it taken away in the same pause. Any change to the list costs its frame
- * a fixed price (style, layout, paint and commit) well above a row's own, so the changes of a window move
- * are made together, and the scroll event that moved it builds nothing. The rows stay in the list's order.
+ * frames, with the block that left it taken away in the same pause, and laid out there too. Any change to
+ * the list costs its frame a fixed price (style, layout, paint and commit) well above a row's own, so the
+ * changes of a window move are made together, and the scroll event that moved it builds nothing. The rows
+ * stay in the list's order.
  */
 export class DrawnRows {
   private records: readonly ListElement[] = [];
@@ -109,6 +110,9 @@ export class DrawnRows {
       this.drawn.splice(this.drawn.indexOf(row), 1);
     }
     for (const index of missingIn(this.window, this.records.length, this.drawnIndexes())) this.add(index);
+    // Styled and laid out here, in the pause, rather than by the next frame: that frame then has the new
+    // rows only to paint.
+    void this.list.lastElementChild?.getBoundingClientRect();
   }
 
   private add(index: number): void {
